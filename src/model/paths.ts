@@ -1,0 +1,92 @@
+// The one place that spells Firestore paths and queries. Screens and services ask here.
+import {
+  collection,
+  collectionGroup,
+  doc,
+  limit,
+  query,
+  where,
+  type CollectionReference,
+  type DocumentReference,
+  type Firestore,
+  type Query,
+} from 'firebase/firestore';
+
+import type {
+  Bon,
+  DriverAuthIndexDoc,
+  GlobalDriverDoc,
+  HistoryEntry,
+  OrderDoc,
+  Rug,
+  SettingsDoc,
+  TenantDriverDoc,
+  UserDoc,
+} from './types';
+
+export const TENANT_ENTRY_KEY = '@brindola_tenantId';
+export const LANG_ENTRY_KEY = '@brindola_lang';
+
+export const ORDERS_LIMIT = 300;
+export const REPORTS_LIMIT = 2000;
+
+type Ref<T> = DocumentReference<T>;
+type Col<T> = CollectionReference<T>;
+
+export const paths = {
+  orders: (db: Firestore, tenantId: string) =>
+    collection(db, 'tenants', tenantId, 'orders') as Col<OrderDoc>,
+  order: (db: Firestore, tenantId: string, orderId: string) =>
+    doc(db, 'tenants', tenantId, 'orders', orderId) as Ref<OrderDoc>,
+  history: (db: Firestore, tenantId: string, orderId: string) =>
+    collection(db, 'tenants', tenantId, 'orders', orderId, 'history') as Col<HistoryEntry>,
+  bonuri: (db: Firestore, tenantId: string, orderId: string) =>
+    collection(db, 'tenants', tenantId, 'orders', orderId, 'bonuri') as Col<Bon>,
+  bon: (db: Firestore, tenantId: string, orderId: string, bonId: string) =>
+    doc(db, 'tenants', tenantId, 'orders', orderId, 'bonuri', bonId) as Ref<Bon>,
+  covoare: (db: Firestore, tenantId: string, orderId: string, bonId: string) =>
+    collection(db, 'tenants', tenantId, 'orders', orderId, 'bonuri', bonId, 'covoare') as Col<Rug>,
+  rug: (db: Firestore, tenantId: string, orderId: string, bonId: string, rugId: string) =>
+    doc(db, 'tenants', tenantId, 'orders', orderId, 'bonuri', bonId, 'covoare', rugId) as Ref<Rug>,
+  tenantDriver: (db: Firestore, tenantId: string, uid: string) =>
+    doc(db, 'tenants', tenantId, 'drivers', uid) as Ref<TenantDriverDoc>,
+  globalDriver: (db: Firestore, uid: string) => doc(db, 'drivers', uid) as Ref<GlobalDriverDoc>,
+  user: (db: Firestore, uid: string) => doc(db, 'users', uid) as Ref<UserDoc>,
+  driverAuthIndex: (db: Firestore, email: string) =>
+    doc(db, 'driverAuthIndex', email) as Ref<DriverAuthIndexDoc>,
+  settings: (db: Firestore, id: string) => doc(db, 'settings', id) as Ref<SettingsDoc>,
+  topLevelOrder: (db: Firestore, orderId: string) => doc(db, 'orders', orderId) as Ref<OrderDoc>,
+};
+
+/** The assignment conditions of each screen's live queries, in the order they are opened. */
+const ORDERS_CONDITIONS = ['driverId', 'driverUid', 'assignedDriverUid', 'assignedDriverId', 'drivers', 'driverUids'] as const;
+const FINALIZED_CONDITIONS = ['assignedDriverUid', 'driverId', 'pickedUpByUid', 'deliveredByUid', 'drivers'] as const;
+const REPORTS_CONDITIONS = ['driverId', 'assignedDriverUid', 'drivers'] as const;
+
+type Condition = (typeof ORDERS_CONDITIONS)[number] | (typeof FINALIZED_CONDITIONS)[number];
+
+function conditionQuery(col: Col<OrderDoc>, field: Condition, uid: string, max: number): Query<OrderDoc> {
+  if (field === 'drivers') return query(col, where(`drivers.${uid}`, '==', true), limit(max));
+  if (field === 'driverUids') return query(col, where('driverUids', 'array-contains', uid), limit(max));
+  return query(col, where(field, '==', uid), limit(max));
+}
+
+export type NamedQuery = { key: string; query: Query<OrderDoc> };
+
+function named(db: Firestore, tenantId: string, uid: string, fields: readonly Condition[], max: number): NamedQuery[] {
+  const col = paths.orders(db, tenantId);
+  return fields.map((f) => ({ key: f, query: conditionQuery(col, f, uid, max) }));
+}
+
+export const queries = {
+  ordersScreen: (db: Firestore, tenantId: string, uid: string) =>
+    named(db, tenantId, uid, ORDERS_CONDITIONS, ORDERS_LIMIT),
+  finalizedScreen: (db: Firestore, tenantId: string, uid: string) =>
+    named(db, tenantId, uid, FINALIZED_CONDITIONS, ORDERS_LIMIT),
+  reportsScreen: (db: Firestore, tenantId: string, uid: string) =>
+    named(db, tenantId, uid, REPORTS_CONDITIONS, REPORTS_LIMIT),
+  bonByNumber: (db: Firestore, tenantId: string, orderId: string, numar: string) =>
+    query(paths.bonuri(db, tenantId, orderId), where('numar', '==', numar), limit(1)),
+  driversByUserId: (db: Firestore, uid: string) =>
+    query(collectionGroup(db, 'drivers'), where('userId', '==', uid), limit(1)) as Query<TenantDriverDoc>,
+};

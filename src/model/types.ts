@@ -1,0 +1,182 @@
+// Documents as they are stored. Writers outside the app (the web application, the office) are
+// loose about names and types, so every field is optional and read through the readers.
+
+/** A store timestamp: the SDK's Timestamp, or the `{ seconds }` form some writers leave. */
+export type StoredTime = { toMillis(): number } | { seconds: number; nanoseconds?: number };
+
+/** Any value a document field may hold. */
+export type Stored = unknown;
+
+type Loose<T> = { [K in keyof T]?: T[K] | null } & { readonly [key: string]: Stored };
+
+/** `tenants/{tenantId}/orders/{orderId}` */
+export type OrderDoc = Loose<{
+  // assignment and visibility
+  driverId: string;
+  driverUid: string;
+  assignedDriverUid: string;
+  assignedDriverId: string;
+  drivers: Record<string, boolean>;
+  driverUids: string[];
+  pickedUpByUid: string;
+  deliveredByUid: string;
+  refuzatDeDriver: boolean;
+  refuzatDeDriverAt: StoredTime;
+  refuzatDeDriverUid: string;
+  forceVisibleToDriver: boolean;
+  assignedBeforeBlock: boolean;
+  userId: string;
+  ownerId: string;
+  ownerUid: string;
+  uid: string;
+  // status and trip
+  status: string;
+  dispatchPhase: DispatchPhase | '';
+  dispatchSessionId: string;
+  // client and address
+  customerName: string;
+  nume: string;
+  name: string;
+  telefon: string;
+  customerPhone: string;
+  phone: string;
+  address: string;
+  adresa: string;
+  adresaLinie1: string;
+  addressFull: string;
+  addressDetails: Record<string, Stored>;
+  // numbers and counts
+  orderNumber: string | string[];
+  number: string | string[];
+  nrComanda: string | string[];
+  itemsCount: number;
+  nrCovoare: number;
+  covoare: number;
+  firstBonNumber: string;
+  // dates, windows and route
+  pickupDate: StoredTime | number | string;
+  pickupAt: StoredTime | number | string;
+  deliveryDate: StoredTime | number | string;
+  deliveredAt: StoredTime;
+  createdAt: StoredTime;
+  updatedAt: StoredTime;
+  driverStatusUpdatedAt: StoredTime;
+  pickupStart: string;
+  pickupEnd: string;
+  deliveryStart: string;
+  deliveryEnd: string;
+  eta: string;
+  etaMinutes: number;
+  routeOrderByDate: Record<string, number>;
+  routeIndex: number;
+  // notes
+  observatii: string;
+  observations: string;
+  note: string;
+  observatiiRidicare: string;
+  driverNote: string;
+  // money and area
+  totalLabel: string;
+  total: number | string;
+  summary: Record<string, Stored>;
+  payment: Record<string, Stored>;
+  billing: Record<string, Stored>;
+  totals: Record<string, Stored>;
+  totalTarifM2: number;
+  totalGeoM2: number;
+  lockedPretM2: number;
+  pretM2: number;
+  min1m2: boolean;
+  minim1m2: boolean;
+  minim6m2: boolean;
+  min6m2: boolean;
+  minimLabel: string;
+}>;
+
+export type DispatchPhase = 'active_trip' | 'queued_next_trip' | 'completed_trip';
+
+/** `.../orders/{orderId}/bonuri/{bonId}` */
+export type Bon = Loose<{
+  numar: string;
+  createdAt: StoredTime;
+  source: 'driver' | string;
+  orderNumber: string;
+  number: string;
+  bonNumber: string;
+  nr: string;
+  code: string;
+}>;
+
+/** `.../bonuri/{bonId}/covoare/{rugId}` */
+export type Rug = Loose<{
+  code: string;
+  width: number;
+  height: number;
+  area: number;
+  shape: string;
+  raza: number;
+  radius: number;
+  pret: number;
+  price: number;
+  total: number;
+  valoare: number;
+  pretFinal: number;
+  priceFinal: number;
+  tarif: number;
+  amount: number;
+  createdAt: StoredTime;
+  source: 'driver' | string;
+}>;
+
+/** `.../orders/{orderId}/history/{entryId}` */
+export type HistoryEntry = {
+  status: string;
+  action?: 'refuzat_de_sofer';
+  user: string;
+  note: string | null;
+  timestamp: unknown;
+};
+
+/** The position record merged into both driver documents. */
+export type DriverPosition = {
+  userId: string;
+  lat: number;
+  lng: number;
+  heading: number;
+  speed: number;
+  lastUpdate: unknown;
+  visibleOnMap: boolean;
+};
+
+/** `tenants/{tenantId}/drivers/{uid}` */
+export type TenantDriverDoc = Loose<
+  Partial<DriverPosition> & {
+    driverBlocked: boolean;
+    expoPushToken: string;
+    tenantId: string;
+  }
+>;
+
+/** `drivers/{uid}` */
+export type GlobalDriverDoc = Loose<Partial<DriverPosition> & { tenantId: string }>;
+
+export type ThemeName = 'dark' | 'light' | 'neo' | 'parcel' | 'cards';
+
+/** `users/{uid}` */
+export type UserDoc = Loose<{ tenantId: string; theme: ThemeName | string; themeKey: string }>;
+
+/** `driverAuthIndex/{e-mail}` */
+export type DriverAuthIndexDoc = Loose<{ authTenantId: string }>;
+
+export type SmsTemplateSet = Loose<{ enabled: boolean; template: string }>;
+
+/** `settings/{id}`: by tenant for the currency, by owner for SMS. */
+export type SettingsDoc = Loose<{
+  currency: string;
+  companyName: string;
+  phone: string;
+  smsConfig: Record<string, Stored>;
+}>;
+
+/** The device entry "@brindola_tenantId". */
+export type TenantEntry = { uid: string; tenantId: string };

@@ -1,0 +1,75 @@
+// Integration-test plumbing: a fresh client app per test (a long-lived client that listens
+// again after deletes can trip an emulator bug), the Admin SDK for seeding, unique ids.
+import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
+
+import {
+  createBackendHandles,
+  disposeBackendHandles,
+  installBackend,
+  type BackendHandles,
+} from '../../src/backend/firebase';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const seed = require('../../tools/seed');
+
+export type SeededDriver = { uid: string; email: string; password: string; authTenantId: string; tenantId: string };
+
+let counter = 0;
+export function uniqueId(prefix: string): string {
+  counter += 1;
+  return `${prefix}-${Date.now().toString(36)}${counter.toString(36)}${Math.random().toString(36).slice(2, 6)}`;
+}
+
+/** A new client app, installed as the app's handles until disposed. */
+export function freshClient(): BackendHandles {
+  const handles = createBackendHandles(uniqueId('client'));
+  installBackend(handles);
+  return handles;
+}
+
+export async function disposeClient(handles: BackendHandles | undefined): Promise<void> {
+  if (!handles) return;
+  await signOut(handles.auth).catch(() => undefined);
+  installBackend(undefined);
+  await disposeBackendHandles(handles);
+}
+
+export type Admin = { app: unknown; auth: any; db: any };
+
+export function adminApp(): Admin {
+  return seed.adminApp();
+}
+
+export async function disposeAdmin(admin: Admin): Promise<void> {
+  await seed.disposeAdmin(admin);
+}
+
+/** A driver in his own auth tenant and data tenant, with the documents chosen. */
+export async function createDriver(
+  admin: Admin,
+  opts: {
+    tenantId?: string;
+    claims?: Record<string, unknown>;
+    docs?: { index?: boolean; globalDriver?: boolean; tenantDriver?: boolean; user?: boolean };
+    theme?: string;
+    email?: string;
+  } = {},
+): Promise<SeededDriver> {
+  const authTenantId = await seed.createAuthTenant(admin, 'Firma test');
+  return seed.createDriver(admin, {
+    authTenantId,
+    tenantId: opts.tenantId ?? uniqueId('firma'),
+    email: opts.email ?? `${uniqueId('sofer')}@test.ro`,
+    password: 'parola-test-1',
+    claims: opts.claims,
+    docs: { index: true, globalDriver: true, tenantDriver: true, user: true, ...opts.docs },
+    theme: opts.theme,
+  });
+}
+
+export async function signInAs(handles: BackendHandles, driver: SeededDriver): Promise<void> {
+  handles.auth.tenantId = driver.authTenantId;
+  await signInWithEmailAndPassword(handles.auth, driver.email, driver.password);
+}
+
+export { seed };
