@@ -32,5 +32,13 @@ module.exports = {
       globalSetup: '<rootDir>/jest/emulators-setup.js',
       globalTeardown: '<rootDir>/jest/emulators-teardown.js',
     },
+    {
+      displayName: 'e2e',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/tests/e2e/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      globalSetup: '<rootDir>/jest/e2e-setup.js',
+      globalTeardown: '<rootDir>/jest/e2e-teardown.js',
+    },
   ],
 };

@@ -1,0 +1,5 @@
+import { Splash } from './Splash';
+
+export default function App() {
+  return <Splash />;
+}
