@@ -1,0 +1,44 @@
+export {
+  type AnyDoc,
+  type MaybeDoc,
+  asNum,
+  cleanedForm,
+  isPresent,
+  isUsable,
+  normalizeOptionalText,
+  pickOptionalText,
+  roundTo2,
+  stripDiacritics,
+  textForm,
+  twoDecimals,
+} from './values';
+export { normalizeStatus, type StatusVersion } from './status';
+export {
+  checkWindowConflict,
+  formatTimeValue,
+  formatWindow,
+  getRouteIndex,
+  getTodayRangeMs,
+  getTodayRouteDateKey,
+  toMinutesFromHHmm,
+  toMs,
+  type TimeVersion,
+} from './time';
+export { computeMpFromDoc, computeTotalFromDoc, money, parseMoneyLikeString, readOrderTotal } from './money';
+export { computeBilledAreaMp, computeRugAreaMp, computeRugPriceLei } from './rugs';
+export { buildFullAddressFromDoc, buildNavigationAddress } from './address';
+export {
+  readAddressLine,
+  readCarpetCount,
+  readCustomerName,
+  readCustomerPhone,
+  readDeliveryDateRaw,
+  readDriverNotes,
+  readMin1m2,
+  readMinimumLabel,
+  readOfficeNotes,
+  readOrderNumber,
+  readOwnerId,
+  readPickupDateRaw,
+  readPricePerM2,
+} from './chains';
