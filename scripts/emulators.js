@@ -2,6 +2,7 @@
 // Used by the test runner and the demo; `node scripts/emulators.js` runs them until Ctrl-C.
 const { spawn, spawnSync } = require('node:child_process');
 const fs = require('node:fs');
+const net = require('node:net');
 const os = require('node:os');
 const path = require('node:path');
 
@@ -11,8 +12,28 @@ const DEFAULT_JAR =
 
 const PROFILES = {
   demo: { projectId: 'demo-brindola', firestore: 8080, websocket: 9150, auth: 9099, hub: 4400, logging: 4500 },
-  test: { projectId: 'demo-brindola-test', firestore: 8180, websocket: 9250, auth: 9199, hub: 4410, logging: 4510 },
+  // Ports found free at start, so several test runs can share a machine.
+  test: { projectId: 'demo-brindola-test', firestore: 0, websocket: 0, auth: 0, hub: 0, logging: 0 },
 };
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = net.createServer();
+    srv.once('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+async function resolvePorts(template) {
+  const profile = { ...template };
+  for (const key of ['firestore', 'websocket', 'auth', 'hub', 'logging']) {
+    if (!profile[key]) profile[key] = await freePort();
+  }
+  return profile;
+}
 
 function findJar() {
   const candidates = [process.env.FIRESTORE_EMULATOR_JAR, DEFAULT_JAR].filter(Boolean);
@@ -73,8 +94,8 @@ function writeFirebaseConfig(profile, dir, withFirestore) {
  * stop() ends both processes; the env it returns points SDKs at them.
  */
 async function startEmulators(profileName = 'test', { log = () => {} } = {}) {
-  const profile = PROFILES[profileName];
-  if (!profile) throw new Error(`Unknown emulator profile ${profileName}`);
+  if (!PROFILES[profileName]) throw new Error(`Unknown emulator profile ${profileName}`);
+  const profile = await resolvePorts(PROFILES[profileName]);
   const workDir = fs.mkdtempSync(path.join(os.tmpdir(), `brindola-emu-${profileName}-`));
   const logFile = path.join(workDir, 'emulators.log');
   const out = fs.openSync(logFile, 'a');
