@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { Splash, SPLASH_BG } from '../Splash';
 
@@ -8,6 +8,6 @@ it('fills the screen with the splash colour and a spinner, without text', () => 
   const root = screen.getByTestId('splash');
   expect(StyleSheet.flatten(root.props.style)).toMatchObject({ flex: 1, backgroundColor: SPLASH_BG });
   expect(SPLASH_BG).toBe('#0a1324');
-  expect(screen.UNSAFE_getByType(require('react-native').ActivityIndicator)).toBeTruthy();
+  expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
   expect(screen.queryByText(/./)).toBeNull();
 });

@@ -1,0 +1,8 @@
+import { View } from 'react-native';
+
+import { useTheme } from '../../theme';
+
+export function RapoarteScreen() {
+  const { colors } = useTheme();
+  return <View style={{ flex: 1, backgroundColor: colors.bg }} testID="reports-screen" />;
+}

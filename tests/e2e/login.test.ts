@@ -1,0 +1,81 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { e2eInfo, launchBrowser, screenshot, watchErrors } from '../support/browser';
+
+let browser: Browser;
+let context: BrowserContext;
+
+beforeAll(async () => {
+  ({ browser } = await launchBrowser());
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-US' });
+});
+afterEach(async () => {
+  await context?.close();
+});
+
+async function openLogin(): Promise<{ page: Page; dialogs: string[]; errors: string[] }> {
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  const dialogs: string[] = [];
+  page.on('dialog', (d) => {
+    dialogs.push(d.message());
+    void d.accept();
+  });
+  await page.goto(e2eInfo().appUrl);
+  await page.getByTestId('login-screen').waitFor({ timeout: 30000 });
+  return { page, dialogs, errors };
+}
+
+async function submit(page: Page, email: string, password: string) {
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-button').click();
+}
+
+async function nextDialog(page: Page, dialogs: string[]): Promise<string> {
+  for (let i = 0; i < 200 && dialogs.length === 0; i++) await page.waitForTimeout(100);
+  return dialogs[0] ?? '';
+}
+
+describe('sign-in in the browser', () => {
+  it('signs the demo driver in through the tenant endpoint and shows the four tabs in English', async () => {
+    const { page, errors } = await openLogin();
+    await screenshot(page, 'login');
+    const { email, password } = e2eInfo();
+    // Typed with capitals and blanks: trimmed and lower-cased on the way.
+    await submit(page, `  ${email.toUpperCase()} `, password);
+    for (const route of ['Comenzi', 'Finalizate', 'Rapoarte', 'Setari']) {
+      await page.getByTestId(`tab-${route}`).waitFor({ timeout: 20000 });
+    }
+    const labels = await Promise.all(
+      ['Comenzi', 'Finalizate', 'Rapoarte', 'Setari'].map((r) => page.getByTestId(`tab-${r}`).innerText()),
+    );
+    expect(labels.map((l) => l.trim())).toEqual(['Orders', 'Finalized', 'Reports', 'Settings']);
+    await screenshot(page, 'tab-shell');
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['an unknown e-mail', 'nimeni@nicaieri.ro', 'orice-parola', 'Eroare\n\nNu exista cont de sofer pentru acest email sau nu este sincronizat in index.'],
+    ['empty fields', '', '', 'Date lipsa\n\nIntrodu email si parola.'],
+  ])('shows the system dialog for %s', async (_name, email, password, expected) => {
+    const { page, dialogs } = await openLogin();
+    await submit(page, email, password);
+    expect(await nextDialog(page, dialogs)).toBe(expected);
+    await expect(page.getByTestId('login-screen').isVisible()).resolves.toBe(true);
+  });
+
+  it("shows the authentication service's own message for a wrong password, and keeps the fields", async () => {
+    const { page, dialogs } = await openLogin();
+    await submit(page, e2eInfo().email, 'parola-gresita');
+    const message = await nextDialog(page, dialogs);
+    expect(message.startsWith('Eroare\n\nFirebase: ')).toBe(true);
+    expect(message).toMatch(/auth\/(wrong-password|invalid-credential)/);
+    await expect(page.getByTestId('login-email').inputValue()).resolves.toBe(e2eInfo().email);
+  });
+});

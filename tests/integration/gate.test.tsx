@@ -1,0 +1,49 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { render, screen, waitFor } from '@testing-library/react-native';
+import { signOut } from 'firebase/auth';
+import { StyleSheet } from 'react-native';
+
+import App from '../../src/app/App';
+import { PALETTES, type ThemeName } from '../../src/theme';
+import { adminApp, createDriver, disposeAdmin, disposeClient, freshClient, signInAs } from '../support/emulator';
+
+const admin = adminApp();
+afterAll(() => disposeAdmin(admin));
+
+let client: ReturnType<typeof freshClient>;
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  client = freshClient();
+});
+afterEach(() => disposeClient(client));
+
+const bgOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+
+describe('session gate against the backend', () => {
+  it.each<[string, Record<string, unknown>, ThemeName]>([
+    ['Neo with a capital', { theme: 'Neo' }, 'neo'],
+    ['neo with a trailing blank (not trimmed)', { theme: 'neo ' }, 'dark'],
+    ['no theme, themeKey LIGHT', { themeKey: 'LIGHT' }, 'light'],
+    ['an unlisted theme is never passed over', { theme: 'blue', themeKey: 'light' }, 'dark'],
+  ])('seeds the theme of a remembered driver from users/{uid}: %s', async (_name, fields, expected) => {
+    const driver = await createDriver(admin);
+    await admin.db.doc(`users/${driver.uid}`).set(fields, { merge: true });
+    await signInAs(client, driver);
+
+    render(<App />);
+    await waitFor(() => expect(screen.getByTestId('orders-screen')).toBeTruthy(), { timeout: 10000 });
+    expect(bgOf('orders-screen')).toBe(PALETTES[expected].bg);
+  });
+
+  it('starts signed out on the login screen in the dark theme, and returns there at sign-out', async () => {
+    const driver = await createDriver(admin, { theme: 'neo' });
+    render(<App />);
+    await waitFor(() => expect(screen.getByTestId('login-screen')).toBeTruthy(), { timeout: 10000 });
+    expect(bgOf('login-screen')).toBe(PALETTES.dark.bg);
+
+    await signInAs(client, driver);
+    await waitFor(() => expect(screen.getByTestId('orders-screen')).toBeTruthy(), { timeout: 10000 });
+    await signOut(client.auth);
+    await waitFor(() => expect(screen.getByTestId('login-screen')).toBeTruthy(), { timeout: 10000 });
+  });
+});
