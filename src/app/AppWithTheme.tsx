@@ -1,4 +1,6 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
+
+import { bindDeviceServices } from '../device';
 
 import { useI18n } from '../i18n';
 import type { ThemeName } from '../model/types';
@@ -27,5 +29,9 @@ export function GateView({ loading, ready, signedIn, preferredTheme, tabs = <App
 export function AppWithTheme() {
   const { ready } = useI18n();
   const { user, loading, preferredTheme } = useSession();
+  const uid = user?.uid ?? null;
+  // At creation and at every change of user: background stop, push, position watch; their
+  // clean-up runs at the next change and when the gate goes away.
+  useEffect(() => bindDeviceServices(uid), [uid]);
   return <GateView loading={loading} ready={ready} signedIn={!!user} preferredTheme={preferredTheme} />;
 }
