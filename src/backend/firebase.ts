@@ -1,4 +1,4 @@
-import { deleteApp, getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
+import { deleteApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, type Auth } from 'firebase/auth';
 import {
   connectFirestoreEmulator,
@@ -52,7 +52,7 @@ export function createBackendHandles(name: string = DEFAULT_APP): BackendHandles
 
 /** The process-wide handles, created on first use. */
 export function backend(): BackendHandles {
-  if (!current) current = createBackendHandles(getApps().length ? getApp().name : DEFAULT_APP);
+  if (!current) current = createBackendHandles(DEFAULT_APP);
   return current;
 }
 
