@@ -7,12 +7,12 @@ import { BACKGROUND_LOCATION_TASK, startPositionWatch } from '../../src/device/p
 import { bindDeviceServices } from '../../src/device/session';
 // The entry's start-up module: it registers the task at load, before any screen.
 import '../../src/device/startup';
-import { deliver, device, expoTaskManager, resetDevice, settle } from '../../src/device/__tests__/fakes';
+import { deliver, device, expoTaskManager, settle } from '../../src/device/__tests__/fakes';
+import { closeDeviceSession, openDeviceSession, type DeviceSession } from '../support/deviceSession';
 import {
   adminApp,
   createDriver,
   disposeAdmin,
-  disposeClient,
   freshClient,
   signInAs,
   uniqueId,
@@ -51,22 +51,13 @@ const positionOf = (d: Record<string, any> | undefined) =>
 let client: ReturnType<typeof freshClient>;
 let driver: SeededDriver;
 let log: jest.SpyInstance;
-let error: jest.SpyInstance;
 
+let session: DeviceSession;
 beforeEach(async () => {
-  resetDevice();
-  await AsyncStorage.clear();
-  client = freshClient();
-  driver = await createDriver(admin);
-  await signInAs(client, driver);
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  error = jest.spyOn(console, 'error');
+  session = await openDeviceSession(admin);
+  ({ client, driver, log } = session);
 });
-afterEach(async () => {
-  expect(error).not.toHaveBeenCalled();
-  jest.restoreAllMocks();
-  await disposeClient(client);
-});
+afterEach(() => closeDeviceSession(session));
 
 it('registers the background task under its name at start-up', () => {
   expect(taskName).toBe('DRIVER_LOCATION_BACKGROUND');

@@ -1,16 +1,12 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { writeTenantEntry } from '../../src/backend/tenantEntry';
 import { bindPushForUser, savePushToken } from '../../src/device/push';
 import { bindDeviceServices } from '../../src/device/session';
-import { deliver, device, expoNotifications, resetDevice, settle } from '../../src/device/__tests__/fakes';
+import { deliver, device, expoNotifications, settle } from '../../src/device/__tests__/fakes';
+import { closeDeviceSession, openDeviceSession, type DeviceSession } from '../support/deviceSession';
 import {
   adminApp,
   createDriver,
   disposeAdmin,
-  disposeClient,
-  freshClient,
-  signInAs,
   uniqueId,
   type SeededDriver,
 } from '../support/emulator';
@@ -45,25 +41,15 @@ async function eventually(check: () => Promise<void>, timeoutMs = 5000): Promise
   }
 }
 
-let client: ReturnType<typeof freshClient>;
 let driver: SeededDriver;
 let log: jest.SpyInstance;
-let error: jest.SpyInstance;
 
+let session: DeviceSession;
 beforeEach(async () => {
-  resetDevice();
-  await AsyncStorage.clear();
-  client = freshClient();
-  driver = await createDriver(admin);
-  await signInAs(client, driver);
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  error = jest.spyOn(console, 'error');
+  session = await openDeviceSession(admin);
+  ({ driver, log } = session);
 });
-afterEach(async () => {
-  expect(error).not.toHaveBeenCalled();
-  jest.restoreAllMocks();
-  await disposeClient(client);
-});
+afterEach(() => closeDeviceSession(session));
 
 describe('the sign-in registration', () => {
   it('permission already granted: no prompt, the token is stored with the driver of the firm', async () => {
