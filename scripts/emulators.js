@@ -156,16 +156,21 @@ async function startEmulators(profileName = 'test', { log = () => {} } = {}) {
 }
 
 function emulatorEnv(profile) {
+  return envForHosts(profile.projectId, `127.0.0.1:${profile.firestore}`, `127.0.0.1:${profile.auth}`);
+}
+
+/** What the Admin SDK, the client SDK and the web build need to reach running emulators. */
+function envForHosts(projectId, firestoreHost, authHost) {
   return {
-    GCLOUD_PROJECT: profile.projectId,
-    GOOGLE_CLOUD_PROJECT: profile.projectId,
+    GCLOUD_PROJECT: projectId,
+    GOOGLE_CLOUD_PROJECT: projectId,
     // The Admin SDK otherwise probes for a cloud metadata server, which costs seconds offline.
     METADATA_SERVER_DETECTION: 'none',
-    FIRESTORE_EMULATOR_HOST: `127.0.0.1:${profile.firestore}`,
-    FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${profile.auth}`,
-    EXPO_PUBLIC_FIREBASE_PROJECT_ID: profile.projectId,
-    EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: `127.0.0.1:${profile.firestore}`,
-    EXPO_PUBLIC_AUTH_EMULATOR_HOST: `127.0.0.1:${profile.auth}`,
+    FIRESTORE_EMULATOR_HOST: firestoreHost,
+    FIREBASE_AUTH_EMULATOR_HOST: authHost,
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: projectId,
+    EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: firestoreHost,
+    EXPO_PUBLIC_AUTH_EMULATOR_HOST: authHost,
   };
 }
 
@@ -188,7 +193,7 @@ function stopProcess(p) {
   });
 }
 
-module.exports = { startEmulators, emulatorEnv, PROFILES };
+module.exports = { startEmulators, emulatorEnv, envForHosts, PROFILES };
 
 if (require.main === module) {
   const profileName = process.argv[2] || 'demo';

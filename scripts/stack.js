@@ -5,7 +5,7 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const { startEmulators } = require('./emulators');
+const { envForHosts, startEmulators } = require('./emulators');
 const { exportWeb } = require('./web-export');
 
 async function startStack({ profile = 'demo', standInPort = 3000, webPort = 0, outDir, log = () => {} } = {}) {
@@ -16,14 +16,7 @@ async function startStack({ profile = 'demo', standInPort = 3000, webPort = 0, o
   try {
     let env;
     if (process.env.FIRESTORE_EMULATOR_HOST && process.env.FIREBASE_AUTH_EMULATOR_HOST && process.env.GCLOUD_PROJECT) {
-      env = {
-        GCLOUD_PROJECT: process.env.GCLOUD_PROJECT,
-        FIRESTORE_EMULATOR_HOST: process.env.FIRESTORE_EMULATOR_HOST,
-        FIREBASE_AUTH_EMULATOR_HOST: process.env.FIREBASE_AUTH_EMULATOR_HOST,
-        EXPO_PUBLIC_FIREBASE_PROJECT_ID: process.env.GCLOUD_PROJECT,
-        EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: process.env.FIRESTORE_EMULATOR_HOST,
-        EXPO_PUBLIC_AUTH_EMULATOR_HOST: process.env.FIREBASE_AUTH_EMULATOR_HOST,
-      };
+      env = envForHosts(process.env.GCLOUD_PROJECT, process.env.FIRESTORE_EMULATOR_HOST, process.env.FIREBASE_AUTH_EMULATOR_HOST);
     } else {
       log('Starting the Auth and Firestore emulators...');
       const emu = await startEmulators(profile, { log });

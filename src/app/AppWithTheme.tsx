@@ -3,8 +3,7 @@ import { useEffect, type ReactNode } from 'react';
 import { bindDeviceServices } from '../device';
 
 import { useI18n } from '../i18n';
-import type { ThemeName } from '../model/types';
-import { ThemeProvider } from '../theme';
+import { ThemeProvider, type ThemeName } from '../theme';
 import { AppTabs } from './AppTabs';
 import { LoginScreen } from './LoginScreen';
 import { Splash } from './Splash';

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { auth } from '../backend/firebase';
 import { readPreferredTheme } from '../backend/users';
-import type { ThemeName } from '../model/types';
+import type { ThemeName } from '../theme';
 
 export type Session = {
   user: User | null;

@@ -1,8 +1,8 @@
 import { getDoc } from 'firebase/firestore';
 
 import { paths } from '../model/paths';
-import type { ThemeName, UserDoc } from '../model/types';
-import { isThemeName } from '../theme';
+import type { UserDoc } from '../model/types';
+import { isThemeName, type ThemeName } from '../theme';
 import { db } from './firebase';
 
 const missing = (v: unknown) => v === undefined || v === null || v === '';

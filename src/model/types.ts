@@ -160,10 +160,8 @@ export type TenantDriverDoc = Loose<
 /** `drivers/{uid}` */
 export type GlobalDriverDoc = Loose<Partial<DriverPosition> & { tenantId: string }>;
 
-export type ThemeName = 'dark' | 'light' | 'neo' | 'parcel' | 'cards';
-
 /** `users/{uid}` */
-export type UserDoc = Loose<{ tenantId: string; theme: ThemeName | string; themeKey: string }>;
+export type UserDoc = Loose<{ tenantId: string; theme: string; themeKey: string }>;
 
 /** `driverAuthIndex/{e-mail}` */
 export type DriverAuthIndexDoc = Loose<{ authTenantId: string }>;
