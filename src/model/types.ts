@@ -166,7 +166,8 @@ export type UserDoc = Loose<{ tenantId: string; theme: string; themeKey: string 
 /** `driverAuthIndex/{e-mail}` */
 export type DriverAuthIndexDoc = Loose<{ authTenantId: string }>;
 
-export type SmsTemplateSet = Loose<{ enabled: boolean; template: string }>;
+/** One message of `smsConfig`: its variants and which one is in use. */
+export type SmsTemplateSet = Loose<{ enabled: boolean; variants: string[]; activeIndex: number }>;
 
 /** `settings/{id}`: by tenant for the currency, by owner for SMS. */
 export type SettingsDoc = Loose<{
@@ -178,3 +179,68 @@ export type SettingsDoc = Loose<{
 
 /** The device entry "@brindola_tenantId". */
 export type TenantEntry = { uid: string; tenantId: string };
+
+// Records as the screens show them, built from an `OrderDoc` by the readers.
+
+/** One order of the Orders list. */
+export type TodayOrder = {
+  id: string;
+  orderNumberDisplay: string;
+  customerName: string;
+  telefon: string;
+  address: string;
+  navigationAddress: string;
+  /** As stored, not normalised. */
+  status: string;
+  pickupDate: unknown;
+  deliveryDate: unknown;
+  pickupStart: string;
+  pickupEnd: string;
+  deliveryStart: string;
+  deliveryEnd: string;
+  createdAt: unknown;
+  updatedAtTs: number;
+  observatiiWeb: string;
+  itemsCount: unknown;
+  _computedTotal: string;
+  _computedMp: string;
+  lockedPretM2: unknown;
+  pretM2: unknown;
+  pricePerM2: unknown;
+  tarifM2: unknown;
+  price_m2: unknown;
+  min1m2: boolean;
+  minLabel: string | undefined;
+  routeIndex: number | undefined;
+  eta: string;
+  etaMinutes: number | undefined;
+  dispatchPhase: string;
+  dispatchSessionId: string;
+  refuzatDeDriver: boolean;
+  forceVisibleToDriver: boolean;
+  assignedBeforeBlock: boolean;
+};
+
+/** One order of the Finalized list. */
+export type FinalizedOrder = {
+  id: string;
+  /** Finalized version of the canonical status. */
+  status: string;
+  orderNumberDisplay: string;
+  customerName: string;
+  telefon: string;
+  address: string;
+  observatiiDriver: string;
+  createdAt: unknown;
+  updatedAt: unknown;
+  pickupDate: unknown;
+  deliveryDate: unknown;
+  itemsCount: unknown;
+  firstBonNumber: string;
+};
+
+/** One carpet line of an expanded order card. */
+export type RugRow = { id: string; label: string; mp: string; price: string };
+
+/** One receipt of the Finalized details, with its carpet codes. */
+export type ReceiptLine = { numar: string; codes: string[] };

@@ -1,0 +1,112 @@
+// The in-screen message dialog of the Orders and Finalized tabs: an icon, a title coloured by
+// its kind, a message, and either one "OK" or a cancel/confirm pair.
+import { useCallback, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTheme, type ThemeColors } from '../theme';
+
+export type AppModalType = 'info' | 'success' | 'warn' | 'error' | 'danger';
+
+export type AppModalContent = {
+  icon?: string;
+  title: string;
+  msg: string;
+  type: AppModalType;
+  confirmText?: string;
+  cancelText?: string;
+  /** Runs on the confirm button; it closes the dialog itself. */
+  onConfirm?: () => void;
+};
+
+/**
+ * How the title is coloured. The Orders tab colours success and warning titles too; the
+ * Finalized tab only marks errors and dangers.
+ */
+export type TitleTone = 'byKind' | 'dangerOnly';
+
+export function titleColor(type: AppModalType, colors: ThemeColors, tone: TitleTone): string {
+  if (type === 'error' || type === 'danger') return colors.danger;
+  if (tone === 'byKind' && type === 'success') return colors.success;
+  if (tone === 'byKind' && type === 'warn') return colors.warn;
+  return colors.text;
+}
+
+/** The state behind one screen's app modal. Showing content replaces what is shown. */
+export function useAppModal() {
+  const [appModal, setAppModal] = useState<AppModalContent | null>(null);
+  const closeAppModal = useCallback(() => setAppModal(null), []);
+  return { appModal, setAppModal, closeAppModal };
+}
+
+export function AppModal({
+  content,
+  onClose,
+  tone = 'byKind',
+}: {
+  content: AppModalContent | null;
+  onClose: () => void;
+  tone?: TitleTone;
+}) {
+  const { colors } = useTheme();
+  if (!content) return null;
+  const confirm = content.onConfirm;
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+      <View style={styles.dim} testID="app-modal">
+        <View style={[styles.box, { backgroundColor: colors.card, borderColor: colors.border }]}>
+          <Text style={styles.icon}>{content.icon || 'ℹ️'}</Text>
+          <Text testID="app-modal-title" style={[styles.title, { color: titleColor(content.type, colors, tone) }]}>
+            {content.title}
+          </Text>
+          <Text testID="app-modal-msg" style={[styles.msg, { color: colors.textMuted }]}>
+            {content.msg}
+          </Text>
+          {confirm ? (
+            <View style={styles.row}>
+              <Pressable
+                testID="app-modal-cancel"
+                accessibilityRole="button"
+                onPress={onClose}
+                style={[styles.button, styles.outlined, { borderColor: colors.border }]}
+              >
+                <Text style={[styles.buttonText, { color: colors.text }]}>{content.cancelText || 'Renunta'}</Text>
+              </Pressable>
+              <Pressable
+                testID="app-modal-confirm"
+                accessibilityRole="button"
+                onPress={confirm}
+                style={[styles.button, { backgroundColor: content.type === 'danger' ? colors.danger : colors.primary }]}
+              >
+                <Text style={[styles.buttonText, { color: content.type === 'danger' ? colors.onDanger : colors.onPrimary }]}>
+                  {content.confirmText || 'OK'}
+                </Text>
+              </Pressable>
+            </View>
+          ) : (
+            <Pressable
+              testID="app-modal-ok"
+              accessibilityRole="button"
+              onPress={onClose}
+              style={[styles.button, styles.single, { backgroundColor: colors.primary }]}
+            >
+              <Text style={[styles.buttonText, { color: colors.onPrimary }]}>OK</Text>
+            </Pressable>
+          )}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.55)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  box: { width: '100%', maxWidth: 420, borderRadius: 16, borderWidth: 1, padding: 20, alignItems: 'center' },
+  icon: { fontSize: 40, marginBottom: 8 },
+  title: { fontSize: 18, fontWeight: '700', textAlign: 'center', marginBottom: 8 },
+  msg: { fontSize: 15, textAlign: 'center', marginBottom: 16 },
+  row: { flexDirection: 'row', gap: 10, alignSelf: 'stretch' },
+  button: { flex: 1, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  single: { alignSelf: 'stretch', flex: 0 },
+  outlined: { borderWidth: 1 },
+  buttonText: { fontSize: 15, fontWeight: '700' },
+});
