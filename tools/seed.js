@@ -237,7 +237,7 @@ async function seedDemoFirm(admin, opts = {}) {
     theme: o.theme,
   });
   await admin.db.doc(`settings/${o.tenantId}`).set({ currency: o.currency, companyName: 'Spalatoria Drovi' });
-  await admin.db.doc('settings/owner-drovi').set({ companyName: 'Spalatoria Drovi', phone: '0722000000' });
+  await admin.db.doc('settings/owner-drovi').set({ tenantId: o.tenantId, companyName: 'Spalatoria Drovi', phone: '0722000000' });
   const orders = demoOrders(driver.uid, o.now);
   const batch = admin.db.batch();
   for (const [id, data] of Object.entries(orders)) {

@@ -1,89 +1,687 @@
-import { collection, doc, getDoc, getDocs, limit, query, setDoc, updateDoc } from 'firebase/firestore';
+// The firm's reference rules against the emulator: one table of what the app does (every write and
+// read of every tab, accepted) and one of what a driver could try beyond it (refused).
+import {
+  Timestamp,
+  collection,
+  deleteDoc,
+  doc,
+  getDoc,
+  getDocs,
+  limit,
+  query,
+  serverTimestamp,
+  setDoc,
+  updateDoc,
+  writeBatch,
+  type Firestore,
+} from 'firebase/firestore';
 
+import { commitBatch, writeOne } from '../../src/backend/commit';
+import { MAX_COUNT, MAX_TEXT_LENGTH } from '../../src/model/limits';
+import {
+  planDelivered,
+  planEdit,
+  planNotes,
+  planPickup,
+  planRefusal,
+  type OperationBase,
+  type Plan,
+} from '../../src/model/operations';
 import { paths, queries } from '../../src/model/paths';
-import { adminApp, createDriver, disposeAdmin, disposeClient, freshClient, seed, signInAs, uniqueId } from '../support/emulator';
+import {
+  adminApp,
+  createDriver,
+  disposeAdmin,
+  disposeClient,
+  freshClient,
+  signInAs,
+  uniqueId,
+  type SeededDriver,
+} from '../support/emulator';
 
 const admin = adminApp();
 afterAll(() => disposeAdmin(admin));
 
-describe('emulator backend with the firm rules', () => {
+type Ctx = {
+  db: Firestore;
+  me: SeededDriver;
+  other: SeededDriver;
+  foreign: SeededDriver;
+  t: string;
+  /** A fresh order of my firm, assigned to me unless the fields say otherwise. */
+  order(fields?: Record<string, unknown>, tenantId?: string): Promise<string>;
+  op(orderId: string, tenantId?: string): OperationBase;
+};
+
+const yesterday = () => new Date(Date.now() - 86400000);
+
+async function makeCtx(client: ReturnType<typeof freshClient>): Promise<Ctx> {
+  const t = uniqueId('firma');
+  const me = await createDriver(admin, { tenantId: t });
+  const other = await createDriver(admin, { tenantId: t });
+  const foreign = await createDriver(admin);
+  await signInAs(client, me);
+  return {
+    db: client.db,
+    me,
+    other,
+    foreign,
+    t,
+    async order(fields = {}, tenantId = t) {
+      const id = uniqueId('cmd');
+      await admin.db.doc(`tenants/${tenantId}/orders/${id}`).set({
+        status: 'inregistrata',
+        customerName: 'Client Test',
+        userId: 'owner-test',
+        createdAt: yesterday(),
+        updatedAt: yesterday(),
+        driverId: me.uid,
+        ...fields,
+      });
+      return id;
+    },
+    op(orderId, tenantId = t) {
+      return { opId: uniqueId('op'), uid: me.uid, email: me.email, tenantId, orderId, pressedAt: Date.now() };
+    },
+  };
+}
+
+/** A receipt with its carpets, as a pickup leaves them. */
+async function seedReceipt(tenantId: string, orderId: string, bonId: string, numar: string, carpets: number) {
+  await admin.db.doc(`tenants/${tenantId}/orders/${orderId}/bonuri/${bonId}`).set({ numar, createdAt: new Date(), source: 'driver' });
+  for (let k = 0; k < carpets; k++) {
+    await admin.db
+      .doc(`tenants/${tenantId}/orders/${orderId}/bonuri/${bonId}/covoare/r${k}`)
+      .set({ code: `${numar}-${k}`, width: 0, height: 0, area: 0, createdAt: new Date(), source: 'driver' });
+  }
+}
+
+const orderDoc = (c: Ctx, id: string, tenantId = c.t) => paths.order(c.db, tenantId, id);
+
+/** A plan with one write changed: the neighbour of an operation the app makes. */
+function tamper(plan: Plan, index: number, change: (data: Record<string, unknown>) => Record<string, unknown>): Plan {
+  const batch = plan.batch.map((w, i) => (i === index ? { ...w, data: change({ ...w.data }) } : w));
+  return { ...plan, batch };
+}
+
+function pickupPlan(c: Ctx, orderId: string, count = 2) {
+  return planPickup({
+    ...c.op(orderId),
+    receipts: [{ numar: '101', count }],
+    notes: '',
+    lookups: [{ numar: '101', existingBonId: null, existingCarpets: 0 }],
+  });
+}
+
+const now = () => Timestamp.now();
+const DENIED = { code: 'permission-denied' };
+
+describe('the app’s own operations are accepted', () => {
   let client: ReturnType<typeof freshClient>;
-  beforeEach(() => {
+  let c: Ctx;
+  beforeAll(async () => {
     client = freshClient();
+    c = await makeCtx(client);
   });
-  afterEach(() => disposeClient(client));
+  afterAll(() => disposeClient(client));
 
-  it('lets a seeded driver read his own orders and nothing of another firm', async () => {
-    const tenantId = uniqueId('firma');
-    const driver = await createDriver(admin, { tenantId });
-    const other = await createDriver(admin);
-    const orders = seed.demoOrders(driver.uid);
-    await admin.db.doc(`tenants/${tenantId}/orders/o1`).set(orders['cmd-1001']);
-    await admin.db.doc(`tenants/${other.tenantId}/orders/o2`).set(seed.demoOrders(other.uid)['cmd-1001']);
-    await signInAs(client, driver);
+  const ops: [string, (c: Ctx) => Promise<unknown>][] = [
+    [
+      'the pickup batch: a new receipt with its carpets, notes, counts and numbers',
+      async (c) => {
+        const id = await c.order({ dispatchPhase: 'active_trip', drivers: { [c.me.uid]: true } });
+        const plan = planPickup({
+          ...c.op(id),
+          receipts: [{ numar: '101', count: 3 }],
+          notes: ' paturi ',
+          lookups: [{ numar: '101', existingBonId: null, existingCarpets: 0 }],
+        });
+        await commitBatch(plan);
+      },
+    ],
+    [
+      'the pickup batch: an existing receipt topped up and a second receipt',
+      async (c) => {
+        const id = await c.order({ assignedDriverUid: c.me.uid, driverId: '' });
+        await seedReceipt(c.t, id, 'bon-old', '101', 2);
+        const plan = planPickup({
+          ...c.op(id),
+          receipts: [{ numar: '101', count: 3 }, { numar: '102', count: 1 }],
+          notes: '',
+          lookups: [
+            { numar: '101', existingBonId: 'bon-old', existingCarpets: 2 },
+            { numar: '102', existingBonId: null, existingCarpets: 0 },
+          ],
+        });
+        await commitBatch(plan);
+      },
+    ],
+    [
+      'the largest pickup: a batch of 500 writes',
+      async (c) => {
+        const id = await c.order();
+        const plan = planPickup({
+          ...c.op(id),
+          receipts: [{ numar: '7', count: 497 }],
+          notes: '',
+          lookups: [{ numar: '7', existingBonId: null, existingCarpets: 0 }],
+        });
+        expect(plan.batch).toHaveLength(500);
+        await commitBatch(plan);
+      },
+    ],
+    [
+      'the delivered mark with its history entry, then the top-level copy',
+      async (c) => {
+        const id = await c.order({ status: 'finalizata', driverId: '', driverUid: c.me.uid });
+        await admin.db.doc(`orders/${id}`).set({ tenantId: c.t, status: 'finalizata', driverUid: c.me.uid });
+        const plan = planDelivered(c.op(id));
+        await commitBatch(plan);
+        for (const w of plan.after) await writeOne(w);
+      },
+    ],
+    [
+      'the refusal with its history entry',
+      async (c) => {
+        const id = await c.order({ observatiiRidicare: 'suna inainte', drivers: { [c.me.uid]: true }, driverUid: c.me.uid });
+        await commitBatch(
+          planRefusal({ ...c.op(id), canonicalStatus: 'inregistrata', previousNotes: 'suna inainte', note: 'client plecat' }),
+        );
+      },
+    ],
+    [
+      'the recount when the details open',
+      async (c) => {
+        const id = await c.order({ status: 'ridicat', driverId: '', pickedUpByUid: c.me.uid });
+        await updateDoc(orderDoc(c, id), { itemsCount: 0, nrCovoare: 0, updatedAt: now() });
+      },
+    ],
+    [
+      'the notes save, as typed',
+      async (c) => {
+        const id = await c.order({ status: 'livrata', driverId: '', deliveredByUid: c.me.uid });
+        await commitBatch(planNotes({ ...c.op(id), text: '   ' }));
+      },
+    ],
+    [
+      'the correction of number and count',
+      async (c) => {
+        const id = await c.order({ status: 'ridicat', driverId: '', pickedUpByUid: c.me.uid });
+        await commitBatch(planEdit({ ...c.op(id), number: '555', count: 4 }));
+      },
+    ],
+    [
+      'the send-back of a delivered order',
+      async (c) => {
+        const id = await c.order({ status: 'livrata', driverId: '', deliveredByUid: c.me.uid, dispatchPhase: 'completed_trip' });
+        await updateDoc(orderDoc(c, id), {
+          status: 'in livrare',
+          dispatchPhase: 'active_trip',
+          updatedAt: now(),
+          assignedDriverUid: c.me.uid,
+          driverId: c.me.uid,
+        });
+      },
+    ],
+    [
+      'the send-back of a picked-up order: every carpet and receipt deleted, then the update',
+      async (c) => {
+        const id = await c.order({ status: 'Ridicată', driverId: '', pickedUpByUid: c.me.uid, dispatchPhase: 'active_trip' });
+        await seedReceipt(c.t, id, 'b1', '10', 2);
+        const bon = paths.bon(c.db, c.t, id, 'b1');
+        for (const r of (await getDocs(paths.covoare(c.db, c.t, id, 'b1'))).docs) await deleteDoc(r.ref);
+        await deleteDoc(bon);
+        await updateDoc(orderDoc(c, id), {
+          status: 'inregistrata',
+          dispatchPhase: 'active_trip',
+          updatedAt: now(),
+          pickupDate: now(),
+          assignedDriverUid: c.me.uid,
+          driverId: c.me.uid,
+          itemsCount: 0,
+          nrCovoare: 0,
+          orderNumber: '',
+          number: '',
+          nrComanda: '',
+        });
+      },
+    ],
+    [
+      'the position and push writes to both driver documents',
+      async (c) => {
+        const position = { userId: c.me.uid, lat: 44.43, lng: 26.1, heading: 0, speed: 0, lastUpdate: new Date(), visibleOnMap: true };
+        await setDoc(paths.globalDriver(c.db, c.me.uid), position, { merge: true });
+        await setDoc(paths.tenantDriver(c.db, c.t, c.me.uid), position, { merge: true });
+        await setDoc(paths.tenantDriver(c.db, c.t, c.me.uid), { expoPushToken: 'ExponentPushToken[abc]' }, { merge: true });
+      },
+    ],
+    [
+      'the theme and tenant merge writes to his user document',
+      async (c) => {
+        await setDoc(paths.user(c.db, c.me.uid), { theme: 'parcel' }, { merge: true });
+        await setDoc(paths.user(c.db, c.me.uid), { tenantId: c.t }, { merge: true });
+      },
+    ],
+    [
+      'every screen query and the driver-document read',
+      async (c) => {
+        await c.order();
+        for (const q of [
+          ...queries.ordersScreen(c.db, c.t, c.me.uid),
+          ...queries.finalizedScreen(c.db, c.t, c.me.uid),
+          ...queries.reportsScreen(c.db, c.t, c.me.uid),
+        ]) {
+          await getDocs(q.query);
+        }
+        await getDoc(paths.tenantDriver(c.db, c.t, c.me.uid));
+      },
+    ],
+    [
+      'the reads of one order, its receipts by number, all receipts and their carpets',
+      async (c) => {
+        const id = await c.order({ status: 'livrata', driverId: '', deliveredByUid: c.me.uid });
+        await seedReceipt(c.t, id, 'b1', '101', 1);
+        await getDoc(orderDoc(c, id));
+        await getDocs(queries.bonByNumber(c.db, c.t, id, '101'));
+        await getDocs(paths.bonuri(c.db, c.t, id));
+        await getDocs(paths.covoare(c.db, c.t, id, 'b1'));
+      },
+    ],
+    [
+      'the reads of sign-in and tenant resolution: index, user, driver documents, the collection group',
+      async (c) => {
+        await getDoc(paths.driverAuthIndex(c.db, c.me.email));
+        await getDoc(paths.user(c.db, c.me.uid));
+        await getDoc(paths.globalDriver(c.db, c.me.uid));
+        await getDocs(queries.driversByUserId(c.db, c.me.uid));
+      },
+    ],
+    [
+      'the settings of his firm (also missing) and of an owner marked as his firm’s',
+      async (c) => {
+        await admin.db.doc(`settings/${c.t}`).set({ currency: 'EUR' });
+        const owner = uniqueId('owner');
+        await admin.db.doc(`settings/${owner}`).set({ tenantId: c.t, companyName: 'Firma', smsConfig: {} });
+        await getDoc(paths.settings(c.db, c.t));
+        await getDoc(paths.settings(c.db, owner));
+      },
+    ],
+    [
+      'the look-up of his own history entry, and of one that does not exist',
+      async (c) => {
+        const id = await c.order({ status: 'finalizata', driverUid: c.me.uid });
+        const plan = planDelivered(c.op(id));
+        await commitBatch(plan);
+        const entry = await getDoc(doc(c.db, plan.historyPath!.join('/')));
+        expect(entry.exists()).toBe(true);
+        const missing = await getDoc(doc(c.db, 'tenants', c.t, 'orders', id, 'history', 'op-that-never-was'));
+        expect(missing.exists()).toBe(false);
+      },
+    ],
+  ];
 
-    const own = await getDoc(paths.order(client.db, tenantId, 'o1'));
-    expect(own.data()?.customerName).toBe('Maria Popescu');
-    await expect(getDoc(paths.order(client.db, other.tenantId, 'o2'))).rejects.toMatchObject({ code: 'permission-denied' });
+  it.each(ops)('%s', async (_name, run) => {
+    await expect(run(c)).resolves.not.toThrow();
   });
 
-  it('refuses order fields the app never writes and a self-made membership', async () => {
-    const tenantId = uniqueId('firma');
-    const driver = await createDriver(admin, { tenantId });
-    await admin.db.doc(`tenants/${tenantId}/orders/o1`).set(seed.demoOrders(driver.uid)['cmd-1001']);
-    await signInAs(client, driver);
-    const order = paths.order(client.db, tenantId, 'o1');
-
-    await expect(updateDoc(order, { status: 'ridicat', updatedAt: new Date() })).resolves.toBeUndefined();
-    await expect(updateDoc(order, { total: 1 })).rejects.toMatchObject({ code: 'permission-denied' });
-    await expect(updateDoc(order, { driverId: 'someone-else' })).rejects.toMatchObject({ code: 'permission-denied' });
-    // He cannot join another firm by writing his own documents.
-    const foreign = uniqueId('firma');
-    await expect(setDoc(paths.user(client.db, driver.uid), { tenantId: foreign }, { merge: true })).rejects.toMatchObject({
-      code: 'permission-denied',
-    });
-    await expect(
-      setDoc(doc(client.db, 'tenants', foreign, 'drivers', driver.uid), { userId: driver.uid, lat: 1 }, { merge: true }),
-    ).rejects.toMatchObject({ code: 'permission-denied' });
-    await expect(
-      setDoc(paths.globalDriver(client.db, driver.uid), { tenantId: foreign }, { merge: true }),
-    ).rejects.toMatchObject({ code: 'permission-denied' });
+  it('lets him read his own firm’s settings even when the document is missing', async () => {
+    await expect(getDoc(paths.settings(c.db, c.t))).resolves.toBeDefined();
   });
 });
 
-describe('rules around sign-in and tenant look-up', () => {
+describe('what a driver could try beyond the app is refused', () => {
   let client: ReturnType<typeof freshClient>;
-  beforeEach(() => {
+  let c: Ctx;
+  beforeAll(async () => {
+    client = freshClient();
+    c = await makeCtx(client);
+  });
+  afterAll(() => disposeClient(client));
+
+  const long = (n: number) => 'x'.repeat(n);
+
+  const attacks: [string, (c: Ctx) => Promise<unknown>][] = [
+    // settings
+    ['reading the settings of another firm', (c) => getDoc(paths.settings(c.db, c.foreign.tenantId))],
+    [
+      'reading owner settings that name no firm',
+      async (c) => {
+        const owner = uniqueId('owner');
+        await admin.db.doc(`settings/${owner}`).set({ companyName: 'Alta', smsConfig: {} });
+        return getDoc(paths.settings(c.db, owner));
+      },
+    ],
+    [
+      'reading owner settings of another firm',
+      async (c) => {
+        const owner = uniqueId('owner');
+        await admin.db.doc(`settings/${owner}`).set({ tenantId: c.foreign.tenantId, companyName: 'Alta' });
+        return getDoc(paths.settings(c.db, owner));
+      },
+    ],
+    // orders
+    ['reading another driver’s order', async (c) => getDoc(orderDoc(c, await c.order({ driverId: c.other.uid })))],
+    [
+      'reading an order that names him in a firm he does not belong to',
+      async (c) => getDoc(orderDoc(c, await c.order({}, c.foreign.tenantId), c.foreign.tenantId)),
+    ],
+    ['listing every order of his firm', (c) => getDocs(query(paths.orders(c.db, c.t), limit(10)))],
+    [
+      'updating another driver’s order as the pickup does',
+      async (c) => commitBatch(pickupPlan(c, await c.order({ driverId: c.other.uid }))),
+    ],
+    // order subcollections
+    [
+      'adding history to another driver’s order',
+      async (c) => {
+        const id = await c.order({ driverId: c.other.uid });
+        return setDoc(doc(c.db, 'tenants', c.t, 'orders', id, 'history', 'h1'), {
+          status: 'ridicat',
+          user: c.me.email,
+          note: null,
+          timestamp: now(),
+        });
+      },
+    ],
+    [
+      'adding history to his order without an operation on it',
+      async (c) => {
+        const id = await c.order();
+        return setDoc(doc(c.db, 'tenants', c.t, 'orders', id, 'history', 'h1'), {
+          status: 'ridicat',
+          user: c.me.email,
+          note: null,
+          timestamp: now(),
+        });
+      },
+    ],
+    [
+      'a history entry in someone else’s name',
+      async (c) => commitBatch(tamper(pickupPlan(c, await c.order()), 1, (d) => ({ ...d, user: c.other.email }))),
+    ],
+    [
+      'a history entry whose time is a text',
+      async (c) => commitBatch(tamper(pickupPlan(c, await c.order()), 1, (d) => ({ ...d, timestamp: '2026-12-24' }))),
+    ],
+    [
+      'a history entry with a field of its own',
+      async (c) => commitBatch(tamper(pickupPlan(c, await c.order()), 1, (d) => ({ ...d, extra: true }))),
+    ],
+    [
+      'creating a receipt without a pickup',
+      async (c) => {
+        const id = await c.order();
+        return setDoc(doc(c.db, 'tenants', c.t, 'orders', id, 'bonuri', 'b1'), { numar: '1', createdAt: now(), source: 'driver' });
+      },
+    ],
+    [
+      'a receipt whose number is a number',
+      async (c) => commitBatch(tamper(pickupPlan(c, await c.order()), 2, (d) => ({ ...d, numar: 101 }))),
+    ],
+    [
+      'a carpet with measures',
+      async (c) => commitBatch(tamper(pickupPlan(c, await c.order()), 3, (d) => ({ ...d, width: 200 }))),
+    ],
+    [
+      'a carpet that claims to come from the office',
+      async (c) => commitBatch(tamper(pickupPlan(c, await c.order()), 3, (d) => ({ ...d, source: 'office' }))),
+    ],
+    [
+      'a carpet with a price',
+      async (c) => commitBatch(tamper(pickupPlan(c, await c.order()), 3, (d) => ({ ...d, pret: 0 }))),
+    ],
+    [
+      'deleting a receipt of an order he has not picked up',
+      async (c) => {
+        const id = await c.order();
+        await seedReceipt(c.t, id, 'b1', '1', 0);
+        return deleteDoc(paths.bon(c.db, c.t, id, 'b1'));
+      },
+    ],
+    [
+      'deleting a carpet of an order another driver picked up',
+      async (c) => {
+        const id = await c.order({ status: 'ridicat', driverId: c.me.uid, pickedUpByUid: c.other.uid });
+        await seedReceipt(c.t, id, 'b1', '1', 1);
+        return deleteDoc(paths.rug(c.db, c.t, id, 'b1', 'r0'));
+      },
+    ],
+    [
+      'deleting a receipt of a delivered order',
+      async (c) => {
+        const id = await c.order({ status: 'livrata', pickedUpByUid: c.me.uid, deliveredByUid: c.me.uid });
+        await seedReceipt(c.t, id, 'b1', '1', 0);
+        return deleteDoc(paths.bon(c.db, c.t, id, 'b1'));
+      },
+    ],
+    [
+      'reading the receipts of another driver’s order',
+      async (c) => getDocs(paths.bonuri(c.db, c.t, await c.order({ driverId: c.other.uid }))),
+    ],
+    [
+      'reading someone else’s history entry',
+      async (c) => {
+        const id = await c.order();
+        await admin.db.doc(`tenants/${c.t}/orders/${id}/history/h1`).set({ status: 'ridicat', user: c.other.email, note: null, timestamp: new Date() });
+        return getDoc(doc(c.db, 'tenants', c.t, 'orders', id, 'history', 'h1'));
+      },
+    ],
+    // attribution
+    [
+      'a pickup in another driver’s name',
+      async (c) => commitBatch(tamper(pickupPlan(c, await c.order()), 0, (d) => ({ ...d, pickedUpByUid: c.other.uid }))),
+    ],
+    ['taking the pickup attribution without a pickup', async (c) => updateDoc(orderDoc(c, await c.order()), { pickedUpByUid: c.me.uid })],
+    [
+      'a delivery in another driver’s name',
+      async (c) => {
+        const id = await c.order({ status: 'finalizata' });
+        return commitBatch(tamper(planDelivered(c.op(id)), 0, (d) => ({ ...d, deliveredByUid: c.other.uid })));
+      },
+    ],
+    [
+      'taking the delivery attribution without a delivery',
+      async (c) => updateDoc(orderDoc(c, await c.order({ status: 'finalizata' })), { deliveredByUid: c.me.uid, updatedAt: now() }),
+    ],
+    [
+      'a refusal in another driver’s name',
+      async (c) => {
+        const id = await c.order();
+        const plan = planRefusal({ ...c.op(id), canonicalStatus: 'inregistrata', previousNotes: null, note: '' });
+        return commitBatch(tamper(plan, 0, (d) => ({ ...d, refuzatDeDriverUid: c.other.uid })));
+      },
+    ],
+    // status and phase
+    ['a status the app never writes (finalizata)', async (c) => updateDoc(orderDoc(c, await c.order()), { status: 'finalizata', updatedAt: now() })],
+    ['a status the app never writes (anulata)', async (c) => updateDoc(orderDoc(c, await c.order()), { status: 'anulata', updatedAt: now() })],
+    [
+      'moving an order to the next trip',
+      async (c) =>
+        updateDoc(orderDoc(c, await c.order({ status: 'livrata', deliveredByUid: c.me.uid })), {
+          status: 'in livrare',
+          dispatchPhase: 'queued_next_trip',
+          updatedAt: now(),
+        }),
+    ],
+    [
+      'putting an order in the active trip without sending it back',
+      async (c) => updateDoc(orderDoc(c, await c.order()), { dispatchPhase: 'active_trip', updatedAt: now() }),
+    ],
+    [
+      'sending an order back to another driver',
+      async (c) =>
+        updateDoc(orderDoc(c, await c.order({ status: 'livrata', driverId: '', deliveredByUid: c.me.uid })), {
+          status: 'in livrare',
+          dispatchPhase: 'active_trip',
+          updatedAt: now(),
+          driverId: c.other.uid,
+          assignedDriverUid: c.other.uid,
+        }),
+    ],
+    ['handing his order to another driver', async (c) => updateDoc(orderDoc(c, await c.order()), { assignedDriverUid: c.other.uid, updatedAt: now() })],
+    ['a field the app never writes (total)', async (c) => updateDoc(orderDoc(c, await c.order()), { total: 1, updatedAt: now() })],
+    // values
+    ...(
+      [
+        ['a carpet count of 2.5', { itemsCount: 2.5 }],
+        ['a negative carpet count', { nrCovoare: -1 }],
+        ['a carpet count above the batch limit', { itemsCount: MAX_COUNT + 1 }],
+        ['a carpet count as a text', { itemsCount: '3' }],
+        ['an order number that is a number', { orderNumber: 123 }],
+        ['notes longer than the limit', { observatiiRidicare: long(MAX_TEXT_LENGTH + 1) }],
+        ['an update time that is a text', { updatedAt: '2026-12-24' }],
+        ['an operation id longer than the limit', { lastOpId: long(65) }],
+      ] as [string, Record<string, unknown>][]
+    ).map(
+      ([name, fields]) =>
+        [
+          name,
+          async (c: Ctx) => {
+            const id = await c.order({ status: 'ridicat', driverId: '', pickedUpByUid: c.me.uid });
+            return updateDoc(orderDoc(c, id), { updatedAt: now(), ...fields });
+          },
+        ] as [string, (c: Ctx) => Promise<unknown>],
+    ),
+    [
+      'a pickup date that is a number',
+      async (c) => commitBatch(tamper(pickupPlan(c, await c.order()), 0, (d) => ({ ...d, pickupDate: Date.now() }))),
+    ],
+    [
+      'a delivery time of the device instead of the server',
+      async (c) => {
+        const id = await c.order({ status: 'finalizata' });
+        return commitBatch(tamper(planDelivered(c.op(id)), 0, (d) => ({ ...d, deliveredAt: { $time: Date.now() } })));
+      },
+    ],
+    [
+      'a latitude outside the earth',
+      (c) => setDoc(paths.globalDriver(c.db, c.me.uid), { userId: c.me.uid, lat: 91, lng: 26 }, { merge: true }),
+    ],
+    [
+      'a longitude that is a text',
+      (c) => setDoc(paths.tenantDriver(c.db, c.t, c.me.uid), { userId: c.me.uid, lat: 44, lng: 'x' as unknown as number }, { merge: true }),
+    ],
+    ['a position in another driver’s name', (c) => setDoc(paths.tenantDriver(c.db, c.t, c.me.uid), { userId: c.other.uid }, { merge: true })],
+    ['a push token longer than the limit', (c) => setDoc(paths.tenantDriver(c.db, c.t, c.me.uid), { expoPushToken: long(300) }, { merge: true })],
+    ['a theme that does not exist', (c) => setDoc(paths.user(c.db, c.me.uid), { theme: 'blue' }, { merge: true })],
+    ['blocking himself', (c) => setDoc(paths.tenantDriver(c.db, c.t, c.me.uid), { driverBlocked: true }, { merge: true })],
+    // the drivers map
+    ['emptying the drivers map without a refusal', async (c) => updateDoc(orderDoc(c, await c.order({ drivers: { [c.me.uid]: true } })), { drivers: {}, updatedAt: now() })],
+    [
+      'adding another driver to the drivers map',
+      async (c) => updateDoc(orderDoc(c, await c.order({ drivers: { [c.me.uid]: true } })), { drivers: { [c.me.uid]: true, [c.other.uid]: true } }),
+    ],
+    [
+      'a refusal that hands the order to another driver through the drivers map',
+      async (c) => {
+        const id = await c.order({ drivers: { [c.me.uid]: true } });
+        const plan = planRefusal({ ...c.op(id), canonicalStatus: 'inregistrata', previousNotes: null, note: '' });
+        return commitBatch(tamper(plan, 0, (d) => ({ ...d, drivers: { [c.other.uid]: true } })));
+      },
+    ],
+    // the top-level copy
+    ...(
+      [
+        ['the top-level copy with a field beyond the delivered mark', {}, { itemsCount: 3 }],
+        ['the top-level copy of another firm’s order', { tenantId: 'other-firm' }, {}],
+        ['a top-level copy that does not name him', { driverUid: 'someone-else' }, {}],
+        ['a top-level copy without a firm', { tenantId: null }, {}],
+        ['a top-level copy set to another status', {}, { status: 'ridicat' }],
+      ] as [string, Record<string, unknown>, Record<string, unknown>][]
+    ).map(
+      ([name, copy, extra]) =>
+        [
+          name,
+          async (c: Ctx) => {
+            const id = uniqueId('copie');
+            await admin.db.doc(`orders/${id}`).set({ tenantId: c.t, status: 'finalizata', driverUid: c.me.uid, ...copy });
+            return updateDoc(doc(c.db, 'orders', id), {
+              status: 'livrata',
+              deliveredAt: serverTimestamp(),
+              deliveredByUid: c.me.uid,
+              updatedAt: serverTimestamp(),
+              ...extra,
+            });
+          },
+        ] as [string, (c: Ctx) => Promise<unknown>],
+    ),
+    // membership
+    ['joining another firm through his user document', (c) => setDoc(paths.user(c.db, c.me.uid), { tenantId: c.foreign.tenantId }, { merge: true })],
+    [
+      'a driver document in another firm',
+      (c) => setDoc(doc(c.db, 'tenants', c.foreign.tenantId, 'drivers', c.me.uid), { userId: c.me.uid, lat: 1 }, { merge: true }),
+    ],
+    ['naming his firm in the global driver document', (c) => setDoc(paths.globalDriver(c.db, c.me.uid), { tenantId: c.foreign.tenantId }, { merge: true })],
+    ['a field of his own in the user document', (c) => setDoc(paths.user(c.db, c.me.uid), { role: 'admin' }, { merge: true })],
+    ['listing the sign-in index', (c) => getDocs(query(collection(c.db, 'driverAuthIndex'), limit(5)))],
+    ['finding another driver’s documents through the collection group', (c) => getDocs(queries.driversByUserId(c.db, c.other.uid))],
+  ];
+
+  it.each(attacks)('%s', async (_name, run) => {
+    await expect(run(c)).rejects.toMatchObject(DENIED);
+  });
+});
+
+describe('a blocked driver', () => {
+  let client: ReturnType<typeof freshClient>;
+  let c: Ctx;
+  beforeAll(async () => {
+    client = freshClient();
+    c = await makeCtx(client);
+    await admin.db.doc(`tenants/${c.t}/drivers/${c.me.uid}`).set({ driverBlocked: true }, { merge: true });
+  });
+  afterAll(() => disposeClient(client));
+
+  it('still reads his orders and his driver document', async () => {
+    const id = await c.order();
+    await expect(getDoc(orderDoc(c, id))).resolves.toBeDefined();
+    for (const q of queries.ordersScreen(c.db, c.t, c.me.uid)) await expect(getDocs(q.query)).resolves.toBeDefined();
+    await expect(getDoc(paths.tenantDriver(c.db, c.t, c.me.uid))).resolves.toBeDefined();
+  });
+
+  it.each([
+    ['a pickup', (c: Ctx, id: string) => commitBatch(pickupPlan(c, id))],
+    ['the notes save', (c: Ctx, id: string) => commitBatch(planNotes({ ...c.op(id), text: 'x' }))],
+  ])('may not write %s to an order the office did not leave him', async (_name, run) => {
+    const id = await c.order();
+    await expect(run(c, id)).rejects.toMatchObject(DENIED);
+  });
+
+  it.each([['assignedBeforeBlock'], ['forceVisibleToDriver']])('may write to an order with %s', async (flag) => {
+    const id = await c.order({ [flag]: true });
+    await expect(commitBatch(pickupPlan(c, id))).resolves.toBeUndefined();
+  });
+
+  it('may not unblock himself', async () => {
+    await expect(setDoc(paths.tenantDriver(c.db, c.t, c.me.uid), { driverBlocked: false }, { merge: true })).rejects.toMatchObject(DENIED);
+  });
+
+  it('may not mark the top-level copy delivered for an order the office did not leave him', async () => {
+    const id = uniqueId('copie');
+    await admin.db.doc(`orders/${id}`).set({ tenantId: c.t, status: 'finalizata', driverUid: c.me.uid });
+    await expect(
+      updateDoc(doc(c.db, 'orders', id), { status: 'livrata', deliveredAt: serverTimestamp(), deliveredByUid: c.me.uid, updatedAt: serverTimestamp() }),
+    ).rejects.toMatchObject(DENIED);
+  });
+});
+
+describe('a driver of no firm', () => {
+  let client: ReturnType<typeof freshClient>;
+  beforeAll(() => {
     client = freshClient();
   });
-  afterEach(() => disposeClient(client));
+  afterAll(() => disposeClient(client));
 
-  it('lets anyone read one index entry before sign-in, but not list the index', async () => {
-    const driver = await createDriver(admin);
-    const entry = await getDoc(paths.driverAuthIndex(client.db, driver.email));
-    expect(entry.data()).toEqual({ authTenantId: driver.authTenantId });
-    await expect(getDocs(query(collection(client.db, 'driverAuthIndex'), limit(5)))).rejects.toMatchObject({
-      code: 'permission-denied',
-    });
-  });
-
-  it("finds only the driver's own documents through the drivers collection group", async () => {
-    const driver = await createDriver(admin);
-    const other = await createDriver(admin);
-    await signInAs(client, driver);
-    const own = await getDocs(queries.driversByUserId(client.db, driver.uid));
-    expect(own.docs.map((d) => d.ref.path)).toEqual([`tenants/${driver.tenantId}/drivers/${driver.uid}`]);
-    await expect(getDocs(queries.driversByUserId(client.db, other.uid))).rejects.toMatchObject({ code: 'permission-denied' });
-  });
-
-  it('keeps the office fields of his driver and user documents out of his reach', async () => {
-    const driver = await createDriver(admin);
-    await signInAs(client, driver);
-    const tenantDriver = paths.tenantDriver(client.db, driver.tenantId, driver.uid);
-    await expect(setDoc(tenantDriver, { lat: 44.4, lng: 26.1, userId: driver.uid }, { merge: true })).resolves.toBeUndefined();
-    await expect(setDoc(tenantDriver, { driverBlocked: true }, { merge: true })).rejects.toMatchObject({ code: 'permission-denied' });
-    await expect(setDoc(tenantDriver, { userId: 'someone-else' }, { merge: true })).rejects.toMatchObject({ code: 'permission-denied' });
-    await expect(setDoc(paths.user(client.db, driver.uid), { theme: 'neo' }, { merge: true })).resolves.toBeUndefined();
-    await expect(setDoc(paths.user(client.db, driver.uid), { role: 'admin' }, { merge: true })).rejects.toMatchObject({ code: 'permission-denied' });
+  it('reads no settings and no orders, even with a batch that would otherwise pass', async () => {
+    const firm = await createDriver(admin);
+    const stranger = await createDriver(admin, { docs: { tenantDriver: false, user: false, globalDriver: false, index: true } });
+    await signInAs(client, stranger);
+    await admin.db.doc(`settings/${firm.tenantId}`).set({ currency: 'EUR' });
+    await expect(getDoc(paths.settings(client.db, firm.tenantId))).rejects.toMatchObject(DENIED);
+    const id = uniqueId('cmd');
+    await admin.db.doc(`tenants/${firm.tenantId}/orders/${id}`).set({ status: 'inregistrata', driverId: stranger.uid });
+    const batch = writeBatch(client.db);
+    batch.update(paths.order(client.db, firm.tenantId, id), { status: 'ridicat', pickedUpByUid: stranger.uid, updatedAt: now() });
+    await expect(batch.commit()).rejects.toMatchObject(DENIED);
   });
 });

@@ -1,0 +1,12 @@
+// Limits the app keeps and firestore.rules enforces; change both together.
+
+/** An atomic write batch holds at most this many writes. */
+export const MAX_BATCH_WRITES = 500;
+/** Carpet counts are whole numbers from 0 up to this. */
+export const MAX_COUNT = 500;
+export const MAX_RECEIPT_NUMBER_LENGTH = 32;
+export const MAX_RUG_CODE_LENGTH = 48;
+/** Notes and order-number texts. */
+export const MAX_TEXT_LENGTH = 20000;
+export const MAX_OP_ID_LENGTH = 64;
+export const MAX_PUSH_TOKEN_LENGTH = 256;

@@ -1,0 +1,221 @@
+// The driver's operations as fixed lists of writes. A plan is built once, when the driver
+// presses, and kept on the device until the server has it: every time in it is the moment of the
+// press, and every new document gets an id derived from the operation id, so sending a plan
+// twice writes the same documents again and creates nothing new.
+import { MAX_BATCH_WRITES } from './limits';
+
+/** The moment of the press, written as a timestamp. */
+export type PlannedTime = { $time: number };
+/** The store's own clock, filled in when the write is applied. */
+export type PlannedServerTime = { $serverTime: true };
+
+export const SERVER_TIME: PlannedServerTime = Object.freeze({ $serverTime: true });
+export const at = (ms: number): PlannedTime => ({ $time: ms });
+
+export function isPlannedTime(v: unknown): v is PlannedTime {
+  return v != null && typeof v === 'object' && typeof (v as PlannedTime).$time === 'number' && Object.keys(v).length === 1;
+}
+export function isPlannedServerTime(v: unknown): v is PlannedServerTime {
+  return v != null && typeof v === 'object' && (v as PlannedServerTime).$serverTime === true && Object.keys(v).length === 1;
+}
+
+/** One write of a plan: `update` of an existing document, or `set` of a new one. Paths are segments from the root. */
+export type PlannedWrite = { kind: 'update' | 'set'; path: string[]; data: Record<string, unknown> };
+
+export type OperationKind = 'pickup' | 'delivered' | 'refuse' | 'notes' | 'edit';
+
+export type Plan = {
+  /** Written together in one atomic batch. */
+  batch: PlannedWrite[];
+  /** Written once after the batch has landed; their failures are ignored. */
+  after: PlannedWrite[];
+  /** The history entry of the batch, whose existence tells that the batch landed. */
+  historyPath?: string[];
+};
+
+const orderPath = (tenantId: string, orderId: string) => ['tenants', tenantId, 'orders', orderId];
+
+export type OperationBase = { opId: string; uid: string; email: string | null; tenantId: string; orderId: string; pressedAt: number };
+
+const userOf = (email: string | null) => email || 'driver';
+
+// ---- pickup -------------------------------------------------------------------------------
+
+export type PickupReceipt = { numar: string; count: number };
+
+/** What the store held for one receipt number when the driver pressed. */
+export type ReceiptLookup = { numar: string; existingBonId: string | null; existingCarpets: number };
+
+export type PickupInput = OperationBase & { receipts: PickupReceipt[]; notes: string; lookups: ReceiptLookup[] };
+
+export type PickupPlan = Plan & { totalCount: number; orderNumbers: string };
+
+/** The writes of a pickup: the order update, its history entry, new receipts and placeholder carpets. */
+export function planPickup(input: PickupInput): PickupPlan {
+  const { opId, uid, email, tenantId, orderId, pressedAt, receipts } = input;
+  const now = at(pressedAt);
+  const notes = input.notes.trim();
+  const totalCount = receipts.reduce((sum, r) => sum + r.count, 0);
+  const orderNumbers = receipts.map((r) => r.numar).join(', ');
+  const order = orderPath(tenantId, orderId);
+
+  const update: Record<string, unknown> = {
+    status: 'ridicat',
+    updatedAt: now,
+    assignedDriverUid: '',
+    pickedUpByUid: uid || null,
+    driverId: '',
+    driverStatusUpdatedAt: now,
+    pickupAt: now,
+    pickupDate: now,
+    lastOpId: opId,
+  };
+  if (totalCount > 0) {
+    update.itemsCount = totalCount;
+    update.nrCovoare = totalCount;
+  }
+  if (orderNumbers !== '') {
+    update.orderNumber = orderNumbers;
+    update.number = orderNumbers;
+    update.nrComanda = orderNumbers;
+  }
+  if (notes !== '') update.observatiiRidicare = notes;
+
+  const historyPath = [...order, 'history', opId];
+  const batch: PlannedWrite[] = [
+    { kind: 'update', path: order, data: update },
+    { kind: 'set', path: historyPath, data: { status: 'ridicat', user: userOf(email), note: notes === '' ? null : notes, timestamp: now } },
+  ];
+
+  receipts.forEach((r, i) => {
+    const found = input.lookups.find((l) => l.numar === r.numar);
+    let bonId = found?.existingBonId ?? null;
+    const existing = bonId ? found?.existingCarpets ?? 0 : 0;
+    if (!bonId) {
+      bonId = `${opId}-b${i}`;
+      batch.push({ kind: 'set', path: [...order, 'bonuri', bonId], data: { numar: r.numar, createdAt: now, source: 'driver' } });
+    }
+    for (let k = existing; k < r.count; k++) {
+      batch.push({
+        kind: 'set',
+        path: [...order, 'bonuri', bonId, 'covoare', `${opId}-b${i}-${k}`],
+        data: { code: `${r.numar}-${k}`, width: 0, height: 0, area: 0, createdAt: now, source: 'driver' },
+      });
+    }
+  });
+
+  return { batch, after: [], historyPath, totalCount, orderNumbers };
+}
+
+/**
+ * The number of writes a pickup needs, known before any look-up: the order, its history entry,
+ * and at most one receipt and all carpets per receipt.
+ */
+export function pickupWritesAtMost(receipts: readonly PickupReceipt[]): number {
+  return 2 + receipts.reduce((n, r) => n + 1 + r.count, 0);
+}
+
+export const fitsInOneBatch = (plan: Plan) => plan.batch.length <= MAX_BATCH_WRITES;
+
+// ---- delivery -----------------------------------------------------------------------------
+
+/** The delivered mark in server time, its history entry, and the top-level copy after them. */
+export function planDelivered(input: OperationBase): Plan {
+  const { opId, uid, email, tenantId, orderId } = input;
+  const order = orderPath(tenantId, orderId);
+  const mark = { status: 'livrata', deliveredAt: SERVER_TIME, deliveredByUid: uid || null, updatedAt: SERVER_TIME };
+  const historyPath = [...order, 'history', opId];
+  return {
+    batch: [
+      { kind: 'update', path: order, data: { ...mark, lastOpId: opId } },
+      { kind: 'set', path: historyPath, data: { status: 'livrata', user: userOf(email), note: 'marcat din mobil', timestamp: SERVER_TIME } },
+    ],
+    after: [{ kind: 'update', path: ['orders', orderId], data: mark }],
+    historyPath,
+  };
+}
+
+// ---- refusal ------------------------------------------------------------------------------
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** "dd.mm.yyyy HH:MM" in the device's local time. */
+export function refusalStamp(ms: number): string {
+  const d = new Date(ms);
+  return `${pad2(d.getDate())}.${pad2(d.getMonth() + 1)}.${d.getFullYear()} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
+}
+
+export type RefusalInput = OperationBase & {
+  /** Orders version of the canonical status before the refusal. */
+  canonicalStatus: string;
+  /** The order's `observatiiRidicare` when it is usable, else null. */
+  previousNotes: string | null;
+  /** The typed note, trimmed. */
+  note: string;
+};
+
+export function refusalNote(note: string, pressedAt: number): string {
+  const stamp = refusalStamp(pressedAt);
+  return note !== '' ? `Refuzata de sofer (${stamp}): ${note}` : `Refuzata de sofer (${stamp})`;
+}
+
+export function planRefusal(input: RefusalInput): Plan {
+  const { opId, uid, email, tenantId, orderId, pressedAt } = input;
+  const now = at(pressedAt);
+  const note = refusalNote(input.note, pressedAt);
+  const order = orderPath(tenantId, orderId);
+  const historyPath = [...order, 'history', opId];
+  return {
+    batch: [
+      {
+        kind: 'update',
+        path: order,
+        data: {
+          refuzatDeDriver: true,
+          refuzatDeDriverAt: now,
+          refuzatDeDriverUid: uid || null,
+          observatiiRidicare: input.previousNotes != null ? `${input.previousNotes} | ${note}` : note,
+          assignedDriverUid: '',
+          driverId: '',
+          driverUid: '',
+          drivers: {},
+          updatedAt: now,
+          lastOpId: opId,
+        },
+      },
+      {
+        kind: 'set',
+        path: historyPath,
+        data: { status: input.canonicalStatus, action: 'refuzat_de_sofer', user: userOf(email), note, timestamp: now },
+      },
+    ],
+    after: [],
+    historyPath,
+  };
+}
+
+// ---- corrections from the Finalized tab -------------------------------------------------------
+
+/** The driver's notes, written exactly as typed. */
+export function planNotes(input: OperationBase & { text: string }): Plan {
+  const { opId, tenantId, orderId, pressedAt } = input;
+  return {
+    batch: [{ kind: 'update', path: orderPath(tenantId, orderId), data: { observatiiRidicare: input.text, updatedAt: at(pressedAt), lastOpId: opId } }],
+    after: [],
+  };
+}
+
+/** The corrected order number (trimmed) and carpet count of a picked-up order. */
+export function planEdit(input: OperationBase & { number: string; count: number }): Plan {
+  const { opId, tenantId, orderId, pressedAt, number, count } = input;
+  return {
+    batch: [
+      {
+        kind: 'update',
+        path: orderPath(tenantId, orderId),
+        data: { orderNumber: number, number, nrComanda: number, itemsCount: count, nrCovoare: count, updatedAt: at(pressedAt), lastOpId: opId },
+      },
+    ],
+    after: [],
+  };
+}
