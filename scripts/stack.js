@@ -45,7 +45,7 @@ async function startStack({ profile = 'demo', standInPort = 3000, webPort = 0, o
     await exportWeb(dist, {
       ...env,
       EXPO_PUBLIC_WEB_BASE_URL: webBaseUrl,
-      EXPO_PUBLIC_SMS_API_HOST: `127.0.0.1:${port}`,
+      EXPO_PUBLIC_SMS_API_BASE_URL: webBaseUrl,
     });
     const web = await serveStatic(dist, webPort);
     stops.push(web.close);

@@ -73,10 +73,16 @@ function dateKey(d) {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
 }
 
+const hhmm = (minutes) => `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
+
 /**
  * One day of orders for a driver, in the stored forms the web application leaves behind:
  * statuses with diacritics and capitals, dates as timestamps, millis or day texts, totals as
- * numbers and money texts, labels and summary maps, addresses with details.
+ * numbers and money texts, labels and summary maps, addresses with details. Every state a card
+ * can be in is there: pickups waiting and in progress, deliveries ready and on their way, route
+ * positions and windows, an ETA outside its window and one already past, office notes, an order
+ * without a phone and one outside any trip; and what the day hides: the next trip's order, a
+ * finished trip, a refused order.
  */
 function demoOrders(uid, now = Date.now()) {
   const today = localMidnight(now);
@@ -85,6 +91,9 @@ function demoOrders(uid, now = Date.now()) {
   const yesterday = new Date(today.getTime() - 86400000);
   const owner = 'owner-drovi';
   const base = { userId: owner, createdAt: Timestamp.fromDate(yesterday), updatedAt: Timestamp.fromDate(yesterday) };
+  // The first stop's planned arrival is already past, whatever the hour the demo starts.
+  const nowMinutes = Math.floor((now - today.getTime()) / 60000);
+  const lateEta = Math.max(0, nowMinutes - 45);
   return {
     'cmd-1001': {
       ...base,
@@ -94,14 +103,15 @@ function demoOrders(uid, now = Date.now()) {
       telefon: '0722 111 222',
       address: 'Str. Lalelelor 5',
       addressDetails: { bloc: 'B2', etaj: '3', interfon: '12' },
-      pickupDate: at(9),
-      pickupStart: '09:00',
-      pickupEnd: '11:00',
-      eta: '09:30',
-      etaMinutes: 570,
+      pickupDate: at(0, lateEta),
+      pickupStart: hhmm(Math.max(0, lateEta - 60)),
+      pickupEnd: hhmm(Math.min(23 * 60 + 59, lateEta + 60)),
+      eta: hhmm(lateEta),
+      etaMinutes: lateEta,
       routeOrderByDate: { [key]: 0 },
       driverId: uid,
       dispatchPhase: 'active_trip',
+      dispatchSessionId: 'cursa-1',
       observatii: 'Suna inainte cu 10 minute',
       total: 150,
     },
@@ -120,6 +130,7 @@ function demoOrders(uid, now = Date.now()) {
       routeIndex: 1,
       assignedDriverUid: uid,
       dispatchPhase: 'active_trip',
+      dispatchSessionId: 'cursa-1',
       totalLei: '1.250,50 lei',
     },
     'cmd-1003': {
@@ -135,7 +146,10 @@ function demoOrders(uid, now = Date.now()) {
       pickupEnd: '15:00',
       routeOrderByDate: { [key]: 2 },
       drivers: { [uid]: true },
+      dispatchPhase: 'active_trip',
+      dispatchSessionId: 'cursa-1',
       totalLabel: '350 RON (achitat)',
+      observatiiRidicare: 'Client fidel',
     },
     'cmd-1004': {
       ...base,
@@ -153,6 +167,7 @@ function demoOrders(uid, now = Date.now()) {
       routeOrderByDate: { [key]: 3 },
       driverUid: uid,
       dispatchPhase: 'active_trip',
+      dispatchSessionId: 'cursa-1',
       itemsCount: 3,
       summary: { 'Valoare totală': 300, 'Suprafață': 12.5 },
       totalTarifM2: 12.5,
@@ -171,9 +186,12 @@ function demoOrders(uid, now = Date.now()) {
       deliveryEnd: '18:00',
       routeIndex: 4,
       driverUids: [uid],
+      dispatchPhase: 'active_trip',
+      dispatchSessionId: 'cursa-1',
       nrCovoare: 2,
       total: '480,00 lei',
       minim6m2: true,
+      observations: 'Livrare la poarta din spate',
     },
     'cmd-1006': {
       ...base,
@@ -185,16 +203,54 @@ function demoOrders(uid, now = Date.now()) {
       routeIndex: 5,
       assignedDriverId: uid,
       dispatchPhase: 'queued_next_trip',
+      dispatchSessionId: 'cursa-2',
       total: 95,
+    },
+    'cmd-1007': {
+      ...base,
+      nrComanda: '1007',
+      status: 'in lucru',
+      customerName: 'Mihai Dobre',
+      address: 'Aleea Teilor 4',
+      pickupDate: at(16),
+      pickupStart: '16:00',
+      pickupEnd: '17:00',
+      assignedDriverId: uid,
+      total: 60,
+    },
+    'cmd-1008': {
+      ...base,
+      orderNumber: '1008',
+      status: 'Înregistrată',
+      customerName: 'Ioana Rusu',
+      telefon: '0799 888 777',
+      address: 'Str. Veche 3',
+      pickupDate: at(8),
+      driverId: uid,
+      dispatchPhase: 'completed_trip',
+      dispatchSessionId: 'cursa-0',
+    },
+    'cmd-1009': {
+      ...base,
+      orderNumber: '1009',
+      status: 'Înregistrată',
+      customerName: 'George Neagu',
+      address: 'Str. Noua 10',
+      pickupDate: at(11),
+      driverUids: [uid],
+      refuzatDeDriver: true,
+      observatiiRidicare: 'Refuzata de sofer',
     },
     'cmd-0999': {
       ...base,
       orderNumber: '0999',
       status: 'Ridicată',
       customerName: 'Ana Vasile',
+      telefon: '0711 222 333',
       address: 'Str. Mare 1',
       pickupDate: Timestamp.fromMillis(now - 30 * 60000),
       pickupAt: Timestamp.fromMillis(now - 30 * 60000),
+      updatedAt: Timestamp.fromMillis(now - 30 * 60000),
       pickedUpByUid: uid,
       itemsCount: 4,
       total: 200,
@@ -207,6 +263,7 @@ function demoOrders(uid, now = Date.now()) {
       address: 'Str. Mica 9',
       deliveryDate: at(8),
       deliveredAt: Timestamp.fromMillis(now - 60 * 60000),
+      updatedAt: Timestamp.fromMillis(now - 60 * 60000),
       deliveredByUid: uid,
       driverId: uid,
       itemsCount: 2,
@@ -215,6 +272,66 @@ function demoOrders(uid, now = Date.now()) {
   };
 }
 
+/** Receipts and carpets of the demo day: priced, measured and round carpets for the deliveries. */
+function demoReceipts(now = Date.now()) {
+  const created = Timestamp.fromMillis(now - 86400000);
+  const rug = (code, fields) => ({ code, createdAt: created, source: 'driver', width: 0, height: 0, area: 0, ...fields });
+  return {
+    'cmd-1004': [
+      {
+        id: 'bon-1004-a',
+        data: { numar: '501', createdAt: created, source: 'driver' },
+        rugs: [
+          ['r1', rug('501-0', { width: 200, height: 300 })],
+          ['r2', rug('501-1', { shape: 'rotund', raza: 100 })],
+        ],
+      },
+      {
+        id: 'bon-1004-b',
+        data: { numar: '502', createdAt: created, source: 'driver' },
+        rugs: [['r3', rug('502-0', { width: 50, height: 150 })]],
+      },
+    ],
+    'cmd-1005': [
+      {
+        id: 'bon-1005-a',
+        data: { numar: '601', createdAt: created, source: 'driver' },
+        rugs: [
+          ['r1', rug('601-0', { width: 160, height: 230, pret: 110 })],
+          ['r2', rug('601-1', { shape: 'Rotund', radius: 80, pret: 70 })],
+        ],
+      },
+    ],
+    'cmd-0999': [
+      {
+        id: 'bon-0999-a',
+        data: { numar: '0999', createdAt: Timestamp.fromMillis(now - 30 * 60000), source: 'driver' },
+        rugs: [0, 1, 2, 3].map((k) => [`r${k}`, rug(`0999-${k}`, {})]),
+      },
+    ],
+  };
+}
+
+/** The owner's SMS texts, with the placeholders the web application offers. */
+const DEMO_SMS_CONFIG = Object.freeze({
+  includeCompanyName: true,
+  onPickup: {
+    enabled: true,
+    activeIndex: 0,
+    variants: ['Buna ziua! Comanda {nr} ({n} covoare) a fost ridicata de {firma}. Detalii: {tel}'],
+  },
+  onPickupFailed: {
+    enabled: true,
+    activeIndex: 0,
+    variants: ['Am trecut pentru comanda {nr}, dar nu v-am gasit. Sunati-ne la {tel}. {firma}'],
+  },
+  onDeliveryFailed: {
+    enabled: true,
+    activeIndex: 0,
+    variants: ['Am incercat sa livram comanda {nr}, dar nu v-am gasit. Sunati-ne la {tel}. {firma}'],
+  },
+});
+
 const DEMO = Object.freeze({
   tenantId: 'drovi',
   authDisplayName: 'Drovi',
@@ -222,6 +339,7 @@ const DEMO = Object.freeze({
   // Emulator-only account; a setting so that no password is fixed in code paths that matter.
   password: process.env.DEMO_DRIVER_PASSWORD || 'sofer-demo-2026',
   currency: 'RON',
+  ownerId: 'owner-drovi',
 });
 
 /** The demo firm: its auth tenant, one driver, settings and today's orders. */
@@ -237,14 +355,26 @@ async function seedDemoFirm(admin, opts = {}) {
     theme: o.theme,
   });
   await admin.db.doc(`settings/${o.tenantId}`).set({ currency: o.currency, companyName: 'Spalatoria Drovi' });
-  await admin.db.doc('settings/owner-drovi').set({ tenantId: o.tenantId, companyName: 'Spalatoria Drovi', phone: '0722000000' });
+  await admin.db.doc(`settings/${o.ownerId}`).set({
+    tenantId: o.tenantId,
+    companyName: 'Spalatoria Drovi',
+    phone: '0722000000',
+    smsConfig: DEMO_SMS_CONFIG,
+  });
   const orders = demoOrders(driver.uid, o.now);
   const batch = admin.db.batch();
   for (const [id, data] of Object.entries(orders)) {
-    batch.set(admin.db.doc(`tenants/${o.tenantId}/orders/${id}`), data);
+    batch.set(admin.db.doc(`tenants/${o.tenantId}/orders/${id}`), { ...data, userId: o.ownerId });
+  }
+  for (const [orderId, receipts] of Object.entries(demoReceipts(o.now))) {
+    for (const r of receipts) {
+      const bon = admin.db.doc(`tenants/${o.tenantId}/orders/${orderId}/bonuri/${r.id}`);
+      batch.set(bon, r.data);
+      for (const [rugId, data] of r.rugs) batch.set(bon.collection('covoare').doc(rugId), data);
+    }
   }
   await batch.commit();
   return { ...driver, orderIds: Object.keys(orders) };
 }
 
-module.exports = { adminApp, disposeAdmin, createAuthTenant, createDriver, demoOrders, seedDemoFirm, DEMO, dateKey };
+module.exports = { adminApp, disposeAdmin, createAuthTenant, createDriver, demoOrders, demoReceipts, seedDemoFirm, DEMO, dateKey };

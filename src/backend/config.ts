@@ -34,7 +34,7 @@ export const settings = Object.freeze({
   defaultHostingDomain: env(process.env.EXPO_PUBLIC_DEFAULT_HOSTING_DOMAIN, 'web.app'),
   devForwardingDomain: env(process.env.EXPO_PUBLIC_DEV_FORWARDING_DOMAIN, 'app.github.dev'),
   devTunnelDomain: env(process.env.EXPO_PUBLIC_DEV_TUNNEL_DOMAIN, 'exp.direct'),
-  smsApiHost: env(process.env.EXPO_PUBLIC_SMS_API_HOST),
+  smsApiBaseUrl: env(process.env.EXPO_PUBLIC_SMS_API_BASE_URL),
   businessPhone: env(process.env.EXPO_PUBLIC_BUSINESS_PHONE),
   defaultBusinessName: env(process.env.EXPO_PUBLIC_DEFAULT_BUSINESS_NAME, 'Spalatoria de covoare Drovi'),
   mapsHost: env(process.env.EXPO_PUBLIC_MAPS_HOST, 'maps.google.com'),

@@ -1,8 +1,121 @@
-import { View } from 'react-native';
+// The driver's day: today's orders in route order, with the sheets and dialogs of their work.
+import { useCallback, useMemo } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { AppModal, useAppModal } from '../../app/AppModal';
+import { useI18n } from '../../i18n';
+import type { RugRow, TodayOrder } from '../../model/types';
 import { useTheme } from '../../theme';
+import { OrderCard, type CardActions } from './OrderCard';
+import { OrderOptionsSheet } from './OrderOptionsSheet';
+import { PickupConfirmSheet } from './PickupConfirmSheet';
+import { RefuseDialog } from './RefuseDialog';
+import { useCardDetails } from './useCardDetails';
+import { useOrderActions } from './useOrderActions';
+import { useOrdersFeed } from './useOrdersFeed';
+import { usePickupSheet } from './usePickupSheet';
+
+const NO_RUGS: readonly RugRow[] = [];
 
 export function OrdersScreen() {
   const { colors } = useTheme();
-  return <View style={{ flex: 1, backgroundColor: colors.bg }} testID="orders-screen" />;
+  const { t } = useI18n();
+  const { appModal, setAppModal, closeAppModal } = useAppModal();
+  const feed = useOrdersFeed(setAppModal);
+  const cards = useCardDetails();
+  const pickup = usePickupSheet(setAppModal);
+  const actions = useOrderActions(setAppModal);
+
+  const { onCall, onNavigate, markDelivered, openActionSheet } = actions;
+  const { openMore } = pickup;
+  const { toggleExpand } = cards;
+  // One object for the whole screen life, so a publication draws no card for its actions' sake.
+  const cardActions = useMemo<CardActions>(
+    () => ({ onCall, onNavigate, openMore, markDelivered, toggleExpand, openActionSheet }),
+    [onCall, onNavigate, openMore, markDelivered, toggleExpand, openActionSheet],
+  );
+
+  const renderItem = useCallback<ListRenderItem<TodayOrder>>(
+    ({ item }) => (
+      <OrderCard
+        order={item}
+        expanded={cards.expanded.has(item.id)}
+        rugs={cards.rugRows.get(item.id) ?? NO_RUGS}
+        loadingRugs={cards.loadingRugs.has(item.id)}
+        pending={feed.pendingIds.has(item.id)}
+        actions={cardActions}
+      />
+    ),
+    [cards.expanded, cards.rugRows, cards.loadingRugs, feed.pendingIds, cardActions],
+  );
+
+  return (
+    <View style={[styles.root, { backgroundColor: colors.bg }]} testID="orders-screen">
+      {feed.loading ? (
+        <View style={styles.center}>
+          <ActivityIndicator testID="orders-loading" size="large" color={colors.primary} />
+        </View>
+      ) : (
+        <FlatList
+          testID="orders-list"
+          data={feed.list}
+          keyExtractor={(o) => o.id}
+          renderItem={renderItem}
+          initialNumToRender={10}
+          maxToRenderPerBatch={10}
+          contentContainerStyle={feed.list.length === 0 ? styles.emptyContainer : styles.listContent}
+          ListEmptyComponent={<Text style={[styles.empty, { color: colors.textMuted }]}>{t('noOrdersToday')}</Text>}
+        />
+      )}
+
+      <Pressable
+        testID="hq-button"
+        accessibilityRole="button"
+        onPress={actions.onHeadquarters}
+        style={[styles.hq, { backgroundColor: colors.primary }]}
+      >
+        <Text style={[styles.hqText, { color: colors.onPrimary }]}>📞 HQ</Text>
+      </Pressable>
+
+      <PickupConfirmSheet sheet={pickup} />
+      <RefuseDialog
+        order={actions.refuseTarget}
+        note={actions.refuseNote}
+        onNote={actions.setRefuseNote}
+        onCancel={actions.cancelRefuse}
+        onConfirm={actions.confirmRefuse}
+      />
+      <OrderOptionsSheet
+        order={actions.actionOrder}
+        onClientNotFound={actions.chooseClientNotFound}
+        onRefuse={actions.chooseRefuse}
+        onClose={actions.closeActionSheet}
+      />
+      <AppModal content={appModal} onClose={closeAppModal} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  listContent: { paddingBottom: 96 },
+  emptyContainer: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { fontSize: 15, textAlign: 'center' },
+  hq: {
+    position: 'absolute',
+    right: 16,
+    bottom: 20,
+    borderRadius: 28,
+    paddingHorizontal: 18,
+    height: 52,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  hqText: { fontSize: 16, fontWeight: '800' },
+});

@@ -1,0 +1,136 @@
+// The operations of the Orders tab: the pickup, the delivered mark and the refusal. Each reads
+// what it needs, fixes its writes, and hands them to the operation runner.
+import { getDocs } from 'firebase/firestore';
+
+import { MAX_BATCH_WRITES, MAX_COUNT } from '../model/limits';
+import {
+  planDelivered,
+  planPickup,
+  planRefusal,
+  type PickupReceipt,
+  type ReceiptLookup,
+} from '../model/operations';
+import { paths, queries } from '../model/paths';
+import { isUsable, normalizeStatus, textForm } from '../model/readers';
+import { db } from './firebase';
+import { newOpId, runOperation, type PlannedOperation } from './operations';
+import { getDocNoHang, getDocsNoHang } from './reads';
+import { currentUser } from './session';
+import { sendFullPickupSms, type PickupSmsResult } from './sms';
+import { getTenantId } from './tenant';
+
+/** The store's receipts with these numbers, and how many carpets each already has. */
+export async function lookupReceipts(tenantId: string, orderId: string, numbers: readonly string[]): Promise<ReceiptLookup[]> {
+  const out: ReceiptLookup[] = [];
+  for (const numar of numbers) {
+    const found = await getDocsNoHang(queries.bonByNumber(db(), tenantId, orderId, numar));
+    const bon = found.docs[0];
+    if (!bon) {
+      out.push({ numar, existingBonId: null, existingCarpets: 0 });
+      continue;
+    }
+    const rugs = await getDocsNoHang(paths.covoare(db(), tenantId, orderId, bon.id));
+    out.push({ numar, existingBonId: bon.id, existingCarpets: rugs.size });
+  }
+  return out;
+}
+
+/** Loads the order's receipts into the client's cache, so that a pickup without signal still finds them. */
+export function warmReceipts(orderId: string): void {
+  void (async () => {
+    const tenantId = await getTenantId();
+    if (!tenantId) return;
+    const bonuri = await getDocs(paths.bonuri(db(), tenantId, orderId));
+    await Promise.all(bonuri.docs.map((b) => getDocs(paths.covoare(db(), tenantId, orderId, b.id))));
+  })().catch(() => undefined);
+}
+
+const messageOf = (e: unknown) => (e instanceof Error || (e != null && typeof e === 'object') ? String((e as Error).message ?? '') : '');
+
+export type PickupOutcome =
+  | { kind: 'noTenant' }
+  | { kind: 'tooLarge' }
+  | { kind: 'failed'; message: string }
+  | { kind: 'done'; totalCount: number; orderNumbers: string; sms: PickupSmsResult | null };
+
+/**
+ * Confirms a pickup: looks the receipts up, commits one batch, then sends the client SMS.
+ * `onHanded` runs once the batch is with the client (the sheet closes then).
+ */
+export async function confirmPickup(
+  args: { orderId: string; receipts: PickupReceipt[]; notes: string },
+  opts: { onHanded?: () => void } = {},
+): Promise<PickupOutcome> {
+  const total = args.receipts.reduce((n, r) => n + r.count, 0);
+  // A batch of more than 500 writes fails whole; refuse before reading or building anything.
+  if (total > MAX_COUNT) return { kind: 'tooLarge' };
+  const tenantId = await getTenantId();
+  if (!tenantId) return { kind: 'noTenant' };
+  const user = currentUser();
+  const pressedAt = Date.now();
+  const opId = newOpId(pressedAt);
+  let op: PlannedOperation;
+  try {
+    const lookups = await lookupReceipts(tenantId, args.orderId, args.receipts.map((r) => r.numar));
+    const plan = planPickup({
+      opId,
+      uid: user?.uid ?? '',
+      email: user?.email ?? null,
+      tenantId,
+      orderId: args.orderId,
+      pressedAt,
+      receipts: args.receipts,
+      notes: args.notes,
+      lookups,
+    });
+    if (plan.batch.length > MAX_BATCH_WRITES) return { kind: 'tooLarge' };
+    const notes = args.notes.trim();
+    if (notes !== '') console.log('[onConfirm] saving observatiiRidicare:', notes);
+    op = { opId, kind: 'pickup', uid: user?.uid ?? '', tenantId, orderId: args.orderId, pressedAt, input: args, plan };
+    const result = await runOperation(op, opts);
+    if (result.outcome === 'refused') return { kind: 'failed', message: messageOf(result.error) };
+    const sms = plan.totalCount > 0 ? await sendFullPickupSms(args.orderId, plan.totalCount, { idempotencyKey: opId }) : null;
+    return { kind: 'done', totalCount: plan.totalCount, orderNumbers: plan.orderNumbers, sms };
+  } catch (e) {
+    return { kind: 'failed', message: messageOf(e) };
+  }
+}
+
+export type ActionOutcome = { kind: 'noTenant' } | { kind: 'failed' } | { kind: 'done' };
+
+/** Marks the order delivered in server time, with its history entry, then the top-level copy. */
+export async function markOrderDelivered(orderId: string): Promise<ActionOutcome> {
+  try {
+    const tenantId = await getTenantId();
+    if (!tenantId) return { kind: 'noTenant' };
+    const user = currentUser();
+    const pressedAt = Date.now();
+    const opId = newOpId(pressedAt);
+    const base = { opId, uid: user?.uid ?? '', email: user?.email ?? null, tenantId, orderId, pressedAt };
+    const result = await runOperation({ ...base, kind: 'delivered', input: {}, plan: planDelivered(base) });
+    return result.outcome === 'confirmed' ? { kind: 'done' } : { kind: 'failed' };
+  } catch {
+    return { kind: 'failed' };
+  }
+}
+
+/** Refuses the order, appending the stamped note to the driver's earlier notes. */
+export async function refuseOrder(order: { id: string; status: string }, note: string): Promise<ActionOutcome> {
+  const canonicalStatus = normalizeStatus(order.status, 'orders');
+  const trimmed = note.trim();
+  try {
+    const tenantId = await getTenantId();
+    if (!tenantId) return { kind: 'noTenant' };
+    const snap = await getDocNoHang(paths.order(db(), tenantId, order.id));
+    const earlier = snap.exists() ? snap.data().observatiiRidicare : undefined;
+    const user = currentUser();
+    const pressedAt = Date.now();
+    const opId = newOpId(pressedAt);
+    const base = { opId, uid: user?.uid ?? '', email: user?.email ?? null, tenantId, orderId: order.id, pressedAt };
+    const plan = planRefusal({ ...base, canonicalStatus, previousNotes: isUsable(earlier) ? textForm(earlier) : null, note: trimmed });
+    const result = await runOperation({ ...base, kind: 'refuse', input: { note: trimmed, canonicalStatus }, plan });
+    return result.outcome === 'confirmed' ? { kind: 'done' } : { kind: 'failed' };
+  } catch {
+    return { kind: 'failed' };
+  }
+}

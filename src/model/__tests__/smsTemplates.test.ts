@@ -1,0 +1,78 @@
+import { chooseTemplate, fillTemplate, notFoundMessage, pickupMessage, type SmsContext } from '../smsTemplates';
+
+const ctx: SmsContext = { orderNumber: '101, 102', count: 5, defaultBusinessName: 'Spalatoria de covoare Drovi', businessPhone: '0722000000' };
+const settings = (onPickup: Record<string, unknown>, extra: Record<string, unknown> = {}) => ({
+  companyName: 'Firma Exemplu',
+  ...extra,
+  smsConfig: { onPickup, ...((extra.smsConfig as object) ?? {}) },
+});
+
+describe('the pickup message', () => {
+  it.each([
+    ['no settings: the default text', undefined, ctx, 'Comanda 101, 102 a fost RIDICATA. Articole: 5. Spalatoria de covoare Drovi - 0722000000'],
+    ['no order number: the default begins without one', undefined, { ...ctx, orderNumber: '' }, 'Comanda a fost RIDICATA. Articole: 5. Spalatoria de covoare Drovi - 0722000000'],
+    [
+      'a missing variant falls back to the first, and the firm is appended',
+      settings({ variants: ['Comanda {NR}: {n} covoare ridicate.'], activeIndex: 3 }),
+      ctx,
+      'Comanda 101, 102: 5 covoare ridicate. Firma Exemplu',
+    ],
+    [
+      'no firm appended when the settings say so',
+      { companyName: 'Firma Exemplu', smsConfig: { includeCompanyName: false, onPickup: { variants: ['Comanda {NR}: {n} covoare ridicate.'] } } },
+      ctx,
+      'Comanda 101, 102: 5 covoare ridicate.',
+    ],
+    ['a template that names the firm already gets no second name', settings({ variants: ['{firma}: comanda {nr} a fost ridicata.'] }), ctx, 'Firma Exemplu: comanda 101, 102 a fost ridicata.'],
+    [
+      'every placeholder, every occurrence, any case; the settings phone; the chosen variant',
+      settings({ variants: ['x', '{Nr}/{nr} {N} {FIRMA} {tel} {Tel}'], activeIndex: 1 }, { phone: '0311' }),
+      ctx,
+      '101, 102/101, 102 5 Firma Exemplu 0311 0311',
+    ],
+    ['an empty variant list: the default text', settings({ variants: [] }), ctx, 'Comanda 101, 102 a fost RIDICATA. Articole: 5. Spalatoria de covoare Drovi - 0722000000'],
+    ['a document without SMS texts: the default text', { companyName: 'Firma Exemplu' }, ctx, 'Comanda 101, 102 a fost RIDICATA. Articole: 5. Spalatoria de covoare Drovi - 0722000000'],
+    [
+      'no company name: the default name fills the template and is appended',
+      { smsConfig: { onPickup: { variants: ['Ridicat: {nr}'] } } },
+      ctx,
+      'Ridicat: 101, 102 Spalatoria de covoare Drovi',
+    ],
+  ])('%s', (_name, s, c, text) => {
+    expect(pickupMessage(s as Record<string, unknown> | undefined, c)).toEqual({ disabled: false, text });
+  });
+
+  it('is switched off by enabled false', () => {
+    expect(pickupMessage(settings({ enabled: false, variants: ['x'] }), ctx)).toEqual({ disabled: true });
+  });
+});
+
+describe('the client-not-found message', () => {
+  it.each([
+    ['in livrare', 'onDeliveryFailed', 'Am incercat sa livram comanda 101, 102 dar nu v-am gasit acasa. Va rugam contactati-ne la 0722000000. Spalatoria de covoare Drovi'],
+    ['finalizata', 'onDeliveryFailed', 'Am incercat sa livram comanda 101, 102 dar nu v-am gasit acasa. Va rugam contactati-ne la 0722000000. Spalatoria de covoare Drovi'],
+    ['in curs', 'onPickupFailed', 'Am incercat sa ridicam comanda 101, 102 dar nu v-am gasit acasa. Va rugam contactati-ne la 0722000000. Spalatoria de covoare Drovi'],
+  ])('for %s uses %s and its default', (status, setName, text) => {
+    expect(notFoundMessage(undefined, status, ctx)).toEqual({ setName, disabled: false, text });
+  });
+
+  it('fills the template without the count and appends nothing; a set switched off says so', () => {
+    const s = { companyName: 'Firma', smsConfig: { onPickupFailed: { variants: ['{nr} {n} {firma}'] }, onDeliveryFailed: { enabled: false } } };
+    expect(notFoundMessage(s, 'inregistrata', ctx)).toEqual({ setName: 'onPickupFailed', disabled: false, text: '101, 102 {n} Firma' });
+    expect(notFoundMessage(s, 'in livrare', ctx)).toEqual({ setName: 'onDeliveryFailed', disabled: true });
+  });
+});
+
+describe('template helpers', () => {
+  it('chooses a usable variant or none', () => {
+    expect(chooseTemplate({ variants: ['a', 'b'], activeIndex: 1 })).toBe('b');
+    expect(chooseTemplate({ variants: ['a', ''], activeIndex: 1 })).toBe('a');
+    expect(chooseTemplate({ variants: ['a'], activeIndex: '0' })).toBe('a');
+    expect(chooseTemplate({ variants: [''] })).toBeUndefined();
+    expect(chooseTemplate({ variants: 'a' })).toBeUndefined();
+  });
+
+  it('inserts values literally, with no $ patterns', () => {
+    expect(fillTemplate('{nr}', { nr: '$&$1', firma: '', tel: '' })).toBe('$&$1');
+  });
+});

@@ -1,0 +1,90 @@
+// The texts of the client SMS: the firm's templates from its settings, or the built-in ones.
+import { asNum, isMap, isUsable, textForm } from './readers/values';
+
+export type SmsContext = {
+  orderNumber: string;
+  /** Number of carpets picked up; only the pickup message has it. */
+  count?: number;
+  defaultBusinessName: string;
+  businessPhone: string;
+};
+
+export type SmsSetName = 'onPickup' | 'onPickupFailed' | 'onDeliveryFailed';
+
+/** The template set under `name` of a settings document (an empty set when missing). */
+export function templateSet(settings: Record<string, unknown> | undefined, name: SmsSetName): Record<string, unknown> {
+  const config = settings?.smsConfig;
+  const set = isMap(config) ? config[name] : undefined;
+  return isMap(set) ? (set as Record<string, unknown>) : {};
+}
+
+/** The variant in use: `activeIndex` when it points at a usable variant, else the first one. */
+export function chooseTemplate(set: Record<string, unknown>): string | undefined {
+  const variants = Array.isArray(set.variants) ? set.variants : undefined;
+  if (!variants) return undefined;
+  const index = typeof set.activeIndex === 'number' && isUsable(variants[set.activeIndex]) ? set.activeIndex : 0;
+  const template = variants[index];
+  return isUsable(template) ? textForm(template) : undefined;
+}
+
+const firmName = (settings: Record<string, unknown> | undefined, ctx: SmsContext) =>
+  isUsable(settings?.companyName) ? textForm(settings?.companyName) : ctx.defaultBusinessName;
+const firmPhone = (settings: Record<string, unknown> | undefined, ctx: SmsContext) =>
+  isUsable(settings?.phone) ? textForm(settings?.phone) : ctx.businessPhone;
+
+const replaceAll = (text: string, placeholder: string, value: string) =>
+  text.replace(new RegExp(placeholder.replace(/[{}]/g, '\\$&'), 'gi'), () => value);
+
+/** "{nr}", "{n}", "{firma}" and "{tel}", in that order, in any case, every occurrence. */
+export function fillTemplate(template: string, values: { nr: string; n?: number; firma: string; tel: string }): string {
+  let text = replaceAll(template, '{nr}', values.nr);
+  if (values.n !== undefined) text = replaceAll(text, '{n}', String(values.n));
+  text = replaceAll(text, '{firma}', values.firma);
+  return replaceAll(text, '{tel}', values.tel);
+}
+
+const withNumber = (nr: string) => (nr !== '' ? ` ${nr}` : '');
+
+export function defaultPickupMessage(ctx: SmsContext): string {
+  const n = asNum(ctx.count) ?? 0;
+  return `Comanda${withNumber(ctx.orderNumber)} a fost RIDICATA. Articole: ${n}. ${ctx.defaultBusinessName} - ${ctx.businessPhone}`;
+}
+
+export type SmsText = { disabled: true } | { disabled: false; text: string };
+
+/**
+ * The pickup message. `settings` is the owner's settings document when it exists, undefined
+ * otherwise (the default text is sent then).
+ */
+export function pickupMessage(settings: Record<string, unknown> | undefined, ctx: SmsContext): SmsText {
+  if (!settings) return { disabled: false, text: defaultPickupMessage(ctx) };
+  const set = templateSet(settings, 'onPickup');
+  if (set.enabled === false) return { disabled: true };
+  const template = chooseTemplate(set);
+  if (template === undefined) return { disabled: false, text: defaultPickupMessage(ctx) };
+  const firma = firmName(settings, ctx);
+  let text = fillTemplate(template, { nr: ctx.orderNumber, n: asNum(ctx.count) ?? 0, firma, tel: firmPhone(settings, ctx) });
+  const config = isMap(settings.smsConfig) ? settings.smsConfig : {};
+  if (config.includeCompanyName !== false && !text.toLowerCase().includes(firma.toLowerCase())) text = `${text} ${firma}`;
+  return { disabled: false, text };
+}
+
+/** The set and the default text of the client-not-found message, by the order's phase. */
+export function notFoundSet(canonicalStatus: string): SmsSetName {
+  return canonicalStatus === 'finalizata' || canonicalStatus === 'in livrare' ? 'onDeliveryFailed' : 'onPickupFailed';
+}
+
+export function defaultNotFoundMessage(setName: SmsSetName, ctx: SmsContext): string {
+  const what = setName === 'onDeliveryFailed' ? 'livram' : 'ridicam';
+  return `Am incercat sa ${what} comanda${withNumber(ctx.orderNumber)} dar nu v-am gasit acasa. Va rugam contactati-ne la ${ctx.businessPhone}. ${ctx.defaultBusinessName}`;
+}
+
+export function notFoundMessage(settings: Record<string, unknown> | undefined, canonicalStatus: string, ctx: SmsContext): SmsText & { setName: SmsSetName } {
+  const setName = notFoundSet(canonicalStatus);
+  if (!settings) return { setName, disabled: false, text: defaultNotFoundMessage(setName, ctx) };
+  const set = templateSet(settings, setName);
+  if (set.enabled === false) return { setName, disabled: true };
+  const template = chooseTemplate(set);
+  if (template === undefined) return { setName, disabled: false, text: defaultNotFoundMessage(setName, ctx) };
+  return { setName, disabled: false, text: fillTemplate(template, { nr: ctx.orderNumber, firma: firmName(settings, ctx), tel: firmPhone(settings, ctx) }) };
+}

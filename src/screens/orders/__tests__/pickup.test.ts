@@ -1,0 +1,72 @@
+import { addReceipt, applyReceiptEdit, readCount, smsLine, workingList, type ReceiptItem } from '../pickup';
+
+const list: ReceiptItem[] = [
+  { numar: '101', count: 2, editing: false },
+  { numar: '102', count: 1, editing: true },
+];
+
+describe('carpet counts', () => {
+  it.each([
+    ['3', 3],
+    [' 4 ', 4],
+    ['0', undefined],
+    ['', undefined],
+    ['-1', undefined],
+    ['2.5', undefined],
+    ['abc', undefined],
+    ['1e3', 1000],
+  ])('%j reads as %s', (typed, count) => {
+    expect(readCount(typed)).toBe(count);
+  });
+});
+
+describe('adding and editing receipts', () => {
+  it.each([
+    ['a receipt', '103', '3', { list: [...list, { numar: '103', count: 3, editing: false }] }],
+    ['a number with blanks, trimmed', ' 104 ', '1', { list: [...list, { numar: '104', count: 1, editing: false }] }],
+    ['a number without a count', '103', '', { title: 'Lipsa date', msg: 'Completeaza corect numarul comenzii si articolele.' }],
+    ['a count without a number', ' ', '2', { title: 'Lipsa date', msg: 'Completeaza corect numarul comenzii si articolele.' }],
+    ['a count of 2.5', '103', '2.5', { title: 'Lipsa date', msg: 'Completeaza corect numarul comenzii si articolele.' }],
+    ['a number already in the list', '101', '1', { title: 'Duplicat', msg: 'Bon existent.' }],
+  ])('%s', (_name, number, count, expected) => {
+    expect(addReceipt(list, number, count)).toEqual(expected);
+  });
+
+  it.each([
+    ['a new number and count', '102', '105', '4', { list: [list[0], { numar: '105', count: 4, editing: false }] }],
+    ['keeping its own number', '102', '102', 3, { list: [list[0], { numar: '102', count: 3, editing: false }] }],
+    ['an empty number', '102', '  ', '4', { title: 'Lipsa', msg: 'Numar comanda.' }],
+    ['a count of 0', '102', '105', '0', { title: 'Invalid', msg: 'Articole > 0.' }],
+    ['a fractional count', '102', '105', '1.5', { title: 'Invalid', msg: 'Articole > 0.' }],
+    ['the number of another receipt', '102', '101', '1', { title: 'Duplicat', msg: 'Bon existent.' }],
+  ])('editing with %s', (_name, current, number, count, expected) => {
+    expect(applyReceiptEdit(list, current, number, count)).toEqual(expected);
+  });
+});
+
+describe('the list to confirm', () => {
+  const missing = { title: 'Lipsa date', msg: 'Trebuie sa introduci cel putin un numar de comanda si numarul de covoare.' };
+  it.each([
+    ['the typed receipt alone', [], '101', '3', { receipts: [{ numar: '101', count: 3 }] }],
+    ['the list and the typed receipt', list, '103', '1', { receipts: [{ numar: '101', count: 2 }, { numar: '102', count: 1 }, { numar: '103', count: 1 }] }],
+    ['the list alone', list, '', '', { receipts: [{ numar: '101', count: 2 }, { numar: '102', count: 1 }] }],
+    ['nothing at all', [], '  ', '', missing],
+    ['a typed count without a number', list, '', '3', missing],
+    ['a typed number without a count', list, '103', '', missing],
+    ['a typed number already in the list', list, '101', '2', { title: 'Duplicat', msg: 'Bonul din casuta exista deja in lista de jos.' }],
+  ])('%s', (_name, l, number, count, expected) => {
+    expect(workingList(l as ReceiptItem[], number, count)).toEqual(expected);
+  });
+});
+
+describe('the SMS line of the summary', () => {
+  it.each([
+    [{ sent: true, phone: '0722', disabled: false, answered: true }, 'SMS trimis la 0722.'],
+    [{ sent: false, phone: '0722', disabled: false, answered: true }, 'SMS netrimis catre 0722.'],
+    [{ sent: false, phone: '0722', disabled: true, answered: false }, 'SMS dezactivat in setari.'],
+    [{ sent: false, phone: null, disabled: false, answered: false }, 'Comanda fara telefon — SMS nesolicitat.'],
+    [null, 'Comanda fara telefon — SMS nesolicitat.'],
+  ])('%j', (sms, line) => {
+    expect(smsLine(sms)).toBe(line);
+  });
+});

@@ -1,0 +1,145 @@
+// Calls, navigation, the HQ contact, the delivered mark, the options sheet and the refusal.
+import { useCallback, useRef, useState } from 'react';
+
+import type { AppModalContent } from '../../app/AppModal';
+import { settings } from '../../backend/config';
+import { markOrderDelivered, refuseOrder } from '../../backend/orderOps';
+import { sendClientNotFoundSms, type NotFoundSmsOutcome } from '../../backend/sms';
+import { openExternal } from '../../device/links';
+import type { TodayOrder } from '../../model/types';
+import { mapsUrl, telUrl, whatsappUrl } from './actions';
+
+type SetModal = (c: AppModalContent | null) => void;
+
+const NO_TENANT: AppModalContent = { icon: '⚠️', title: 'Tenant lipsa', msg: 'Nu este setat tenantId.', type: 'warn' };
+export const NO_PHONE: AppModalContent = { icon: '📵', title: 'Lipsa telefon', msg: 'Comanda nu are numar de telefon.', type: 'warn' };
+
+export function notFoundSmsModal(outcome: NotFoundSmsOutcome): AppModalContent | null {
+  switch (outcome.kind) {
+    case 'nothing':
+      return null;
+    case 'noPhone':
+      return NO_PHONE;
+    case 'disabled':
+      return { icon: '🚫', title: 'SMS dezactivat', msg: `Template-ul ${outcome.setName} este dezactivat in setari.`, type: 'warn' };
+    case 'sent':
+      return { icon: '✅', title: 'SMS trimis', msg: `Mesaj trimis la ${outcome.phone}.`, type: 'success' };
+    default:
+      return { icon: '❌', title: 'Eroare SMS', msg: 'Nu am putut trimite SMS-ul.', type: 'error' };
+  }
+}
+
+export function useOrderActions(setAppModal: SetModal) {
+  const [actionOrder, setActionOrder] = useState<TodayOrder | null>(null);
+  const [refuseTarget, setRefuseTarget] = useState<TodayOrder | null>(null);
+  const [refuseNote, setRefuseNote] = useState('');
+  const delivering = useRef(new Set<string>());
+
+  const onCall = useCallback(
+    async (order: TodayOrder) => {
+      if (order.telefon === '') return setAppModal(NO_PHONE);
+      if (!(await openExternal(telUrl(order.telefon)))) {
+        setAppModal({ icon: '❌', title: 'Eroare apel', msg: 'Nu am putut initia apelul.', type: 'error' });
+      }
+    },
+    [setAppModal],
+  );
+
+  const onNavigate = useCallback(
+    async (order: TodayOrder) => {
+      const destination = order.navigationAddress || order.address;
+      if (!destination) return setAppModal({ icon: '⚠️', title: 'Lipsa adresa', msg: 'Comanda nu are adresa.', type: 'warn' });
+      if (!(await openExternal(mapsUrl(settings.mapsHost, destination)))) {
+        setAppModal({ icon: '❌', title: 'Eroare harti', msg: 'Nu am putut deschide Google Maps.', type: 'error' });
+      }
+    },
+    [setAppModal],
+  );
+
+  const onHeadquarters = useCallback(async () => {
+    if (!(await openExternal(whatsappUrl(settings.businessPhone)))) {
+      setAppModal({ icon: '❌', title: 'Eroare', msg: 'Nu am putut deschide WhatsApp.', type: 'error' });
+    }
+  }, [setAppModal]);
+
+  const markDelivered = useCallback(
+    async (orderId: string) => {
+      // A second press while the mark is on its way would write a second history entry.
+      if (delivering.current.has(orderId)) return;
+      delivering.current.add(orderId);
+      try {
+        const out = await markOrderDelivered(orderId);
+        if (out.kind === 'noTenant') setAppModal(NO_TENANT);
+        else if (out.kind === 'failed') setAppModal({ icon: '❌', title: 'Eroare', msg: 'Nu am putut marca livrat.', type: 'error' });
+      } finally {
+        delivering.current.delete(orderId);
+      }
+    },
+    [setAppModal],
+  );
+
+  const openActionSheet = useCallback((order: TodayOrder) => setActionOrder(order), []);
+  const closeActionSheet = useCallback(() => setActionOrder(null), []);
+
+  const chooseClientNotFound = useCallback(() => {
+    const order = actionOrder;
+    setActionOrder(null);
+    if (!order) return;
+    setAppModal({
+      icon: '📩',
+      title: 'Confirmare SMS',
+      msg: 'Trimitem SMS clientului ca nu a fost gasit la adresa?',
+      type: 'info',
+      confirmText: 'Da, trimite',
+      cancelText: 'Nu',
+      onConfirm: () => {
+        setAppModal(null);
+        void sendClientNotFoundSms(order).then((outcome) => {
+          const modal = notFoundSmsModal(outcome);
+          if (modal) setAppModal(modal);
+        });
+      },
+    });
+  }, [actionOrder, setAppModal]);
+
+  const chooseRefuse = useCallback(() => {
+    const order = actionOrder;
+    setActionOrder(null);
+    if (!order) return;
+    setRefuseNote('');
+    setRefuseTarget(order);
+  }, [actionOrder]);
+
+  const cancelRefuse = useCallback(() => {
+    setRefuseTarget(null);
+    setRefuseNote('');
+  }, []);
+
+  const confirmRefuse = useCallback(async () => {
+    const order = refuseTarget;
+    if (!order) return;
+    const note = refuseNote;
+    setRefuseTarget(null);
+    setRefuseNote('');
+    const out = await refuseOrder(order, note);
+    if (out.kind === 'noTenant') setAppModal(NO_TENANT);
+    else if (out.kind === 'failed') setAppModal({ icon: '❌', title: 'Eroare', msg: 'Nu am putut refuza comanda.', type: 'error' });
+  }, [refuseTarget, refuseNote, setAppModal]);
+
+  return {
+    onCall,
+    onNavigate,
+    onHeadquarters,
+    markDelivered,
+    actionOrder,
+    openActionSheet,
+    closeActionSheet,
+    chooseClientNotFound,
+    chooseRefuse,
+    refuseTarget,
+    refuseNote,
+    setRefuseNote,
+    cancelRefuse,
+    confirmRefuse,
+  };
+}

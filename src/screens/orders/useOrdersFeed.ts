@@ -1,0 +1,148 @@
+// The live day of the Orders tab: the merged queries, the blocked flag, publication by debounce
+// and tick, and the trip notifications.
+import { useEffect, useState } from 'react';
+
+import type { AppModalContent } from '../../app/AppModal';
+import { ORDER_QUERY_COUNT, watchOrdersFeed } from '../../backend/ordersFeed';
+import { currentUser } from '../../backend/session';
+import { getTenantId } from '../../backend/tenant';
+import { postTripNotification } from '../../device/tripNotifications';
+import { MergedCollection } from '../../model/membership';
+import type { TodayOrder } from '../../model/types';
+import { getProcessedList, listSignature, processDoc, recordChanged, tripStep } from './feed';
+
+export const PUBLISH_DEBOUNCE_MS = 150;
+export const TICK_MS = 1500;
+
+export const NO_TENANT: AppModalContent = {
+  icon: '⚠️',
+  title: 'Tenant lipsa',
+  msg: 'Nu este setat tenantId pentru utilizator.',
+  type: 'warn',
+};
+
+export const NO_PERMISSION: AppModalContent = {
+  icon: '🚫',
+  title: 'Fara permisiuni',
+  msg: 'Nu ai permisiuni sa citesti comenzile. Contacteaza administratorul.',
+  type: 'error',
+};
+
+export type OrdersFeed = {
+  list: TodayOrder[];
+  loading: boolean;
+  /** Orders whose last change on this device the server has not confirmed yet. */
+  pendingIds: ReadonlySet<string>;
+};
+
+export function useOrdersFeed(setAppModal: (c: AppModalContent | null) => void): OrdersFeed {
+  const [list, setList] = useState<TodayOrder[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [pendingIds, setPendingIds] = useState<ReadonlySet<string>>(() => new Set());
+
+  useEffect(() => {
+    let alive = true;
+    let stop: (() => void) | undefined;
+    let debounce: ReturnType<typeof setTimeout> | undefined;
+    let tick: ReturnType<typeof setInterval> | undefined;
+    const merged = new MergedCollection<TodayOrder>();
+    const pending = new Map<string, Set<string>>();
+    let blocked = false;
+    let running = false;
+    let tripMarker = false;
+    let lastSignature = '';
+
+    const publishIfChanged = () => {
+      const next = getProcessedList(merged.values(), blocked);
+      const signature = listSignature(next, blocked);
+      if (signature === lastSignature) return;
+      lastSignature = signature;
+      setList(next);
+    };
+    const schedule = () => {
+      if (debounce !== undefined) clearTimeout(debounce);
+      debounce = setTimeout(() => {
+        debounce = undefined;
+        publishIfChanged();
+      }, PUBLISH_DEBOUNCE_MS);
+    };
+    const notePending = (key: string, id: string, isPending: boolean) => {
+      const queriesPending = pending.get(id) ?? new Set<string>();
+      const before = queriesPending.size > 0;
+      if (isPending) queriesPending.add(key);
+      else queriesPending.delete(key);
+      if (queriesPending.size > 0) pending.set(id, queriesPending);
+      else pending.delete(id);
+      return before !== queriesPending.size > 0;
+    };
+
+    (async () => {
+      const tenantId = await getTenantId();
+      const user = currentUser();
+      if (!alive) return;
+      if (!tenantId) {
+        setLoading(false);
+        setAppModal(NO_TENANT);
+        return;
+      }
+      if (!user) {
+        setLoading(false);
+        return;
+      }
+      setLoading(true);
+      merged.clear();
+      let denied = 0;
+      let deniedShown = false;
+      stop = watchOrdersFeed(tenantId, user.uid, {
+        onChanges(key, changes) {
+          const result = merged.apply(key, changes, (id, data) => processDoc(id, data), recordChanged);
+          if (running) {
+            for (const { prev, next } of result.replaced) {
+              const step = tripStep(prev, next, tripMarker);
+              tripMarker = step.marker;
+              if (step.notice) void postTripNotification(step.notice);
+            }
+          }
+          let pendingChanged = false;
+          for (const c of changes) pendingChanged = notePending(key, c.id, c.type !== 'removed' && c.pending) || pendingChanged;
+          if (pendingChanged) setPendingIds(new Set(pending.keys()));
+          if (result.changed) schedule();
+        },
+        onError(_key, failure) {
+          console.log('OrdersScreen snapshot error:', failure.code, failure.message);
+          if (failure.code !== 'permission-denied') return;
+          denied += 1;
+          if (denied >= ORDER_QUERY_COUNT && !deniedShown) {
+            deniedShown = true;
+            setAppModal(NO_PERMISSION);
+            setLoading(false);
+          }
+        },
+        onBlocked(next) {
+          if (next === blocked) return;
+          blocked = next;
+          schedule();
+        },
+        onBlockedError(failure) {
+          console.log('Driver blocked listener error:', failure.message);
+        },
+      });
+      tick = setInterval(() => {
+        publishIfChanged();
+        if (!running) {
+          running = true;
+          setLoading(false);
+        }
+      }, TICK_MS);
+    })();
+
+    return () => {
+      alive = false;
+      stop?.();
+      if (debounce !== undefined) clearTimeout(debounce);
+      if (tick !== undefined) clearInterval(tick);
+    };
+  }, [setAppModal]);
+
+  return { list, loading, pendingIds };
+}

@@ -1,0 +1,151 @@
+// The pickup sheet: its fields and receipt list, the double tap that edits a receipt, and the
+// confirmation that writes the pickup and tells the client.
+import { useCallback, useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
+
+import type { AppModalContent } from '../../app/AppModal';
+import { confirmPickup, warmReceipts } from '../../backend/orderOps';
+import type { TodayOrder } from '../../model/types';
+import {
+  TOO_LARGE,
+  addReceipt,
+  applyReceiptEdit,
+  isWarning,
+  pickupSummary,
+  smsLine,
+  workingList,
+  type ReceiptItem,
+  type Warning,
+} from './pickup';
+
+export const DOUBLE_TAP_MS = 300;
+
+type EditBuffer = { number?: string; count?: string };
+
+const warn = (w: Warning): AppModalContent => ({ icon: '⚠️', title: w.title, msg: w.msg, type: 'warn' });
+
+export function usePickupSheet(setAppModal: (c: AppModalContent | null) => void) {
+  const [visible, setVisible] = useState(false);
+  const [order, setOrder] = useState<TodayOrder | null>(null);
+  const [notes, setNotes] = useState('');
+  const [typedNumber, setTypedNumber] = useState('');
+  const [typedCount, setTypedCount] = useState('');
+  const [list, setList] = useState<ReceiptItem[]>([]);
+  const [buffers, setBuffers] = useState<Record<string, EditBuffer>>({});
+  const [confirming, setConfirming] = useState(false);
+  const lastTap = useRef<{ numar: string | null; at: number }>({ numar: null, at: 0 });
+  const busy = useRef(false);
+
+  const openMore = useCallback((o: TodayOrder) => {
+    setOrder(o);
+    setNotes('');
+    setTypedNumber('');
+    setTypedCount('');
+    setList([]);
+    setBuffers({});
+    lastTap.current = { numar: null, at: 0 };
+    setVisible(true);
+    if (o.id) warmReceipts(o.id);
+  }, []);
+
+  const close = useCallback(() => setVisible(false), []);
+
+  const handleAddBon = () => {
+    Keyboard.dismiss();
+    const r = addReceipt(list, typedNumber, typedCount);
+    if (isWarning(r)) return setAppModal(warn(r));
+    setList(r.list);
+    setTypedNumber('');
+    setTypedCount('');
+  };
+
+  const handleBonPress = (numar: string) => {
+    const now = Date.now();
+    const prev = lastTap.current;
+    if (prev.numar === numar && now - prev.at < DOUBLE_TAP_MS) {
+      setList((l) => l.map((r) => (r.numar === numar ? { ...r, editing: true } : r)));
+      setBuffers((b) => ({ ...b, [numar]: {} }));
+      lastTap.current = { numar: null, at: 0 };
+    } else {
+      lastTap.current = { numar, at: now };
+    }
+  };
+
+  const setBuffer = (numar: string, patch: EditBuffer) => setBuffers((b) => ({ ...b, [numar]: { ...b[numar], ...patch } }));
+
+  const applyEdit = (current: string, newNumber: string, newCount: unknown) => {
+    Keyboard.dismiss();
+    const r = applyReceiptEdit(list, current, newNumber, newCount);
+    if (isWarning(r)) return setAppModal(warn(r));
+    setList(r.list);
+  };
+
+  /** "Salveaza" of a receipt being edited: what was typed, else what the receipt holds. */
+  const saveEdit = (item: ReceiptItem) => {
+    const b = buffers[item.numar] ?? {};
+    applyEdit(item.numar, b.number ? b.number : item.numar, b.count ? b.count : item.count);
+  };
+
+  const cancelEdit = (numar: string) => setList((l) => l.map((r) => (r.numar === numar ? { ...r, editing: false } : r)));
+  const deleteBon = (numar: string) => setList((l) => l.filter((r) => r.numar !== numar));
+
+  const onConfirm = async (typedNotes: string, number: string, count: string, receipts: ReceiptItem[]) => {
+    Keyboard.dismiss();
+    const orderId = order?.id;
+    if (!orderId || busy.current) return;
+    const working = workingList(receipts, number, count);
+    if (isWarning(working)) return setAppModal(warn(working));
+    busy.current = true;
+    setConfirming(true);
+    try {
+      const out = await confirmPickup(
+        { orderId, receipts: working.receipts, notes: typedNotes },
+        { onHanded: () => setVisible(false) },
+      );
+      if (out.kind === 'noTenant') setAppModal({ icon: '⚠️', title: 'Tenant lipsa', msg: 'Nu este setat tenantId.', type: 'warn' });
+      else if (out.kind === 'tooLarge') setAppModal(warn(TOO_LARGE));
+      else if (out.kind === 'failed') {
+        // Nothing was written: the sheet comes back with what was typed, to confirm again.
+        setVisible(true);
+        setAppModal({ icon: '❌', title: 'Eroare', msg: out.message || 'A aparut o eroare.', type: 'error' });
+      } else {
+        setAppModal({
+          icon: '✅',
+          title: 'Comanda ridicata!',
+          msg: pickupSummary(out.orderNumbers, out.totalCount, smsLine(out.sms)),
+          type: 'success',
+        });
+      }
+    } finally {
+      busy.current = false;
+      setConfirming(false);
+    }
+  };
+
+  const handleFinalConfirm = () => onConfirm(notes, typedNumber, typedCount, list);
+
+  return {
+    visible,
+    order,
+    notes,
+    setNotes,
+    typedNumber,
+    setTypedNumber,
+    typedCount,
+    setTypedCount,
+    list,
+    buffers,
+    setBuffer,
+    confirming,
+    openMore,
+    close,
+    handleAddBon,
+    handleBonPress,
+    saveEdit,
+    cancelEdit,
+    deleteBon,
+    handleFinalConfirm,
+  };
+}
+
+export type PickupSheetState = ReturnType<typeof usePickupSheet>;

@@ -1,0 +1,363 @@
+// The Orders tab against the emulators and the local SMS stand-in: the live day, the pickup
+// batch, the delivered mark, the refusal, the client SMS.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as Notifications from 'expo-notifications';
+
+import { confirmPickup, markOrderDelivered, refuseOrder } from '../../src/backend/orderOps';
+import { sendFullPickupSms } from '../../src/backend/sms';
+import { writeTenantEntry } from '../../src/backend/tenantEntry';
+import { I18nProvider } from '../../src/i18n';
+import { OrdersScreen } from '../../src/screens/orders/OrdersScreen';
+import { adminApp, createDriver, disposeAdmin, disposeClient, freshClient, signInAs, uniqueId, type SeededDriver } from '../support/emulator';
+import { smsSentTo, standInUrl } from '../support/standIn';
+
+const admin = adminApp();
+afterAll(() => disposeAdmin(admin));
+
+const LIVE = { timeout: 15000, interval: 100 };
+const today = (h: number) => {
+  const d = new Date();
+  d.setHours(h, 0, 0, 0);
+  return d;
+};
+
+let client: ReturnType<typeof freshClient>;
+let driver: SeededDriver;
+let log: jest.SpyInstance;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  client = freshClient();
+  driver = await createDriver(admin);
+  await signInAs(client, driver);
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  cleanup();
+  log.mockRestore();
+  await disposeClient(client);
+});
+
+const orderRef = (id: string, tenantId = driver.tenantId) => admin.db.doc(`tenants/${tenantId}/orders/${id}`);
+
+async function seedOrder(fields: Record<string, unknown>, id = uniqueId('cmd')): Promise<string> {
+  await orderRef(id).set({
+    status: 'inregistrata',
+    customerName: 'Client Test',
+    userId: 'owner-none',
+    createdAt: today(0),
+    updatedAt: today(0),
+    pickupDate: today(9),
+    ...fields,
+  });
+  return id;
+}
+
+type AdminDoc = { id: string; ref: any; data(): Record<string, any>; get(field: string): any };
+
+async function docsOf(path: string): Promise<AdminDoc[]> {
+  return (await admin.db.collection(path).get()).docs;
+}
+
+function renderOrders() {
+  render(
+    <I18nProvider>
+      <OrdersScreen />
+    </I18nProvider>,
+  );
+}
+
+const card = (id: string) => screen.queryByTestId(`order-card-${id}`);
+async function pause(ms: number) {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+}
+
+describe('the live day', () => {
+  it('lists an order found by two queries once, and keeps it when one query drops it', async () => {
+    const id = await seedOrder({ driverId: driver.uid, driverUids: [driver.uid] });
+    renderOrders();
+    await waitFor(() => expect(card(id)).toBeTruthy(), LIVE);
+    expect(screen.getAllByTestId(`order-card-${id}`)).toHaveLength(1);
+    await orderRef(id).update({ driverUids: [] });
+    await pause(2000);
+    expect(screen.getAllByTestId(`order-card-${id}`)).toHaveLength(1);
+    await orderRef(id).update({ driverId: '' });
+    await waitFor(() => expect(card(id)).toBeNull(), LIVE);
+  });
+
+  it('hides refused, queued, finished-trip and blocked orders, and shows what a blocked driver may keep', async () => {
+    const shown = await seedOrder({ driverId: driver.uid, routeIndex: 0 });
+    const refused = await seedOrder({ driverUid: driver.uid, refuzatDeDriver: true });
+    const queued = await seedOrder({ assignedDriverUid: driver.uid, dispatchPhase: 'queued_next_trip' });
+    const finished = await seedOrder({ assignedDriverId: driver.uid, dispatchPhase: 'completed_trip' });
+    const before = await seedOrder({ drivers: { [driver.uid]: true }, assignedBeforeBlock: true });
+    const forced = await seedOrder({ status: 'finalizata', deliveryDate: today(15), driverUids: [driver.uid], forceVisibleToDriver: true });
+    renderOrders();
+    await waitFor(() => expect(card(forced)).toBeTruthy(), LIVE);
+    expect([shown, before, forced].map((id) => !!card(id))).toEqual([true, true, true]);
+    expect([refused, queued, finished].map((id) => !!card(id))).toEqual([false, false, false]);
+
+    await admin.db.doc(`tenants/${driver.tenantId}/drivers/${driver.uid}`).update({ driverBlocked: true });
+    await waitFor(() => expect(card(shown)).toBeNull(), LIVE);
+    expect([before, forced].map((id) => !!card(id))).toEqual([true, true]);
+    await admin.db.doc(`tenants/${driver.tenantId}/drivers/${driver.uid}`).update({ driverBlocked: false });
+    await waitFor(() => expect(card(shown)).toBeTruthy(), LIVE);
+  });
+
+  it('announces a trip that starts after the screen opened, then each order added to it', async () => {
+    const schedule = jest.mocked(Notifications.scheduleNotificationAsync);
+    schedule.mockClear();
+    const running = await seedOrder({ driverId: driver.uid, dispatchPhase: 'active_trip' });
+    const a = await seedOrder({ driverId: driver.uid, dispatchPhase: 'queued_next_trip', orderNumber: '77', customerName: 'Ana' });
+    const b = await seedOrder({ driverId: driver.uid, dispatchPhase: '', customerName: 'Bogdan' });
+    renderOrders();
+    await waitFor(() => expect(card(running)).toBeTruthy(), LIVE);
+    await pause(1600);
+    expect(schedule).not.toHaveBeenCalled();
+
+    await orderRef(a).update({ dispatchPhase: 'active_trip', updatedAt: new Date() });
+    await waitFor(() => expect(card(a)).toBeTruthy(), LIVE);
+    await orderRef(b).update({ dispatchPhase: 'active_trip', updatedAt: new Date() });
+    await waitFor(() => expect(schedule).toHaveBeenCalledTimes(2), LIVE);
+    expect(schedule.mock.calls.map(([req]) => [req.content.title, req.content.body, req.trigger])).toEqual([
+      ['Traseul este configurat', 'Cursa a fost pornita. Verifica comenzile din traseu.', { channelId: 'comenzi' }],
+      ['Comanda adaugata in traseu', 'Bogdan', { channelId: 'comenzi' }],
+    ]);
+  });
+
+  it('says "Fara permisiuni" once when all six queries are refused', async () => {
+    const foreign = await createDriver(admin);
+    // The device names a firm he does not belong to: every order query is refused.
+    await writeTenantEntry(driver.uid, foreign.tenantId);
+    renderOrders();
+    await waitFor(() => expect(screen.getByTestId('app-modal-title')).toHaveTextContent('Fara permisiuni'), LIVE);
+    await pause(2000);
+    expect(screen.getAllByTestId('app-modal')).toHaveLength(1);
+    expect(screen.getByTestId('app-modal-msg')).toHaveTextContent('Nu ai permisiuni sa citesti comenzile. Contacteaza administratorul.');
+    const denied = log.mock.calls.filter(([line, code]) => line === 'OrdersScreen snapshot error:' && code === 'permission-denied');
+    expect(denied).toHaveLength(6);
+    fireEvent.press(screen.getByTestId('app-modal-ok'));
+    await pause(1600);
+    expect(screen.queryByTestId('app-modal')).toBeNull();
+  });
+
+  it('expands a delivery to its carpet lines, read once', async () => {
+    const id = await seedOrder({ status: 'finalizata', deliveryDate: today(14), driverUid: driver.uid, lockedPretM2: 12, min1m2: true });
+    const bon = orderRef(id).collection('bonuri').doc('b1');
+    await bon.set({ numar: '101' });
+    await bon.collection('covoare').doc('r1').set({ width: 50, height: 150 });
+    await bon.collection('covoare').doc('r2').set({ shape: 'rotund', raza: 100, pret: 80 });
+    renderOrders();
+    await waitFor(() => expect(card(id)).toBeTruthy(), LIVE);
+    fireEvent.press(screen.getByTestId(`order-expand-${id}`));
+    await waitFor(() => expect(screen.getByTestId(`order-rugs-${id}`)).toBeTruthy(), LIVE);
+    expect(screen.getByTestId('rug-row-r1')).toHaveTextContent('Bon 101 • Covor 10.75 mp (tarifat 1.00 mp)12.00 lei (12.00 lei/mp)');
+    expect(screen.getByTestId('rug-row-r2')).toHaveTextContent('Bon 101 • Covor 23.14 mp80.00 lei (12.00 lei/mp)');
+    await bon.collection('covoare').doc('r3').set({ width: 100, height: 100 });
+    fireEvent.press(screen.getByTestId(`order-expand-${id}`));
+    fireEvent.press(screen.getByTestId(`order-expand-${id}`));
+    await pause(500);
+    expect(screen.queryByTestId('rug-row-r3')).toBeNull();
+  });
+});
+
+describe('the pickup batch', () => {
+  const bonuri = (id: string) => docsOf(`tenants/${driver.tenantId}/orders/${id}/bonuri`);
+  async function carpetCodes(id: string) {
+    const out: string[] = [];
+    for (const bon of await bonuri(id)) {
+      for (const rug of (await bon.ref.collection('covoare').get()).docs) out.push(`${bon.get('numar')}:${rug.get('code')}`);
+    }
+    return out.sort();
+  }
+
+  it('records a new receipt with its placeholder carpets, the order update and one history entry', async () => {
+    const id = await seedOrder({ driverId: driver.uid, assignedDriverUid: driver.uid, driverUid: driver.uid });
+    const out = await confirmPickup({ orderId: id, receipts: [{ numar: '101', count: 3 }], notes: ' paturi ' });
+    expect(out).toMatchObject({ kind: 'done', totalCount: 3, orderNumbers: '101' });
+    const order = (await orderRef(id).get()).data()!;
+    expect(order).toMatchObject({
+      status: 'ridicat',
+      pickedUpByUid: driver.uid,
+      driverId: '',
+      assignedDriverUid: '',
+      driverUid: driver.uid,
+      itemsCount: 3,
+      nrCovoare: 3,
+      orderNumber: '101',
+      number: '101',
+      nrComanda: '101',
+      observatiiRidicare: 'paturi',
+    });
+    expect(order.pickupDate.toMillis()).toBe(order.pickupAt.toMillis());
+    expect(await carpetCodes(id)).toEqual(['101:101-0', '101:101-1', '101:101-2']);
+    const history = await docsOf(`tenants/${driver.tenantId}/orders/${id}/history`);
+    expect(history.map((h) => ({ ...h.data(), timestamp: typeof h.get('timestamp').toMillis() }))).toEqual([
+      { status: 'ridicat', user: driver.email, note: 'paturi', timestamp: 'number' },
+    ]);
+  });
+
+  it.each([
+    ['count 3 adds only 101-2', 3, ['101:101-0', '101:101-1', '101:101-2']],
+    ['count 1 adds none and still records 1', 1, ['101:101-0', '101:101-1']],
+  ])('tops up an existing receipt with 2 carpets: %s', async (_name, count, codes) => {
+    const id = await seedOrder({ driverId: driver.uid });
+    const bon = orderRef(id).collection('bonuri').doc('old');
+    await bon.set({ numar: '101', source: 'driver' });
+    await bon.collection('covoare').doc('a').set({ code: '101-0' });
+    await bon.collection('covoare').doc('b').set({ code: '101-1' });
+    await confirmPickup({ orderId: id, receipts: [{ numar: '101', count }], notes: '' });
+    expect(await bonuri(id)).toHaveLength(1);
+    expect(await carpetCodes(id)).toEqual(codes);
+    expect((await orderRef(id).get()).get('itemsCount')).toBe(count);
+  });
+
+  it('joins two receipts and texts the client with the owner’s template', async () => {
+    const owner = uniqueId('owner');
+    await admin.db.doc(`settings/${owner}`).set({
+      tenantId: driver.tenantId,
+      companyName: 'Firma Exemplu',
+      phone: '0311 000 000',
+      smsConfig: { onPickup: { enabled: true, activeIndex: 0, variants: ['Comanda {nr}: {n} covoare ridicate de {firma}. {tel}'] } },
+    });
+    const telefon = `07${Date.now() % 100000000}`.padEnd(10, '1');
+    const id = await seedOrder({ driverId: driver.uid, userId: owner, telefon: ` ${telefon} ` });
+    const out = await confirmPickup({
+      orderId: id,
+      receipts: [
+        { numar: '101', count: 2 },
+        { numar: '102', count: 1 },
+      ],
+      notes: '',
+    });
+    expect(out).toMatchObject({ kind: 'done', totalCount: 3, orderNumbers: '101, 102', sms: { sent: true, phone: telefon, disabled: false } });
+    expect((await orderRef(id).get()).data()).toMatchObject({ orderNumber: '101, 102', itemsCount: 3 });
+    expect(await carpetCodes(id)).toEqual(['101:101-0', '101:101-1', '102:102-0']);
+    expect(await smsSentTo(telefon)).toEqual([
+      expect.objectContaining({ mesaj: 'Comanda 101, 102: 3 covoare ridicate de Firma Exemplu. 0311 000 000', ownerUid: owner, uid: driver.uid }),
+    ]);
+  });
+
+  it('writes nothing when the rules refuse one write of the batch', async () => {
+    const id = await seedOrder({ driverId: driver.uid });
+    const before = (await orderRef(id).get()).data();
+    // A receipt number longer than the rules allow: the receipt's write is refused, so all are.
+    const out = await confirmPickup({ orderId: id, receipts: [{ numar: '1'.repeat(33), count: 2 }], notes: 'x' });
+    expect(out).toMatchObject({ kind: 'failed' });
+    expect((await orderRef(id).get()).data()).toEqual(before);
+    expect(await bonuri(id)).toEqual([]);
+    expect(await docsOf(`tenants/${driver.tenantId}/orders/${id}/history`)).toEqual([]);
+  });
+
+  it('refuses a pickup that does not fit in one batch before reading anything', async () => {
+    const id = await seedOrder({ driverId: driver.uid });
+    expect(await confirmPickup({ orderId: id, receipts: [{ numar: '1', count: 1e6 }], notes: '' })).toEqual({ kind: 'tooLarge' });
+    expect(
+      await confirmPickup({ orderId: id, receipts: Array.from({ length: 300 }, (_, i) => ({ numar: String(i), count: 1 })), notes: '' }),
+    ).toEqual({ kind: 'tooLarge' });
+    expect((await orderRef(id).get()).get('status')).toBe('inregistrata');
+  });
+});
+
+describe('the delivered mark and the refusal', () => {
+  async function changedFields(id: string, run: () => Promise<unknown>) {
+    const before = (await orderRef(id).get()).data()!;
+    await run();
+    const after = (await orderRef(id).get()).data()!;
+    return Object.keys({ ...before, ...after })
+      .filter((k) => JSON.stringify(before[k]) !== JSON.stringify(after[k]))
+      .sort();
+  }
+
+  it('marks delivered in server time with its history entry and the top-level copy', async () => {
+    const id = await seedOrder({ status: 'finalizata', driverUid: driver.uid, deliveryDate: today(14) });
+    await admin.db.doc(`orders/${id}`).set({ tenantId: driver.tenantId, status: 'finalizata', driverUid: driver.uid });
+    const t0 = Date.now();
+    const fields = await changedFields(id, () => markOrderDelivered(id));
+    expect(fields).toEqual(['deliveredAt', 'deliveredByUid', 'lastOpId', 'status', 'updatedAt']);
+    const order = (await orderRef(id).get()).data()!;
+    expect(order).toMatchObject({ status: 'livrata', deliveredByUid: driver.uid });
+    expect(order.deliveredAt.toMillis()).toBe(order.updatedAt.toMillis());
+    expect(Math.abs(order.deliveredAt.toMillis() - t0)).toBeLessThan(60000);
+    const history = await docsOf(`tenants/${driver.tenantId}/orders/${id}/history`);
+    expect(history.map((h) => ({ ...h.data(), timestamp: undefined }))).toEqual([
+      { status: 'livrata', user: driver.email, note: 'marcat din mobil', timestamp: undefined },
+    ]);
+    const copy = (await admin.db.doc(`orders/${id}`).get()).data()!;
+    expect(copy).toMatchObject({ status: 'livrata', deliveredByUid: driver.uid });
+    expect(Object.keys(copy).sort()).toEqual(['deliveredAt', 'deliveredByUid', 'driverUid', 'status', 'tenantId', 'updatedAt']);
+  });
+
+  it('still marks delivered when there is no top-level copy', async () => {
+    const id = await seedOrder({ status: 'in livrare', driverUids: [driver.uid], deliveryDate: today(14) });
+    expect(await markOrderDelivered(id)).toEqual({ kind: 'done' });
+    expect((await orderRef(id).get()).get('status')).toBe('livrata');
+  });
+
+  it('refuses with the stamped note appended, emptying exactly the assignment it should', async () => {
+    const id = await seedOrder({
+      status: 'In curs',
+      driverId: driver.uid,
+      driverUid: driver.uid,
+      assignedDriverUid: driver.uid,
+      assignedDriverId: driver.uid,
+      driverUids: [driver.uid],
+      drivers: { [driver.uid]: true },
+      observatiiRidicare: 'suna inainte',
+    });
+    const fields = await changedFields(id, () => refuseOrder({ id, status: 'In curs' }, ' client plecat '));
+    expect(fields).toEqual([
+      'assignedDriverUid',
+      'driverId',
+      'driverUid',
+      'drivers',
+      'lastOpId',
+      'observatiiRidicare',
+      'refuzatDeDriver',
+      'refuzatDeDriverAt',
+      'refuzatDeDriverUid',
+      'updatedAt',
+    ]);
+    const order = (await orderRef(id).get()).data()!;
+    expect(order).toMatchObject({ drivers: {}, assignedDriverId: driver.uid, driverUids: [driver.uid], refuzatDeDriverUid: driver.uid });
+    expect(order.observatiiRidicare).toMatch(/^suna inainte \| Refuzata de sofer \(\d\d\.\d\d\.\d{4} \d\d:\d\d\): client plecat$/);
+    const [entry] = await docsOf(`tenants/${driver.tenantId}/orders/${id}/history`);
+    expect(entry.data()).toMatchObject({ status: 'in curs', action: 'refuzat_de_sofer', user: driver.email, note: order.observatiiRidicare.split(' | ')[1] });
+  });
+});
+
+describe('the client SMS', () => {
+  it('goes out with the default text when the owner has no settings, and says when the order has no phone', async () => {
+    const telefon = `0733${Date.now() % 1000000}`.padEnd(10, '2');
+    const id = await seedOrder({ driverId: driver.uid, orderNumber: ['101', '102'], telefon });
+    expect(await sendFullPickupSms(id, 5)).toEqual({ sent: true, phone: telefon, disabled: false, answered: true });
+    const [sms] = await smsSentTo(telefon);
+    expect(sms.mesaj).toMatch(/^Comanda 101, 102 a fost RIDICATA\. Articole: 5\. Spalatoria de covoare Drovi - /);
+    const silent = await seedOrder({ driverId: driver.uid });
+    expect(await sendFullPickupSms(silent, 5)).toEqual({ sent: false, phone: null, disabled: false, answered: false });
+  });
+
+  it('asks before telling a client he was not found, then reports it sent', async () => {
+    const telefon = `0744${Date.now() % 1000000}`.padEnd(10, '3');
+    const id = await seedOrder({ driverId: driver.uid, status: 'in curs', telefon, orderNumber: '55' });
+    renderOrders();
+    await waitFor(() => expect(card(id)).toBeTruthy(), LIVE);
+    fireEvent.press(screen.getByTestId(`order-options-${id}`));
+    fireEvent.press(screen.getByTestId('options-not-found'));
+    expect(screen.getByTestId('app-modal-title')).toHaveTextContent('Confirmare SMS');
+    fireEvent.press(screen.getByTestId('app-modal-confirm'));
+    await waitFor(() => expect(screen.getByTestId('app-modal-title')).toHaveTextContent('SMS trimis'), LIVE);
+    expect(screen.getByTestId('app-modal-msg')).toHaveTextContent(`Mesaj trimis la ${telefon}.`);
+    const [sms] = await smsSentTo(telefon);
+    expect(sms.mesaj).toMatch(/^Am incercat sa ridicam comanda 55 dar nu v-am gasit acasa\./);
+  });
+
+  it('is refused by the stand-in without a valid identity token', async () => {
+    const url = `${standInUrl()}/sendSms`;
+    const body = JSON.stringify({ telefon: '0700', mesaj: 'x' });
+    const plain = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
+    const forged = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: 'Bearer not-a-token' }, body });
+    expect([plain.status, forged.status]).toEqual([401, 401]);
+  });
+});
