@@ -1,12 +1,11 @@
-import { onAuthStateChanged, type User } from 'firebase/auth';
 import { useEffect, useState } from 'react';
 
-import { auth } from '../backend/firebase';
+import { watchAuthState, type SignedInUser } from '../backend/session';
 import { readPreferredTheme } from '../backend/users';
 import type { ThemeName } from '../theme';
 
 export type Session = {
-  user: User | null;
+  user: SignedInUser | null;
   /** Until the first authentication report, with its theme read, has been handled. */
   loading: boolean;
   preferredTheme: ThemeName;
@@ -14,13 +13,13 @@ export type Session = {
 
 /** Follows the authentication state; each report sets the user, then reads his theme. */
 export function useSession(): Session {
-  const [user, setUser] = useState<User | null>(null);
+  const [user, setUser] = useState<SignedInUser | null>(null);
   const [loading, setLoading] = useState(true);
   const [preferredTheme, setPreferredTheme] = useState<ThemeName>('dark');
 
   useEffect(() => {
     let alive = true;
-    const unsubscribe = onAuthStateChanged(auth(), async (reported) => {
+    const unsubscribe = watchAuthState(async (reported) => {
       setUser(reported ?? null);
       if (reported?.uid) {
         const theme = await readPreferredTheme(reported.uid);

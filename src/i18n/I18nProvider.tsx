@@ -1,11 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { onAuthStateChanged, type User } from 'firebase/auth';
-import { onSnapshot } from 'firebase/firestore';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { auth, db } from '../backend/firebase';
+import { watchTenantCurrency } from '../backend/currency';
+import { watchAuthState, type SignedInUser } from '../backend/session';
 import { readTenantEntryFor } from '../backend/tenantEntry';
-import { LANG_ENTRY_KEY, paths } from '../model/paths';
+import { LANG_ENTRY_KEY } from '../model/paths';
 import { CATALOGUE, CURRENCIES, LANGUAGES, type TranslationKey } from './catalogue';
 import { translate, type CatalogueLike, type TranslateParams } from './translate';
 
@@ -94,7 +93,7 @@ export function I18nProvider({ children }: { children?: ReactNode }) {
         }, ms);
       });
 
-    const follow = async (user: User, gen: number) => {
+    const follow = async (user: SignedInUser, gen: number) => {
       let tenantId: string | undefined;
       for (const ms of TENANT_LOOKUP_WAITS_MS) {
         await wait(ms);
@@ -104,38 +103,23 @@ export function I18nProvider({ children }: { children?: ReactNode }) {
         if (tenantId) break;
       }
       if (!tenantId) return;
-      try {
-        const unsubscribe = onSnapshot(
-          paths.settings(db(), tenantId),
-          (snap) => {
-            if (gen !== generation) return;
-            const next = acceptCurrency(snap.data()?.currency);
-            if (next) setCurrency(next);
-          },
-          () => {
-            // Refused or lost: the last currency stays.
-          },
-        );
-        closeSettings = unsubscribe;
-      } catch {
-        // Could not open: the last currency stays.
-      }
+      // Refused, lost or never opened: the last currency stays.
+      closeSettings = watchTenantCurrency(tenantId, (value) => {
+        if (gen !== generation) return;
+        const next = acceptCurrency(value);
+        if (next) setCurrency(next);
+      });
     };
 
-    let stopAuth: (() => void) | undefined;
-    try {
-      stopAuth = onAuthStateChanged(auth(), (user) => {
-        stopCurrent();
-        // Signed out: nothing to follow, the currency keeps its value.
-        if (user) void follow(user, generation);
-      });
-    } catch {
-      // No auth client: the currency stays at its default.
-    }
+    const stopAuth = watchAuthState((user) => {
+      stopCurrent();
+      // Signed out: nothing to follow, the currency keeps its value.
+      if (user) void follow(user, generation);
+    });
 
     return () => {
       stopCurrent();
-      stopAuth?.();
+      stopAuth();
     };
   }, []);
 
