@@ -41,6 +41,38 @@ function inRange(ms: number | undefined, r: Range): boolean {
   return ms !== undefined && ms !== 0 && ms >= r.start && ms <= r.end;
 }
 
+// What the figures read from one record. Records are never changed once built (a changed
+// document arrives as a new record), so each is read once and every later draw, a move of the
+// day or a switch to the month, reuses it. Status, carpets and money are read only for orders
+// that fall in some range.
+type Facts = {
+  pickupMs: number | undefined;
+  deliveryMs: number | undefined;
+  status?: string;
+  carpets?: number;
+  amount?: { value: number | undefined };
+};
+
+const FACTS = new WeakMap<OrderRecord, Facts>();
+
+function factsOf(o: OrderRecord): Facts {
+  let f = FACTS.get(o);
+  if (!f) {
+    f = {
+      pickupMs: toMs(readPickupDateRaw(o), 'reports'),
+      // `deliveredAt` is deliberately not a source: the plain delivery chain.
+      deliveryMs: toMs(readDeliveryDateRaw(o, 'orders'), 'reports'),
+    };
+    FACTS.set(o, f);
+  }
+  return f;
+}
+
+const statusOf = (o: OrderRecord, f: Facts) => (f.status ??= normalizeStatus(o.status ?? '', 'reports'));
+const carpetsOf = (o: OrderRecord, f: Facts) => (f.carpets ??= readCarpetCount(o, 'reports'));
+/** A label, or no amount field at all, adds nothing. */
+const amountOf = (o: OrderRecord, f: Facts) => (f.amount ??= { value: readOrderTotal(o).amount }).value ?? 0;
+
 function emptyDay(): DayFigures {
   return {
     totalOrders: 0,
@@ -59,16 +91,16 @@ function emptyDay(): DayFigures {
 function tally(orders: readonly OrderRecord[], r: Range, withMoney: boolean): DayFigures {
   const f = emptyDay();
   for (const o of orders) {
-    // `deliveredAt` is deliberately not a source: the plain delivery chain.
-    const picked = inRange(toMs(readPickupDateRaw(o), 'reports'), r);
-    const delivered = inRange(toMs(readDeliveryDateRaw(o, 'orders'), 'reports'), r);
+    const facts = factsOf(o);
+    const picked = inRange(facts.pickupMs, r);
+    const delivered = inRange(facts.deliveryMs, r);
     if (!picked && !delivered) continue;
     f.totalOrders += 1;
-    const status = normalizeStatus(o.status ?? '', 'reports');
+    const status = statusOf(o, facts);
     if (picked) {
       if (PICKED_UP.has(status)) {
         f.pickedOrders += 1;
-        f.rugsPicked += readCarpetCount(o, 'reports');
+        f.rugsPicked += carpetsOf(o, facts);
       } else {
         f.notPicked += 1;
       }
@@ -76,11 +108,11 @@ function tally(orders: readonly OrderRecord[], r: Range, withMoney: boolean): Da
     if (delivered) {
       if (status === 'livrat') {
         f.deliveredOrders += 1;
-        f.rugsDelivered += readCarpetCount(o, 'reports');
-        if (withMoney) f.moneyIncasata += readOrderTotal(o).amount ?? 0;
+        f.rugsDelivered += carpetsOf(o, facts);
+        if (withMoney) f.moneyIncasata += amountOf(o, facts);
       } else {
         // Ready but not handed over yet: the money is still to be collected.
-        if (withMoney && status === 'finalizata') f.moneyNeincasata += readOrderTotal(o).amount ?? 0;
+        if (withMoney && status === 'finalizata') f.moneyNeincasata += amountOf(o, facts);
         f.notDelivered += 1;
       }
     }
