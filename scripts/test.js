@@ -43,7 +43,7 @@ async function main() {
   try {
     const env = { ...emu.env, TZ: 'Europe/Bucharest' };
     ok = jest('Jest: unit, integration, browser (TZ=Europe/Bucharest)', [], env, counts) && ok;
-    ok = jest('Jest: date-sensitive units again (TZ=UTC)', ['src/model', '--selectProjects', 'unit'], { ...emu.env, TZ: 'UTC' }, counts) && ok;
+    ok = jest('Jest: date-sensitive units again (TZ=UTC)', ['src/model', 'src/screens/reports', '--selectProjects', 'unit'], { ...emu.env, TZ: 'UTC' }, counts) && ok;
   } finally {
     await emu.stop();
   }

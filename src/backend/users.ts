@@ -1,4 +1,4 @@
-import { getDoc } from 'firebase/firestore';
+import { getDoc, setDoc } from 'firebase/firestore';
 
 import { paths } from '../model/paths';
 import type { UserDoc } from '../model/types';
@@ -22,4 +22,18 @@ export async function readPreferredTheme(uid: string): Promise<ThemeName> {
   } catch {
     return 'dark';
   }
+}
+
+/**
+ * The stored `theme` field exactly as it is (undefined for a missing document or field).
+ * Fails when the document can't be read, so the caller can tell that from "nothing stored".
+ */
+export async function readStoredThemeField(uid: string): Promise<unknown> {
+  const snap = await getDoc(paths.user(db(), uid));
+  return snap.exists() ? snap.data().theme : undefined;
+}
+
+/** Stores the chosen theme; only `theme` changes, and the document is created when missing. */
+export async function saveTheme(uid: string, theme: ThemeName): Promise<void> {
+  await setDoc(paths.user(db(), uid), { theme }, { merge: true });
 }

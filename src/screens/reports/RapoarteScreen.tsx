@@ -1,8 +1,234 @@
-import { View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '../../theme';
+import { useI18n, type TranslationKey } from '../../i18n';
+import { useTheme, type ThemeColors } from '../../theme';
+import { fmtDate, fmtMonth, money, type DayFigures, type MonthFigures } from './figures';
+import { useReports, type ReportMode } from './useReports';
+
+type Row = { key: keyof DayFigures; label: TranslationKey; amount?: boolean };
+
+// Groups of rows, divided by thin lines.
+const DAY_GROUPS: Row[][] = [
+  [
+    { key: 'totalOrders', label: 'totalOrders' },
+    { key: 'pickedOrders', label: 'pickedOrders' },
+    { key: 'deliveredOrders', label: 'deliveredOrders' },
+  ],
+  [
+    { key: 'rugsPicked', label: 'rugsPicked' },
+    { key: 'rugsDelivered', label: 'rugsDelivered' },
+  ],
+  [
+    { key: 'moneyIncasata', label: 'moneyCollected', amount: true },
+    { key: 'moneyNeincasata', label: 'moneyNotCollected', amount: true },
+  ],
+  [
+    { key: 'notDelivered', label: 'notDelivered' },
+    { key: 'notPicked', label: 'notPicked' },
+  ],
+];
+
+type MonthRow = { key: keyof MonthFigures; label: TranslationKey };
+
+const MONTH_GROUPS: MonthRow[][] = [
+  [
+    { key: 'pickedOrders', label: 'pickedOrders' },
+    { key: 'deliveredOrders', label: 'deliveredOrders' },
+  ],
+  [
+    { key: 'rugsPicked', label: 'rugsPicked' },
+    { key: 'rugsDelivered', label: 'rugsDelivered' },
+  ],
+  [
+    { key: 'notDelivered', label: 'notDelivered' },
+    { key: 'notPicked', label: 'notPicked' },
+  ],
+];
+
+function ModeButton({
+  mode,
+  active,
+  label,
+  onPress,
+  colors,
+}: {
+  mode: ReportMode;
+  active: boolean;
+  label: string;
+  onPress: () => void;
+  colors: ThemeColors;
+}) {
+  return (
+    <Pressable
+      testID={mode === 'zi' ? 'report-mode-day' : 'report-mode-month'}
+      accessibilityRole="button"
+      accessibilityState={{ selected: active }}
+      onPress={onPress}
+      style={[styles.modeButton, { backgroundColor: active ? colors.primary : colors.surfaceAlt }]}
+    >
+      <Text style={[styles.modeText, { color: active ? colors.onPrimary : colors.textLite }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function Arrows({
+  label,
+  atEnd,
+  onPrev,
+  onNext,
+  colors,
+}: {
+  label: string;
+  atEnd: boolean;
+  onPrev: () => void;
+  onNext: () => void;
+  colors: ThemeColors;
+}) {
+  return (
+    <View style={styles.arrows}>
+      <Pressable
+        testID="report-prev"
+        accessibilityRole="button"
+        onPress={onPrev}
+        style={[styles.arrow, { backgroundColor: colors.card, borderColor: colors.border }]}
+      >
+        <Text style={[styles.arrowText, { color: colors.text }]}>◀</Text>
+      </Pressable>
+      <Text testID="report-date-label" style={[styles.dateLabel, { color: colors.text }]}>
+        {label}
+      </Text>
+      <Pressable
+        testID="report-next"
+        accessibilityRole="button"
+        accessibilityState={{ disabled: atEnd }}
+        disabled={atEnd}
+        onPress={onNext}
+        style={[styles.arrow, { backgroundColor: colors.card, borderColor: colors.border, opacity: atEnd ? 0.35 : 1 }]}
+      >
+        <Text style={[styles.arrowText, { color: colors.text }]}>▶</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function FigureRows<K extends string>({
+  groups,
+  value,
+  colors,
+  t,
+}: {
+  groups: { key: K; label: TranslationKey }[][];
+  value: (key: K) => string;
+  colors: ThemeColors;
+  t: (key: TranslationKey) => string;
+}) {
+  return (
+    <>
+      {groups.map((group, i) => (
+        <View key={group[0].key} style={i > 0 ? [styles.group, { borderTopColor: colors.border }] : undefined}>
+          {group.map((row) => (
+            <View key={row.key} style={styles.row}>
+              <Text style={[styles.rowLabel, { color: colors.textMuted }]}>{t(row.label)}</Text>
+              <Text testID={`report-value-${row.key}`} style={[styles.rowValue, { color: colors.text }]}>
+                {value(row.key)}
+              </Text>
+            </View>
+          ))}
+        </View>
+      ))}
+    </>
+  );
+}
 
 export function RapoarteScreen() {
   const { colors } = useTheme();
-  return <View style={{ flex: 1, backgroundColor: colors.bg }} testID="reports-screen" />;
+  const { t } = useI18n();
+  const r = useReports();
+
+  if (r.loading) {
+    return (
+      <View style={[styles.root, styles.center, { backgroundColor: colors.bg }]} testID="reports-screen">
+        <ActivityIndicator testID="reports-loading" color={colors.primary} />
+        <Text style={[styles.loadingText, { color: colors.textMuted }]}>{t('loadingReports')}</Text>
+      </View>
+    );
+  }
+
+  const dayValue = (key: keyof DayFigures) => {
+    const v = r.dayFigures[key];
+    return key === 'moneyIncasata' || key === 'moneyNeincasata' ? `${money(v)} ${r.currencySymbol}` : String(v);
+  };
+  const monthValue = (key: keyof MonthFigures) => String(r.monthFigures[key]);
+  const cardStyle = [styles.card, { backgroundColor: colors.card, borderColor: colors.border }];
+
+  return (
+    <View style={[styles.root, { backgroundColor: colors.bg }]} testID="reports-screen">
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.modes}>
+          <ModeButton mode="zi" active={r.mode === 'zi'} label={t('reportDay')} onPress={() => r.setMode('zi')} colors={colors} />
+          <ModeButton mode="luna" active={r.mode === 'luna'} label={t('reportMonth')} onPress={() => r.setMode('luna')} colors={colors} />
+        </View>
+
+        {r.mode === 'zi' ? (
+          <>
+            <Arrows
+              label={fmtDate(r.day) + (r.isToday ? ' ★' : '')}
+              atEnd={r.isToday}
+              onPrev={r.prevDay}
+              onNext={r.nextDay}
+              colors={colors}
+            />
+            <View style={cardStyle} testID="report-card">
+              <Text style={[styles.cardTitle, { color: colors.text }]}>{`${t('reportDayTitle')} — ${fmtDate(r.day)}`}</Text>
+              <FigureRows groups={DAY_GROUPS} value={dayValue} colors={colors} t={t} />
+              <Pressable
+                testID="report-share"
+                accessibilityRole="button"
+                onPress={() => void r.shareDayReport(r.dayFigures)}
+                style={[styles.share, { backgroundColor: colors.primary }]}
+              >
+                <Text style={[styles.shareText, { color: colors.onPrimary }]}>{t('sendReport')}</Text>
+              </Pressable>
+            </View>
+          </>
+        ) : (
+          <>
+            <Arrows
+              label={fmtMonth(r.month) + (r.isCurrentMonth ? ' ★' : '')}
+              atEnd={r.isCurrentMonth}
+              onPrev={r.prevMonth}
+              onNext={r.nextMonth}
+              colors={colors}
+            />
+            <View style={cardStyle} testID="report-card">
+              <Text style={[styles.cardTitle, { color: colors.text }]}>{`${t('reportMonthTitle')} — ${fmtMonth(r.month)}`}</Text>
+              <FigureRows groups={MONTH_GROUPS} value={monthValue} colors={colors} t={t} />
+            </View>
+          </>
+        )}
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  loadingText: { marginTop: 10, fontSize: 14 },
+  content: { padding: 14, gap: 12, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  modes: { flexDirection: 'row', gap: 8 },
+  modeButton: { flex: 1, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  modeText: { fontSize: 14, fontWeight: '700' },
+  arrows: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  arrow: { width: 48, height: 40, borderRadius: 12, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  arrowText: { fontSize: 16 },
+  dateLabel: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: '700' },
+  card: { borderWidth: 1, borderRadius: 16, padding: 14 },
+  cardTitle: { fontSize: 16, fontWeight: '700', marginBottom: 8 },
+  group: { borderTopWidth: StyleSheet.hairlineWidth, marginTop: 6, paddingTop: 6 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 5, gap: 12 },
+  rowLabel: { fontSize: 14, flexShrink: 1 },
+  rowValue: { fontSize: 15, fontWeight: '700' },
+  share: { marginTop: 14, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  shareText: { fontSize: 15, fontWeight: '700' },
+});

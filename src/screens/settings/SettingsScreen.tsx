@@ -1,8 +1,267 @@
-import { View } from 'react-native';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useTheme } from '../../theme';
+import { useTheme, type ThemeName } from '../../theme';
+import { THEME_ROWS, currencyDisplay, languageLabel } from './choices';
+import { ConfirmDialog, InfoDialog } from './SettingsDialogs';
+import { useSettings } from './useSettings';
+
+function Card({ title, children, testID }: { title?: string; children: ReactNode; testID?: string }) {
+  const { colors, tokens, helpers } = useTheme();
+  return (
+    <View
+      testID={testID}
+      style={[
+        {
+          backgroundColor: colors.card,
+          borderColor: colors.border,
+          borderWidth: tokens.outlineStrength,
+          borderRadius: tokens.radius.xl,
+          padding: tokens.cardPadding,
+          gap: tokens.spacing.sm,
+        },
+        helpers.shadowStyle,
+        helpers.glassStyle,
+      ]}
+    >
+      {title ? <Text style={[styles.cardTitle, { color: colors.text, fontSize: tokens.font.title }]}>{title}</Text> : null}
+      {children}
+    </View>
+  );
+}
+
+function ThemeRow({
+  name,
+  title,
+  active,
+  disabled,
+  onPress,
+}: {
+  name: ThemeName;
+  title: string;
+  active: boolean;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  const { colors, tokens, helpers } = useTheme();
+  return (
+    <Pressable
+      testID={`theme-row-${name}`}
+      accessibilityRole="button"
+      accessibilityState={{ selected: active, disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[
+        styles.themeRow,
+        {
+          borderColor: active ? colors.primary : colors.ghostBorder,
+          borderWidth: tokens.outlineStrength,
+          borderRadius: tokens.radius.lg,
+          paddingHorizontal: tokens.spacing.md,
+          paddingVertical: tokens.spacing.sm + 2,
+          backgroundColor: colors.card,
+        },
+        helpers.shadowStyle,
+        helpers.glassStyle,
+      ]}
+    >
+      <Text style={[styles.themeTitle, { color: active ? colors.text : colors.textMuted, fontSize: tokens.font.body }]}>{title}</Text>
+      <View
+        style={[
+          styles.badge,
+          {
+            borderRadius: tokens.button.pill ? 999 : tokens.radius.sm,
+            paddingHorizontal: tokens.spacing.sm,
+            backgroundColor: active ? colors.primary : 'transparent',
+            borderColor: active ? colors.primary : colors.ghostBorder,
+            borderWidth: tokens.outlineStrength,
+          },
+        ]}
+      >
+        <Text style={[styles.badgeText, { color: active ? colors.onPrimary : colors.textLite, fontSize: tokens.font.badge }]}>
+          {active ? 'Selectata' : 'Alege'}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
 
 export function SettingsScreen() {
-  const { colors } = useTheme();
-  return <View style={{ flex: 1, backgroundColor: colors.bg }} testID="settings-screen" />;
+  const { colors, tokens } = useTheme();
+  const s = useSettings();
+  const { t } = s;
+  const currency = currencyDisplay(s.currency);
+  const buttonRadius = tokens.button.pill ? tokens.button.height / 2 : tokens.radius.lg;
+
+  return (
+    <View style={[styles.root, { backgroundColor: colors.bg }]} testID="settings-screen">
+      <ScrollView contentContainerStyle={[styles.content, { padding: tokens.spacing.md, gap: tokens.spacing.md }]} keyboardShouldPersistTaps="handled">
+        <Text style={[styles.title, { color: colors.text, fontSize: tokens.font.big }]}>{t('settingsTitle')}</Text>
+
+        <Card testID="settings-account">
+          <View style={styles.line}>
+            <Text style={[styles.label, { color: colors.textMuted, fontSize: tokens.font.body }]}>Email</Text>
+            <Text testID="settings-email" numberOfLines={1} style={[styles.value, { color: colors.text, fontSize: tokens.font.body }]}>
+              {s.user?.email || '(fără)'}
+            </Text>
+          </View>
+        </Card>
+
+        <Card title={t('themeSection')} testID="settings-theme">
+          {s.loadingTheme ? (
+            <View style={styles.loadingRow} testID="theme-loading">
+              <ActivityIndicator color={colors.primary} />
+              <Text style={{ color: colors.textMuted, fontSize: tokens.font.body }}>Se încarcă tema...</Text>
+            </View>
+          ) : (
+            THEME_ROWS.map((row) => (
+              <ThemeRow
+                key={row.name}
+                name={row.name}
+                title={row.title}
+                active={row.name === s.themeKey}
+                disabled={s.savingTheme}
+                onPress={() => void s.chooseTheme(row.name)}
+              />
+            ))
+          )}
+        </Card>
+
+        <Pressable
+          testID="logout-button"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: s.signingOut, busy: s.signingOut }}
+          disabled={s.signingOut}
+          onPress={s.onLogout}
+          style={[
+            styles.button,
+            { backgroundColor: colors.danger, height: tokens.button.height, borderRadius: buttonRadius, opacity: s.signingOut ? 0.6 : 1 },
+          ]}
+        >
+          <Text style={{ color: colors.onDanger, fontSize: tokens.font.body, fontWeight: tokens.button.bold ? '700' : '500' }}>
+            {s.signingOut ? t('loggingOut') : t('logout')}
+          </Text>
+        </Pressable>
+
+        <Card title={t('langSection')} testID="settings-language">
+          <Pressable
+            testID="lang-selector"
+            accessibilityRole="button"
+            accessibilityState={{ expanded: s.langOpen }}
+            onPress={s.toggleLangList}
+            style={[
+              styles.selector,
+              {
+                backgroundColor: colors.surface,
+                borderColor: colors.border,
+                borderWidth: tokens.outlineStrength,
+                borderRadius: tokens.radius.lg,
+                paddingHorizontal: tokens.spacing.md,
+              },
+            ]}
+          >
+            <Text testID="lang-current" style={{ color: colors.text, fontSize: tokens.font.body }}>
+              {languageLabel(s.lang)}
+            </Text>
+            <Text style={{ color: colors.textMuted, fontSize: tokens.font.body }}>▾</Text>
+          </Pressable>
+          {s.langOpen ? (
+            <>
+              <TextInput
+                testID="lang-search"
+                value={s.langSearch}
+                onChangeText={s.setLangSearch}
+                placeholder={t('langSearchPlaceholder')}
+                placeholderTextColor={colors.textMuted}
+                autoCapitalize="none"
+                autoCorrect={false}
+                style={[
+                  styles.search,
+                  {
+                    backgroundColor: colors.card,
+                    borderColor: colors.border,
+                    borderWidth: tokens.outlineStrength,
+                    borderRadius: tokens.radius.lg,
+                    color: colors.text,
+                    fontSize: tokens.font.body,
+                    paddingHorizontal: tokens.spacing.md,
+                  },
+                ]}
+              />
+              <ScrollView style={styles.langList} nestedScrollEnabled keyboardShouldPersistTaps="handled" testID="lang-list">
+                {s.languages.map((l) => {
+                  const current = l.code === s.lang;
+                  return (
+                    <Pressable
+                      key={l.code}
+                      testID={`lang-row-${l.code}`}
+                      accessibilityRole="button"
+                      accessibilityState={{ selected: current }}
+                      onPress={() => s.chooseLang(l.code)}
+                      style={[
+                        styles.langRow,
+                        {
+                          borderRadius: tokens.radius.sm,
+                          paddingHorizontal: tokens.spacing.md,
+                          backgroundColor: current ? colors.surface : 'transparent',
+                        },
+                      ]}
+                    >
+                      <Text style={{ color: current ? colors.primary : colors.text, fontSize: tokens.font.body, fontWeight: current ? '700' : '400' }}>
+                        {l.label}
+                      </Text>
+                      {current ? <Text style={{ color: colors.primary, fontSize: tokens.font.body }}>✓</Text> : null}
+                    </Pressable>
+                  );
+                })}
+              </ScrollView>
+            </>
+          ) : null}
+        </Card>
+
+        <Card title={t('currencySection')} testID="settings-currency">
+          <View style={[styles.line, styles.currencyRow, { borderRadius: tokens.radius.lg, backgroundColor: colors.surface, paddingHorizontal: tokens.spacing.md }]}>
+            <Text testID="currency-label" style={{ color: colors.text, fontSize: tokens.font.body }}>
+              {currency.label}
+            </Text>
+            <Text testID="currency-symbol" style={{ color: colors.textMuted, fontSize: tokens.font.body }}>
+              {currency.symbol}
+            </Text>
+          </View>
+        </Card>
+      </ScrollView>
+
+      <InfoDialog visible={s.info.visible} title={s.info.title} message={s.info.message} okText={t('alertOk')} onClose={s.closeInfo} />
+      <ConfirmDialog
+        visible={s.confirm.visible}
+        title={t('logout')}
+        message={t('logoutConfirmMsg')}
+        cancelText={t('cancel')}
+        confirmText={t('logout')}
+        onCancel={s.cancelConfirm}
+        onConfirm={s.acceptConfirm}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { width: '100%', maxWidth: 640, alignSelf: 'center' },
+  title: { fontWeight: '700' },
+  cardTitle: { fontWeight: '700' },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  label: { fontWeight: '600' },
+  value: { flexShrink: 1, textAlign: 'right' },
+  loadingRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
+  themeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  themeTitle: { fontWeight: '600' },
+  badge: { paddingVertical: 3 },
+  badgeText: { fontWeight: '700' },
+  button: { alignItems: 'center', justifyContent: 'center' },
+  selector: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 44 },
+  search: { height: 42 },
+  langList: { maxHeight: 260 },
+  langRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 10 },
+  currencyRow: { height: 44 },
+});

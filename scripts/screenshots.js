@@ -1,0 +1,63 @@
+// npm run screenshots: pictures of every tab in every theme, from the browser test that takes
+// them (tests/e2e/screens.test.ts), copied into docs/screenshots with an index.
+//   --no-run  only copy what test-artifacts/ already holds
+const { spawnSync } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const ROOT = path.resolve(__dirname, '..');
+const ARTIFACTS = path.join(ROOT, 'test-artifacts');
+const OUT = path.join(ROOT, 'docs', 'screenshots');
+
+const THEMES = ['dark', 'light', 'neo', 'parcel', 'cards'];
+const TABS = [
+  ['Comenzi', 'Orders'],
+  ['Finalizate', 'Finalized'],
+  ['Rapoarte', 'Reports'],
+  ['Setari', 'Settings'],
+];
+const EXTRA = [['reports-month', 'Reports by month (dark)']];
+
+function runScreenshotTest() {
+  const r = spawnSync(
+    process.execPath,
+    [path.join(ROOT, 'node_modules', 'jest', 'bin', 'jest.js'), '--selectProjects', 'e2e', '--forceExit', '--', 'tests/e2e/screens.test.ts'],
+    { cwd: ROOT, stdio: 'inherit' },
+  );
+  if (r.status !== 0) throw new Error('The screenshot test failed; docs/screenshots is left as it was.');
+}
+
+function main() {
+  if (!process.argv.includes('--no-run')) runScreenshotTest();
+  const wanted = [...THEMES.flatMap((theme) => TABS.map(([route]) => `${theme}-${route}`)), ...EXTRA.map(([name]) => name)];
+  const missing = wanted.filter((name) => !fs.existsSync(path.join(ARTIFACTS, `${name}.png`)));
+  if (missing.length) throw new Error(`Missing in test-artifacts/: ${missing.join(', ')}.png`);
+
+  fs.rmSync(OUT, { recursive: true, force: true });
+  fs.mkdirSync(OUT, { recursive: true });
+  for (const name of wanted) fs.copyFileSync(path.join(ARTIFACTS, `${name}.png`), path.join(OUT, `${name}.png`));
+
+  const lines = [
+    '# Screens',
+    '',
+    'Every tab in every theme, from the web build against the emulators with the demo day of orders.',
+    'Made by `npm run screenshots` (the browser test `tests/e2e/screens.test.ts`); do not edit by hand.',
+    '',
+    `| Theme | ${TABS.map(([, title]) => title).join(' | ')} |`,
+    `| --- | ${TABS.map(() => '---').join(' | ')} |`,
+    ...THEMES.map(
+      (theme) => `| ${theme} | ${TABS.map(([route, title]) => `<img src="${theme}-${route}.png" width="160" alt="${title}, ${theme}">`).join(' | ')} |`,
+    ),
+    '',
+    ...EXTRA.flatMap(([name, title]) => [`${title}:`, '', `<img src="${name}.png" width="240" alt="${title}">`, '']),
+  ];
+  fs.writeFileSync(path.join(OUT, 'README.md'), lines.join('\n'));
+  console.log(`Wrote ${wanted.length} pictures and the index to ${path.relative(ROOT, OUT)}/`);
+}
+
+try {
+  main();
+} catch (e) {
+  console.error(e.message);
+  process.exit(1);
+}

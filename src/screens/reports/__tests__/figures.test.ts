@@ -1,0 +1,164 @@
+import { dayFigures, dayReportText, fmtDate, fmtMonth, money, monthFigures, type DayFigures } from '../figures';
+
+// Local times: the suite also runs with TZ=UTC.
+const at = (y: number, m: number, d: number, h = 10, mi = 0, s = 0, ms = 0) => new Date(y, m - 1, d, h, mi, s, ms);
+const DAY = at(2024, 3, 5, 15, 30);
+const ON_DAY = at(2024, 3, 5, 11).getTime();
+const DAY_BEFORE = at(2024, 3, 4, 11).getTime();
+
+const ZERO: DayFigures = {
+  totalOrders: 0,
+  pickedOrders: 0,
+  deliveredOrders: 0,
+  rugsPicked: 0,
+  rugsDelivered: 0,
+  moneyIncasata: 0,
+  moneyNeincasata: 0,
+  notDelivered: 0,
+  notPicked: 0,
+};
+
+describe('day figures of one order', () => {
+  it.each<[string, Record<string, unknown>, Partial<DayFigures>]>([
+    [
+      'picked up and delivered on the day: once in the total',
+      { status: 'livrat', pickupDate: ON_DAY, deliveryDate: ON_DAY, itemsCount: 3, total: 90 },
+      { totalOrders: 1, pickedOrders: 1, deliveredOrders: 1, rugsPicked: 3, rugsDelivered: 3, moneyIncasata: 90 },
+    ],
+    ['pickup on the day, "inregistrata"', { status: 'inregistrata', pickupDate: ON_DAY }, { totalOrders: 1, notPicked: 1 }],
+    ['pickup on the day, "in livrare"', { status: 'in livrare', pickupDate: ON_DAY }, { totalOrders: 1, notPicked: 1 }],
+    ['pickup on the day, empty status', { status: '', pickupDate: ON_DAY }, { totalOrders: 1, notPicked: 1 }],
+    ['pickup on the day, no status field', { pickupDate: ON_DAY }, { totalOrders: 1, notPicked: 1 }],
+    ['pickup on the day, "In curs" counts as picked', { status: 'In curs', pickupDate: ON_DAY, nrCovoare: 2 }, { totalOrders: 1, pickedOrders: 1, rugsPicked: 2 }],
+    ['delivery on the day, "livrata"', { status: 'livrata', deliveryDate: ON_DAY, total: 50 }, { totalOrders: 1, deliveredOrders: 1, moneyIncasata: 50 }],
+    ['delivery on the day, "Livrată"', { status: 'Livrată', deliveryDate: ON_DAY, itemsCount: 2 }, { totalOrders: 1, deliveredOrders: 1, rugsDelivered: 2 }],
+    ['delivery on the day, "in livrare"', { status: 'in livrare', deliveryDate: ON_DAY, total: 50 }, { totalOrders: 1, notDelivered: 1 }],
+    ['delivery on the day, "finalizata"', { status: 'finalizata', deliveryDate: ON_DAY, total: 80 }, { totalOrders: 1, notDelivered: 1, moneyNeincasata: 80 }],
+    ['delivery on the day, "gata de livrare"', { status: 'Gata de livrare', deliveryDate: ON_DAY, total: 80 }, { totalOrders: 1, notDelivered: 1, moneyNeincasata: 80 }],
+    [
+      'a totalLabel adds no money, even beside a numeric total',
+      { status: 'livrat', deliveryDate: ON_DAY, totalLabel: '350 RON (achitat)', total: 350 },
+      { totalOrders: 1, deliveredOrders: 1 },
+    ],
+    ['deliveredAt is not read', { status: 'livrat', deliveredAt: ON_DAY, total: 50 }, {}],
+    [
+      'the delivery date decides, not deliveredAt',
+      { status: 'livrat', deliveryDate: DAY_BEFORE, deliveredAt: ON_DAY, total: 50 },
+      {},
+    ],
+    ['pickup at 23:59:59.999 counts for the day', { status: 'ridicat', pickupDate: at(2024, 3, 5, 23, 59, 59, 999).getTime() }, { totalOrders: 1, pickedOrders: 1 }],
+    ['pickup at 00:00:00.000 counts for the day', { status: 'ridicat', pickupDate: at(2024, 3, 5, 0, 0, 0, 0).getTime() }, { totalOrders: 1, pickedOrders: 1 }],
+    ['pickup at 00:00:00.000 of the next day does not', { status: 'ridicat', pickupDate: at(2024, 3, 6, 0, 0, 0, 0).getTime() }, {}],
+    ['a day text is local midnight of that day', { status: 'ridicat', pickupDate: '2024-03-05' }, { totalOrders: 1, pickedOrders: 1 }],
+    ['a day text of the next day is not on the day', { status: 'ridicat', pickupDate: '2024-03-06' }, {}],
+    ['a store timestamp', { status: 'ridicat', pickupDate: { seconds: ON_DAY / 1000, nanoseconds: 0 } }, { totalOrders: 1, pickedOrders: 1 }],
+    ['a later pickup field, when the first is 0', { status: 'ridicat', pickupDate: 0, pickupAt: ON_DAY }, { totalOrders: 1, pickedOrders: 1 }],
+    ['an unreadable pickup text counts on no day', { status: 'ridicat', pickupDate: 'maine', pickupAt: ON_DAY }, {}],
+    ['carpets as a text with blanks', { status: 'ridicat', pickupDate: ON_DAY, itemsCount: ' 4 ' }, { totalOrders: 1, pickedOrders: 1, rugsPicked: 4 }],
+    ['carpets: null passes on to nrCovoare', { status: 'ridicat', pickupDate: ON_DAY, itemsCount: null, nrCovoare: 2 }, { totalOrders: 1, pickedOrders: 1, rugsPicked: 2 }],
+    ['carpets: true is one', { status: 'ridicat', pickupDate: ON_DAY, covoare: true }, { totalOrders: 1, pickedOrders: 1, rugsPicked: 1 }],
+    ['carpets: a list is none', { status: 'ridicat', pickupDate: ON_DAY, covoare: ['a', 'b'] }, { totalOrders: 1, pickedOrders: 1 }],
+    ['the amount of a later amount field', { status: 'livrat', deliveryDate: ON_DAY, totalRon: '75.5' }, { totalOrders: 1, deliveredOrders: 1, moneyIncasata: 75.5 }],
+    ['a money text is not searched for a number', { status: 'livrat', deliveryDate: ON_DAY, total: '120,50 lei' }, { totalOrders: 1, deliveredOrders: 1 }],
+  ])('%s', (_name, order, expected) => {
+    expect(dayFigures([{ id: 'o1', ...order }], DAY)).toEqual({ ...ZERO, ...expected });
+  });
+});
+
+describe('day figures over a list', () => {
+  it('adds 120 and 35.5 to 155.50', () => {
+    const f = dayFigures(
+      [
+        { id: 'a', status: 'livrat', deliveryDate: ON_DAY, total: 120 },
+        { id: 'b', status: 'Livrată', deliveryDate: ON_DAY, total: 35.5 },
+        { id: 'c', status: 'livrat', deliveryDate: DAY_BEFORE, total: 1000 },
+      ],
+      DAY,
+    );
+    expect(f.deliveredOrders).toBe(2);
+    expect(money(f.moneyIncasata)).toBe('155.50');
+  });
+
+  it('is all zero for an empty list', () => {
+    expect(dayFigures([], DAY)).toEqual(ZERO);
+  });
+});
+
+describe('month figures', () => {
+  const MONTH = at(2024, 2, 20);
+  it.each<[string, Record<string, unknown>, Record<string, number>]>([
+    ['first instant of the month', { status: 'ridicat', pickupDate: at(2024, 2, 1, 0, 0, 0, 0).getTime(), itemsCount: 2 }, { pickedOrders: 1, rugsPicked: 2 }],
+    ['last instant of a leap February', { status: 'ridicat', pickupDate: at(2024, 2, 29, 23, 59, 59, 999).getTime() }, { pickedOrders: 1 }],
+    ['first instant of the next month', { status: 'ridicat', pickupDate: at(2024, 3, 1, 0, 0, 0, 0).getTime() }, {}],
+    ['a "finalizata" delivery only adds to notDelivered', { status: 'finalizata', deliveryDate: at(2024, 2, 10).getTime(), total: 80 }, { notDelivered: 1 }],
+    ['a delivered order', { status: 'livrat', deliveryDate: '2024-02-10', nrCovoare: 3, total: 80 }, { deliveredOrders: 1, rugsDelivered: 3 }],
+    ['a pickup not done', { status: 'Înregistrată', pickupDate: '2024-02-10' }, { notPicked: 1 }],
+  ])('%s', (_name, order, expected) => {
+    const zero = { pickedOrders: 0, deliveredOrders: 0, rugsPicked: 0, rugsDelivered: 0, notDelivered: 0, notPicked: 0 };
+    // Exactly the six month figures: no total, no money.
+    expect(monthFigures([{ id: 'o1', ...order }], MONTH)).toStrictEqual({ ...zero, ...expected });
+  });
+});
+
+describe('the shared day report', () => {
+  const figures: DayFigures = {
+    totalOrders: 4,
+    pickedOrders: 2,
+    deliveredOrders: 2,
+    rugsPicked: 7,
+    rugsDelivered: 5,
+    moneyIncasata: 155.5,
+    moneyNeincasata: 0,
+    notDelivered: 1,
+    notPicked: 1,
+  };
+
+  it.each([
+    ['lei', 'Suma incasata: 155.50 lei\nSuma neincasata: 0.00 lei'],
+    ['€', 'Suma incasata: 155.50 €\nSuma neincasata: 0.00 €'],
+  ])('is ten exact lines with the symbol %s', (symbol, moneyLines) => {
+    expect(dayReportText(figures, at(2024, 3, 5, 18), symbol)).toBe(
+      [
+        'Raport zilnic (05.03.2024)',
+        'Comenzi totale: 4',
+        'Comenzi ridicate: 2',
+        'Comenzi livrate: 2',
+        'Covoare ridicate: 7',
+        'Covoare livrate: 5',
+        moneyLines,
+        'Comenzi nelivrate: 1',
+        'Comenzi neridicate: 1',
+      ].join('\n'),
+    );
+  });
+
+  it('writes large counts without grouping and ends without a line feed', () => {
+    const text = dayReportText({ ...figures, totalOrders: 12345 }, at(2024, 12, 31), 'lei');
+    expect(text.split('\n')).toHaveLength(10);
+    expect(text).toContain('Comenzi totale: 12345\n');
+    expect(text.endsWith('Comenzi neridicate: 1')).toBe(true);
+  });
+});
+
+describe('formats', () => {
+  it.each([
+    [at(2024, 3, 5), '05.03.2024', '03.2024'],
+    [at(2024, 12, 31, 23, 59), '31.12.2024', '12.2024'],
+    [new Date(new Date(0).setFullYear(987, 0, 9)), '09.01.0987', '01.0987'],
+  ])('%s is %s and %s', (d, date, month) => {
+    expect(fmtDate(d)).toBe(date);
+    expect(fmtMonth(d)).toBe(month);
+  });
+
+  it.each<[unknown, string]>([
+    [155.5, '155.50'],
+    [0.125, '0.13'],
+    [-2.5, '-2.50'],
+    [Number.NaN, '0.00'],
+    [Number.POSITIVE_INFINITY, '0.00'],
+    ['12', '0.00'],
+    [undefined, '0.00'],
+  ])('money(%p) is %s', (v, expected) => {
+    expect(money(v)).toBe(expected);
+  });
+});

@@ -1,0 +1,110 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+
+import { showSystemAlert } from '../../app/systemAlert';
+import { showSystemShare } from '../../app/systemShare';
+import { watchReportOrders } from '../../backend/reports';
+import { currentUser } from '../../backend/session';
+import { getTenantId } from '../../backend/tenant';
+import type { QueryFailure } from '../../backend/liveQueries';
+import { useI18n } from '../../i18n';
+import { MergedCollection, type DocChange } from '../../model/membership';
+import { isSameDay, isSameMonth, nextDay, nextMonth, prevDay, prevMonth } from './dates';
+import { dayFigures, dayReportText, monthFigures, type DayFigures, type OrderRecord } from './figures';
+
+export type ReportMode = 'zi' | 'luna';
+
+const toRecord = (id: string, data: Record<string, unknown>): OrderRecord => ({ id, ...data });
+
+/** The reports tab: its live orders, the chosen day or month, and their figures. */
+export function useReports() {
+  const { currencySymbol } = useI18n();
+  const [loading, setLoading] = useState(true);
+  const [orders, setOrders] = useState<OrderRecord[]>([]);
+  const [mode, setMode] = useState<ReportMode>('zi');
+  const [day, setDay] = useState(() => new Date());
+  const [month, setMonth] = useState(() => new Date());
+
+  useEffect(() => {
+    let alive = true;
+    let stop: (() => void) | undefined;
+    // One alert for refused reads per opening, however many queries are refused.
+    let deniedShown = false;
+    const merged = new MergedCollection<OrderRecord>();
+
+    const onChanges = (key: string, changes: DocChange[]) => {
+      if (!alive) return;
+      // A result that changes nothing held (an empty first answer) draws nothing new.
+      if (merged.apply(key, changes, toRecord).changed) setOrders(merged.values());
+    };
+    const onError = (_key: string, failure: QueryFailure) => {
+      console.log('RapoarteScreen snapshot error:', failure.code, failure.message);
+      if (!alive || failure.code !== 'permission-denied' || deniedShown) return;
+      deniedShown = true;
+      showSystemAlert('Fara permisiuni', 'Nu ai permisiuni sa citesti rapoartele. Contacteaza administratorul.');
+      setLoading(false);
+    };
+
+    (async () => {
+      const uid = currentUser()?.uid ?? '';
+      const tenantId = uid ? await getTenantId() : null;
+      // Closed while the tenant was being resolved: open nothing.
+      if (!alive) return;
+      if (!uid) {
+        setLoading(false);
+        showSystemAlert('Autentificare', 'Te rog autentifica-te ca sofer.');
+        return;
+      }
+      if (!tenantId) {
+        setLoading(false);
+        showSystemAlert('Tenant lipsa', 'Nu este setat tenantId pentru utilizator.');
+        return;
+      }
+      setLoading(true);
+      merged.clear();
+      stop = watchReportOrders(tenantId, uid, { onChanges, onError });
+      setLoading(false);
+    })();
+
+    return () => {
+      alive = false;
+      stop?.();
+    };
+  }, []);
+
+  // The clock is read at every draw: "today" moves on while the tab stays open.
+  const now = new Date();
+  const isToday = isSameDay(day, now);
+  const isCurrentMonth = isSameMonth(month, now);
+
+  const dayFig = useMemo(() => dayFigures(orders, day), [orders, day]);
+  const monthFig = useMemo(() => monthFigures(orders, month), [orders, month]);
+
+  const goPrevDay = useCallback(() => setDay((d) => prevDay(d)), []);
+  const goNextDay = useCallback(() => setDay((d) => nextDay(d, new Date())), []);
+  const goPrevMonth = useCallback(() => setMonth((m) => prevMonth(m)), []);
+  const goNextMonth = useCallback(() => setMonth((m) => nextMonth(m, new Date())), []);
+
+  // Only the day is ever shared; the text is Romanian whatever the interface language.
+  const shareDayReport = useCallback(
+    (figures: DayFigures) => showSystemShare(dayReportText(figures, day, currencySymbol)),
+    [day, currencySymbol],
+  );
+
+  return {
+    loading,
+    mode,
+    setMode,
+    day,
+    month,
+    isToday,
+    isCurrentMonth,
+    dayFigures: dayFig,
+    monthFigures: monthFig,
+    currencySymbol,
+    prevDay: goPrevDay,
+    nextDay: goNextDay,
+    prevMonth: goPrevMonth,
+    nextMonth: goNextMonth,
+    shareDayReport,
+  };
+}

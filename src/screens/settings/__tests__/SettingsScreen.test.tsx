@@ -1,0 +1,97 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Modal } from 'react-native';
+
+import { I18nProvider, useI18n } from '../../../i18n';
+import { ThemeProvider } from '../../../theme';
+import { SettingsScreen } from '../SettingsScreen';
+
+// Nobody is signed in here; the language card and the sign-out dialog need no backend.
+const seen: { i18n?: ReturnType<typeof useI18n> } = {};
+function Capture() {
+  const i18n = useI18n();
+  useEffect(() => {
+    seen.i18n = i18n;
+  });
+  return null;
+}
+
+async function open() {
+  render(
+    <I18nProvider>
+      <ThemeProvider initial="dark">
+        <Capture />
+        <SettingsScreen />
+      </ThemeProvider>
+    </I18nProvider>,
+  );
+  await waitFor(() => expect(seen.i18n?.ready).toBe(true));
+}
+
+const rowCodes = () =>
+  within(screen.getByTestId('lang-list'))
+    .queryAllByTestId(/^lang-row-/)
+    .map((r) => String(r.props.testID).slice('lang-row-'.length));
+
+beforeEach(() => AsyncStorage.clear());
+
+describe('settings screen', () => {
+  it('shows "(fără)" for an account without an e-mail address, and the five theme rows', async () => {
+    await open();
+    expect(screen.getByTestId('settings-email')).toHaveTextContent('(fără)');
+    expect(within(screen.getByTestId('theme-row-dark')).getByText('Selectata')).toBeTruthy();
+    expect(within(screen.getByTestId('theme-row-light')).getByText('Alege')).toBeTruthy();
+    expect(screen.getByText('Dark (originala)')).toBeTruthy();
+  });
+
+  it('filters the languages, switches on a press, then closes the list and empties the search', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('lang-selector'));
+    expect(rowCodes()).toHaveLength(33);
+    fireEvent.changeText(screen.getByTestId('lang-search'), 'EN');
+    expect(rowCodes()).toEqual(['en', 'sk', 'sl', 'sv']);
+    fireEvent.changeText(screen.getByTestId('lang-search'), 'de');
+    expect(rowCodes()).toEqual(['de', 'nl']);
+    // Closing with the selector keeps the search text.
+    fireEvent.press(screen.getByTestId('lang-selector'));
+    expect(screen.queryByTestId('lang-search')).toBeNull();
+    fireEvent.press(screen.getByTestId('lang-selector'));
+    expect(screen.getByTestId('lang-search').props.value).toBe('de');
+
+    fireEvent.press(screen.getByTestId('lang-row-de'));
+    await waitFor(() => expect(seen.i18n?.lang).toBe('de'));
+    expect(screen.queryByTestId('lang-search')).toBeNull();
+    expect(screen.getByTestId('lang-current')).toHaveTextContent('Deutsch');
+    await expect(AsyncStorage.getItem('@brindola_lang')).resolves.toBe('de');
+    fireEvent.press(screen.getByTestId('lang-selector'));
+    expect(screen.getByTestId('lang-search').props.value).toBe('');
+    // The current language is marked.
+    expect(within(screen.getByTestId('lang-row-de')).getByText('✓')).toBeTruthy();
+  });
+
+  it('shows a language code that is not listed as itself', async () => {
+    await open();
+    await act(() => seen.i18n!.setLang('xx'));
+    expect(screen.getByTestId('lang-current')).toHaveTextContent('xx');
+  });
+
+  it('shows the tenant currency with its label and symbol', async () => {
+    await open();
+    expect(screen.getByTestId('currency-label')).toHaveTextContent('RON (lei)');
+    expect(screen.getByTestId('currency-symbol')).toHaveTextContent('lei');
+  });
+
+  it('asks before signing out; cancelling or going back closes the dialog and nothing else', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('logout-button'));
+    expect(screen.getByText('Are you sure you want to sign out?')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('logout-cancel'));
+    expect(screen.queryByTestId('logout-dialog')).toBeNull();
+    // The system back action.
+    fireEvent.press(screen.getByTestId('logout-button'));
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(screen.queryByTestId('logout-dialog')).toBeNull();
+    expect(screen.getByTestId('logout-button')).toHaveTextContent('Logout');
+  });
+});

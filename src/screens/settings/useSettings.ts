@@ -1,0 +1,140 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { currentUser, signOutDriver, watchAuthState, type SignedInUser } from '../../backend/session';
+import { readStoredThemeField, saveTheme } from '../../backend/users';
+import { LANGUAGES, useI18n } from '../../i18n';
+import { isThemeName, useTheme, type ThemeName } from '../../theme';
+import { filterLanguages } from './choices';
+
+export type InfoDialog = { visible: boolean; title: string; message: string };
+export type ConfirmDialog = { visible: boolean; action?: () => void };
+
+/** The settings tab: the account, the stored theme, the language list and the sign-out. */
+export function useSettings() {
+  const { t, lang, setLang, currency } = useI18n();
+  const { themeKey, setThemeKey } = useTheme();
+  const [user, setUser] = useState<SignedInUser | null>(() => currentUser());
+  const [loadingTheme, setLoadingTheme] = useState(false);
+  const [savingTheme, setSavingTheme] = useState(false);
+  const [signingOut, setSigningOut] = useState(false);
+  const [info, setInfo] = useState<InfoDialog>({ visible: false, title: '', message: '' });
+  const [confirm, setConfirm] = useState<ConfirmDialog>({ visible: false });
+  const [langOpen, setLangOpen] = useState(false);
+  const [langSearch, setLangSearch] = useState('');
+
+  const alive = useRef(true);
+  // Guards that hold between two presses of the same draw.
+  const saving = useRef(false);
+  // Only the latest theme read may apply its result.
+  const loadGeneration = useRef(0);
+
+  const showInfo = useCallback((title: string, message: string) => {
+    if (alive.current) setInfo({ visible: true, title, message });
+  }, []);
+  const closeInfo = useCallback(() => setInfo((i) => ({ ...i, visible: false })), []);
+
+  const loadTheme = useCallback(
+    async (uid: string) => {
+      const gen = ++loadGeneration.current;
+      setLoadingTheme(true);
+      try {
+        const stored = await readStoredThemeField(uid);
+        // Exactly one of the five names, no case folding and no other field.
+        if (alive.current && gen === loadGeneration.current) setThemeKey(isThemeName(stored) ? stored : 'dark');
+      } catch {
+        // Unreadable: the theme stays as it is.
+      } finally {
+        if (alive.current && gen === loadGeneration.current) setLoadingTheme(false);
+      }
+    },
+    [setThemeKey],
+  );
+
+  useEffect(() => {
+    alive.current = true;
+    const stop = watchAuthState((u) => {
+      if (!alive.current) return;
+      setUser(u);
+      if (u?.uid) void loadTheme(u.uid);
+    });
+    return () => {
+      alive.current = false;
+      stop();
+    };
+  }, [loadTheme]);
+
+  const chooseTheme = useCallback(
+    async (name: ThemeName) => {
+      const uid = user?.uid;
+      if (!uid || saving.current || name === themeKey) return;
+      saving.current = true;
+      setSavingTheme(true);
+      setThemeKey(name);
+      try {
+        await saveTheme(uid, name);
+      } catch {
+        // The choice stays in force on this device; only storing it failed.
+        showInfo(t('alertErrorTitle'), t('themeErrorMsg'));
+      } finally {
+        saving.current = false;
+        if (alive.current) setSavingTheme(false);
+      }
+    },
+    [user, themeKey, setThemeKey, showInfo, t],
+  );
+
+  const signOutNow = useCallback(async () => {
+    setSigningOut(true);
+    try {
+      await signOutDriver();
+      showInfo(t('logout'), t('logoutDoneMsg'));
+    } catch {
+      showInfo(t('alertErrorTitle'), t('logoutErrorMsg'));
+    } finally {
+      if (alive.current) setSigningOut(false);
+    }
+  }, [showInfo, t]);
+
+  const onLogout = useCallback(() => setConfirm({ visible: true, action: () => void signOutNow() }), [signOutNow]);
+  const cancelConfirm = useCallback(() => setConfirm({ visible: false }), []);
+  const acceptConfirm = useCallback(() => {
+    const action = confirm.action;
+    setConfirm({ visible: false });
+    action?.();
+  }, [confirm]);
+
+  const toggleLangList = useCallback(() => setLangOpen((open) => !open), []);
+  const chooseLang = useCallback(
+    (code: string) => {
+      void setLang(code);
+      setLangOpen(false);
+      setLangSearch('');
+    },
+    [setLang],
+  );
+
+  return {
+    t,
+    lang,
+    currency,
+    user,
+    themeKey,
+    loadingTheme,
+    savingTheme,
+    signingOut,
+    info,
+    closeInfo,
+    confirm,
+    cancelConfirm,
+    acceptConfirm,
+    chooseTheme,
+    loadTheme,
+    onLogout,
+    langOpen,
+    toggleLangList,
+    langSearch,
+    setLangSearch,
+    languages: filterLanguages(LANGUAGES, langSearch),
+    chooseLang,
+  };
+}

@@ -1,0 +1,93 @@
+// Pictures of every tab in every theme (scripts/screenshots.js copies them into docs/), and
+// the day report as the browser shows it.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { fmtDate } from '../../src/screens/reports/dates';
+import { PALETTES, THEME_NAMES } from '../../src/theme/palettes';
+import { launchBrowser, screenshot, watchErrors } from '../support/browser';
+import { backgroundOf, demoFirmDriver, disposeE2EAdmin, e2eAdmin, eventually, rgb, signIn, type Admin } from '../support/e2eDriver';
+
+let browser: Browser;
+let context: BrowserContext;
+let admin: Admin;
+
+beforeAll(async () => {
+  ({ browser } = await launchBrowser());
+  admin = e2eAdmin();
+});
+afterAll(async () => {
+  await browser?.close();
+  await disposeE2EAdmin(admin);
+});
+// Each test signs in afresh.
+beforeEach(async () => {
+  context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-US' });
+});
+afterEach(async () => {
+  await context?.close();
+});
+
+const TABS = [
+  { route: 'Comenzi', screen: 'orders-screen' },
+  { route: 'Finalizate', screen: 'finalized-screen' },
+  { route: 'Rapoarte', screen: 'reports-screen' },
+  { route: 'Setari', screen: 'settings-screen' },
+];
+
+async function reportsReady(page: Page) {
+  await page.getByTestId('tab-Rapoarte').click();
+  // The demo day as the three report queries see it: four orders.
+  await eventually(async () => expect((await page.getByTestId('report-value-totalOrders').innerText()).trim()).toBe('4'), 15000);
+}
+
+it('shows every tab in every theme', async () => {
+  const driver = await demoFirmDriver(admin, { orders: true, email: 'sofer.poze@drovi.ro' });
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  await signIn(page, driver);
+  await reportsReady(page);
+  for (const theme of THEME_NAMES) {
+    await page.getByTestId('tab-Setari').click();
+    await page.getByTestId(`theme-row-${theme}`).click();
+    for (const tab of TABS) {
+      await page.getByTestId(`tab-${tab.route}`).click();
+      await eventually(async () => expect(await backgroundOf(page, tab.screen)).toBe(rgb(PALETTES[theme].bg)), 3000);
+      await page.waitForTimeout(250);
+      await screenshot(page, `${theme}-${tab.route}`);
+    }
+  }
+  expect(errors).toEqual([]);
+});
+
+it('shares the day report through the browser dialog, with the figures on the screen', async () => {
+  const driver = await demoFirmDriver(admin, { orders: true });
+  const page = await context.newPage();
+  const dialogs: string[] = [];
+  page.on('dialog', (d) => {
+    dialogs.push(d.message());
+    void d.accept();
+  });
+  await signIn(page, driver);
+  await reportsReady(page);
+  await expect(page.getByTestId('report-value-moneyIncasata').innerText()).resolves.toBe('120.00 lei');
+  await page.getByTestId('report-share').click();
+  await eventually(() => expect(dialogs).toHaveLength(1), 5000);
+  expect(dialogs[0]).toBe(
+    [
+      `Raport zilnic (${fmtDate(new Date())})`,
+      'Comenzi totale: 4',
+      'Comenzi ridicate: 1',
+      'Comenzi livrate: 1',
+      'Covoare ridicate: 0',
+      'Covoare livrate: 2',
+      'Suma incasata: 120.00 lei',
+      'Suma neincasata: 0.00 lei',
+      'Comenzi nelivrate: 0',
+      'Comenzi neridicate: 2',
+    ].join('\n'),
+  );
+  // By month: no share button, no money.
+  await page.getByTestId('report-mode-month').click();
+  await expect(page.getByTestId('report-share').count()).resolves.toBe(0);
+  await screenshot(page, 'reports-month');
+});

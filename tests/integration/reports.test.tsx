@@ -1,0 +1,136 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Alert, Share } from 'react-native';
+
+import { writeTenantEntry } from '../../src/backend/tenantEntry';
+import { I18nProvider } from '../../src/i18n';
+import { fmtDate } from '../../src/screens/reports/figures';
+import { RapoarteScreen } from '../../src/screens/reports/RapoarteScreen';
+import { ThemeProvider } from '../../src/theme';
+import { adminApp, createDriver, disposeAdmin, disposeClient, freshClient, signInAs, uniqueId } from '../support/emulator';
+
+const admin = adminApp();
+afterAll(() => disposeAdmin(admin));
+
+const LIVE = { timeout: 15000, interval: 100 };
+const value = (name: string) => screen.getByTestId(`report-value-${name}`);
+const todayAt = (h: number) => {
+  const d = new Date();
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate(), h);
+};
+
+function renderReports() {
+  render(
+    <I18nProvider>
+      <ThemeProvider initial="dark">
+        <RapoarteScreen />
+      </ThemeProvider>
+    </I18nProvider>,
+  );
+}
+
+let client: ReturnType<typeof freshClient>;
+let alert: jest.SpyInstance;
+let log: jest.SpyInstance;
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  client = freshClient();
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  cleanup();
+  jest.restoreAllMocks();
+  await disposeClient(client);
+});
+
+describe('reports against the backend', () => {
+  it('merges the three queries: an order found by two counts once and leaves only when both drop it', async () => {
+    const tenantId = uniqueId('firma');
+    const driver = await createDriver(admin, { tenantId });
+    const other = await createDriver(admin, { tenantId });
+    await admin.db.doc(`settings/${tenantId}`).set({ currency: 'EUR' });
+    const orders = admin.db.collection(`tenants/${tenantId}/orders`);
+    const twice = {
+      status: 'Livrată',
+      deliveryDate: todayAt(10),
+      driverId: driver.uid,
+      drivers: { [driver.uid]: true },
+      itemsCount: 2,
+      total: 120,
+    };
+    await Promise.all([
+      orders.doc('twice').set(twice),
+      orders.doc('assigned').set({ status: 'ridicat', pickupDate: todayAt(9), assignedDriverUid: driver.uid, itemsCount: 3 }),
+      // Named only as the one who picked it up: no report query returns it.
+      orders.doc('picked-only').set({ status: 'ridicat', pickupDate: todayAt(9), pickedUpByUid: driver.uid, itemsCount: 5 }),
+      orders.doc('foreign').set({ status: 'ridicat', pickupDate: todayAt(9), driverId: other.uid, itemsCount: 7 }),
+    ]);
+    await signInAs(client, driver);
+    renderReports();
+
+    await waitFor(() => expect(value('totalOrders')).toHaveTextContent('2'), LIVE);
+    expect(value('pickedOrders')).toHaveTextContent('1');
+    expect(value('deliveredOrders')).toHaveTextContent('1');
+    expect(value('rugsPicked')).toHaveTextContent('3');
+    expect(value('rugsDelivered')).toHaveTextContent('2');
+    // The firm's currency arrives once the tenant is on the device.
+    await waitFor(() => expect(value('moneyIncasata')).toHaveTextContent('120.00 €'), LIVE);
+
+    // Dropped by the driverId query, still returned by the drivers map.
+    const { driverId: _dropped, ...withoutDriverId } = twice;
+    await orders.doc('twice').set({ ...withoutDriverId, total: 150 });
+    await waitFor(() => expect(value('moneyIncasata')).toHaveTextContent('150.00 €'), LIVE);
+    expect(value('totalOrders')).toHaveTextContent('2');
+
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    fireEvent.press(screen.getByTestId('report-share'));
+    await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+    expect(share.mock.calls[0][0]).toEqual({
+      message: [
+        `Raport zilnic (${fmtDate(new Date())})`,
+        'Comenzi totale: 2',
+        'Comenzi ridicate: 1',
+        'Comenzi livrate: 1',
+        'Covoare ridicate: 3',
+        'Covoare livrate: 2',
+        'Suma incasata: 150.00 €',
+        'Suma neincasata: 0.00 €',
+        'Comenzi nelivrate: 0',
+        'Comenzi neridicate: 0',
+      ].join('\n'),
+    });
+
+    // No query returns it any more.
+    await orders.doc('twice').set({ ...withoutDriverId, drivers: {} });
+    await waitFor(() => expect(value('totalOrders')).toHaveTextContent('1'), LIVE);
+    expect(value('moneyIncasata')).toHaveTextContent('0.00 €');
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('gives one "Fara permisiuni" alert when all three queries are refused', async () => {
+    const driver = await createDriver(admin);
+    const foreign = await createDriver(admin);
+    await admin.db.doc(`tenants/${foreign.tenantId}/orders/o1`).set({ status: 'ridicat', driverId: driver.uid, pickupDate: todayAt(9) });
+    await signInAs(client, driver);
+    // The device names a firm he does not belong to.
+    await writeTenantEntry(driver.uid, foreign.tenantId);
+    renderReports();
+
+    const refusals = () => log.mock.calls.filter((c) => c[0] === 'RapoarteScreen snapshot error:');
+    await waitFor(() => expect(refusals()).toHaveLength(3), LIVE);
+    expect(refusals().map((c) => c[1])).toEqual(['permission-denied', 'permission-denied', 'permission-denied']);
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledWith('Fara permisiuni', 'Nu ai permisiuni sa citesti rapoartele. Contacteaza administratorul.');
+    expect(value('totalOrders')).toHaveTextContent('0');
+  });
+
+  it('says so when the driver has no tenant', async () => {
+    const driver = await createDriver(admin, { docs: { globalDriver: false, tenantDriver: false, user: false } });
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await signInAs(client, driver);
+    renderReports();
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Tenant lipsa', 'Nu este setat tenantId pentru utilizator.'), LIVE);
+    expect(screen.queryByTestId('reports-loading')).toBeNull();
+  });
+});

@@ -1,0 +1,133 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { terminate } from 'firebase/firestore';
+import { useEffect } from 'react';
+
+import { I18nProvider } from '../../src/i18n';
+import { SettingsScreen } from '../../src/screens/settings/SettingsScreen';
+import { ThemeProvider, useTheme, type ThemeName } from '../../src/theme';
+import { adminApp, createDriver, disposeAdmin, disposeClient, freshClient, signInAs, type SeededDriver } from '../support/emulator';
+
+const admin = adminApp();
+afterAll(() => disposeAdmin(admin));
+
+const LIVE = { timeout: 15000, interval: 100 };
+
+const seen: { theme?: ReturnType<typeof useTheme> } = {};
+function Capture() {
+  const theme = useTheme();
+  useEffect(() => {
+    seen.theme = theme;
+  });
+  return null;
+}
+
+let client: ReturnType<typeof freshClient>;
+beforeEach(async () => {
+  seen.theme = undefined;
+  await AsyncStorage.clear();
+  client = freshClient();
+});
+afterEach(async () => {
+  cleanup();
+  await disposeClient(client);
+});
+
+async function openAs(driver: SeededDriver, initial: string) {
+  await signInAs(client, driver);
+  render(
+    <I18nProvider>
+      <ThemeProvider initial={initial}>
+        <Capture />
+        <SettingsScreen />
+      </ThemeProvider>
+    </I18nProvider>,
+  );
+  // The stored theme has been read when the rows are back.
+  await waitFor(() => expect(screen.getByTestId('theme-row-dark')).toBeTruthy(), LIVE);
+  await waitFor(() => expect(screen.queryByTestId('theme-loading')).toBeNull(), LIVE);
+}
+
+const userDoc = (uid: string) => admin.db.doc(`users/${uid}`).get();
+const active = () => seen.theme?.themeKey;
+
+describe('settings against the backend', () => {
+  it.each<[string, Record<string, unknown>, string, ThemeName]>([
+    ['a stored "Light" (no case folding)', { theme: 'Light' }, 'light', 'dark'],
+    ['only themeKey (no other field)', { themeKey: 'neo' }, 'neo', 'dark'],
+    ['a stored "parcel"', { theme: 'parcel' }, 'dark', 'parcel'],
+  ])('applies the stored theme when the tab opens: %s', async (_name, fields, initial, expected) => {
+    const driver = await createDriver(admin);
+    await admin.db.doc(`users/${driver.uid}`).set(fields, { merge: true });
+    await openAs(driver, initial);
+    await waitFor(() => expect(active()).toBe(expected), LIVE);
+    expect(within(screen.getByTestId(`theme-row-${expected}`)).getByText('Selectata')).toBeTruthy();
+    expect(screen.getByTestId('settings-email')).toHaveTextContent(driver.email);
+  });
+
+  it('merges the chosen theme into users/{uid}.theme and keeps the other fields', async () => {
+    const driver = await createDriver(admin);
+    await openAs(driver, 'dark');
+    fireEvent.press(screen.getByTestId('theme-row-cards'));
+    // Applied at once, before the write is confirmed.
+    expect(active()).toBe('cards');
+    await waitFor(async () => expect((await userDoc(driver.uid)).get('theme')).toBe('cards'), LIVE);
+    expect((await userDoc(driver.uid)).data()).toEqual({ tenantId: driver.tenantId, role: 'driver', theme: 'cards' });
+    await waitFor(() => expect(screen.getByTestId('theme-row-light')).toBeEnabled(), LIVE);
+  });
+
+  it('writes nothing for the active theme', async () => {
+    const driver = await createDriver(admin, { theme: 'neo' });
+    await openAs(driver, 'neo');
+    const before = await userDoc(driver.uid);
+    fireEvent.press(screen.getByTestId('theme-row-neo'));
+    expect(screen.getByTestId('theme-row-neo')).toBeEnabled();
+    await act(() => new Promise<void>((r) => setTimeout(r, 500)));
+    const after = await userDoc(driver.uid);
+    expect(after.updateTime.isEqual(before.updateTime)).toBe(true);
+    expect(active()).toBe('neo');
+  });
+
+  it('ignores a second choice while the first is being saved', async () => {
+    const driver = await createDriver(admin);
+    await openAs(driver, 'dark');
+    act(() => {
+      fireEvent.press(screen.getByTestId('theme-row-light'));
+      fireEvent.press(screen.getByTestId('theme-row-parcel'));
+    });
+    expect(active()).toBe('light');
+    await waitFor(async () => expect((await userDoc(driver.uid)).get('theme')).toBe('light'), LIVE);
+    await waitFor(() => expect(screen.getByTestId('theme-row-parcel')).toBeEnabled(), LIVE);
+    expect(active()).toBe('light');
+    expect((await userDoc(driver.uid)).get('theme')).toBe('light');
+  });
+
+  it('keeps the chosen theme on the device and says so when it cannot be stored', async () => {
+    const driver = await createDriver(admin, { theme: 'dark' });
+    await openAs(driver, 'dark');
+    // A closed database client refuses every write.
+    await terminate(client.db);
+    fireEvent.press(screen.getByTestId('theme-row-parcel'));
+    await waitFor(() => expect(screen.getByTestId('settings-info')).toBeTruthy(), LIVE);
+    expect(screen.getByTestId('settings-info-title')).toHaveTextContent('Error');
+    expect(screen.getByTestId('settings-info-msg')).toHaveTextContent('Could not save theme.');
+    expect(active()).toBe('parcel');
+    fireEvent.press(screen.getByTestId('settings-info-ok'));
+    expect(screen.queryByTestId('settings-info')).toBeNull();
+    expect((await userDoc(driver.uid)).get('theme')).toBe('dark');
+  });
+
+  it('signs out only after the confirmation', async () => {
+    const driver = await createDriver(admin);
+    await openAs(driver, 'dark');
+    fireEvent.press(screen.getByTestId('logout-button'));
+    fireEvent.press(screen.getByTestId('logout-cancel'));
+    expect(client.auth.currentUser?.uid).toBe(driver.uid);
+
+    fireEvent.press(screen.getByTestId('logout-button'));
+    fireEvent.press(screen.getByTestId('logout-confirm'));
+    await waitFor(() => expect(client.auth.currentUser).toBeNull(), LIVE);
+    await waitFor(() => expect(screen.getByTestId('settings-info-msg')).toHaveTextContent('You have signed out.'), LIVE);
+    expect(screen.getByTestId('settings-email')).toHaveTextContent('(fără)');
+  });
+});

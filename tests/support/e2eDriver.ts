@@ -1,0 +1,80 @@
+// A driver of the demo firm of his own for one browser test file, so that the theme he stores
+// and the orders he gets do not leak into the demo driver that other files sign in as.
+import type { Page } from 'playwright-core';
+
+import { e2eInfo } from './browser';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const seed = require('../../tools/seed');
+
+export type Admin = { app: unknown; auth: any; db: any };
+export type E2EDriver = { uid: string; email: string; password: string; tenantId: string };
+
+export function e2eAdmin(): Admin {
+  return seed.adminApp(undefined, `e2e-admin-${process.pid}`);
+}
+
+export async function disposeE2EAdmin(admin: Admin): Promise<void> {
+  await seed.disposeAdmin(admin);
+}
+
+/**
+ * A new driver in the demo firm; with `orders`, a copy of the demo day assigned to him. `email`
+ * gives him a fixed address (pictures show it); each must be used once per emulator run.
+ */
+export async function demoFirmDriver(admin: Admin, { orders = false, email = '' } = {}): Promise<E2EDriver> {
+  const info = e2eInfo();
+  const index = await admin.db.doc(`driverAuthIndex/${info.email.trim().toLowerCase()}`).get();
+  const authTenantId = String(index.get('authTenantId') ?? '');
+  if (!authTenantId) throw new Error('The demo firm has no auth tenant in the index.');
+  const tag = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
+  const driver = await seed.createDriver(admin, {
+    authTenantId,
+    tenantId: info.tenantId,
+    email: email || `sofer-${tag}@drovi.ro`,
+    password: `parola-${tag}`,
+    displayName: 'Sofer E2E',
+  });
+  if (orders) {
+    const batch = admin.db.batch();
+    for (const [id, data] of Object.entries(seed.demoOrders(driver.uid))) {
+      batch.set(admin.db.doc(`tenants/${info.tenantId}/orders/${tag}-${id}`), data);
+    }
+    await batch.commit();
+  }
+  return { uid: driver.uid, email: driver.email, password: driver.password, tenantId: info.tenantId };
+}
+
+/** Opens the app and signs in; resolves once the tab shell is there. */
+export async function signIn(page: Page, driver: { email: string; password: string }): Promise<void> {
+  await page.goto(e2eInfo().appUrl);
+  await page.getByTestId('login-screen').waitFor({ timeout: 30000 });
+  await page.getByTestId('login-email').fill(driver.email);
+  await page.getByTestId('login-password').fill(driver.password);
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('tab-Setari').waitFor({ timeout: 20000 });
+}
+
+/** "#0a1324" as the browser reports a computed colour: "rgb(10, 19, 36)". */
+export function rgb(hex: string): string {
+  const n = (i: number) => parseInt(hex.slice(i, i + 2), 16);
+  return `rgb(${n(1)}, ${n(3)}, ${n(5)})`;
+}
+
+export async function backgroundOf(page: Page, testId: string): Promise<string> {
+  return page.getByTestId(testId).first().evaluate((el) => getComputedStyle(el).backgroundColor);
+}
+
+/** Polls until `check` passes (it throws until then), at most `timeoutMs`. */
+export async function eventually(check: () => Promise<void> | void, timeoutMs = 10000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      await check();
+      return;
+    } catch (e) {
+      if (Date.now() > end) throw e;
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+}
