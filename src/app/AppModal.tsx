@@ -67,7 +67,7 @@ export function AppModal({
                 testID="app-modal-cancel"
                 accessibilityRole="button"
                 onPress={onClose}
-                style={[styles.button, styles.outlined, { borderColor: colors.border }]}
+                style={[styles.button, styles.half, styles.outlined, { borderColor: colors.border }]}
               >
                 <Text style={[styles.buttonText, { color: colors.text }]}>{content.cancelText || 'Renunta'}</Text>
               </Pressable>
@@ -75,7 +75,7 @@ export function AppModal({
                 testID="app-modal-confirm"
                 accessibilityRole="button"
                 onPress={confirm}
-                style={[styles.button, { backgroundColor: content.type === 'danger' ? colors.danger : colors.primary }]}
+                style={[styles.button, styles.half, { backgroundColor: content.type === 'danger' ? colors.danger : colors.primary }]}
               >
                 <Text style={[styles.buttonText, { color: content.type === 'danger' ? colors.onDanger : colors.onPrimary }]}>
                   {content.confirmText || 'OK'}
@@ -105,8 +105,9 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '700', textAlign: 'center', marginBottom: 8 },
   msg: { fontSize: 15, textAlign: 'center', marginBottom: 16 },
   row: { flexDirection: 'row', gap: 10, alignSelf: 'stretch' },
-  button: { flex: 1, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
-  single: { alignSelf: 'stretch', flex: 0 },
+  button: { height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  half: { flex: 1 },
+  single: { alignSelf: 'stretch' },
   outlined: { borderWidth: 1 },
   buttonText: { fontSize: 15, fontWeight: '700' },
 });

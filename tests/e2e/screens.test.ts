@@ -36,8 +36,9 @@ const TABS = [
 
 async function reportsReady(page: Page) {
   await page.getByTestId('tab-Rapoarte').click();
-  // The demo day as the three report queries see it: four orders.
-  await eventually(async () => expect((await page.getByTestId('report-value-totalOrders').innerText()).trim()).toBe('4'), 15000);
+  // The demo day as the three report queries see it: five orders (by driverId, assignedDriverUid
+  // or the drivers map, with a pickup or delivery date today).
+  await eventually(async () => expect((await page.getByTestId('report-value-totalOrders').innerText()).trim()).toBe('5'), 15000);
 }
 
 it('shows every tab in every theme', async () => {
@@ -75,7 +76,7 @@ it('shares the day report through the browser dialog, with the figures on the sc
   expect(dialogs[0]).toBe(
     [
       `Raport zilnic (${fmtDate(new Date())})`,
-      'Comenzi totale: 4',
+      'Comenzi totale: 5',
       'Comenzi ridicate: 1',
       'Comenzi livrate: 1',
       'Covoare ridicate: 0',
@@ -83,7 +84,7 @@ it('shares the day report through the browser dialog, with the figures on the sc
       'Suma incasata: 120.00 lei',
       'Suma neincasata: 0.00 lei',
       'Comenzi nelivrate: 0',
-      'Comenzi neridicate: 2',
+      'Comenzi neridicate: 3',
     ].join('\n'),
   );
   // By month: no share button, no money.

@@ -8,7 +8,14 @@ import { e2eInfo } from './browser';
 const seed = require('../../tools/seed');
 
 export type Admin = { app: unknown; auth: any; db: any };
-export type E2EDriver = { uid: string; email: string; password: string; tenantId: string };
+export type E2EDriver = {
+  uid: string;
+  email: string;
+  password: string;
+  tenantId: string;
+  /** His copy of the demo day: order "cmd-1001" is `${orderPrefix}cmd-1001`. */
+  orderPrefix: string;
+};
 
 export function e2eAdmin(): Admin {
   return seed.adminApp(undefined, `e2e-admin-${process.pid}`);
@@ -40,9 +47,16 @@ export async function demoFirmDriver(admin: Admin, { orders = false, email = '' 
     for (const [id, data] of Object.entries(seed.demoOrders(driver.uid))) {
       batch.set(admin.db.doc(`tenants/${info.tenantId}/orders/${tag}-${id}`), data);
     }
+    for (const [id, receipts] of Object.entries(seed.demoReceipts()) as [string, any[]][]) {
+      for (const r of receipts) {
+        const bon = admin.db.doc(`tenants/${info.tenantId}/orders/${tag}-${id}/bonuri/${r.id}`);
+        batch.set(bon, r.data);
+        for (const [rugId, data] of r.rugs) batch.set(bon.collection('covoare').doc(rugId), data);
+      }
+    }
     await batch.commit();
   }
-  return { uid: driver.uid, email: driver.email, password: driver.password, tenantId: info.tenantId };
+  return { uid: driver.uid, email: driver.email, password: driver.password, tenantId: info.tenantId, orderPrefix: `${tag}-` };
 }
 
 /** Opens the app and signs in; resolves once the tab shell is there. */

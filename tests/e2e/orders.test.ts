@@ -1,0 +1,127 @@
+// The Orders tab in Chromium against the emulators and the stand-in: the day in route order, a
+// delivery's carpets, a pickup with its SMS, a delivery and a refusal.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { e2eInfo, launchBrowser, screenshot, watchErrors } from '../support/browser';
+import { demoFirmDriver, disposeE2EAdmin, e2eAdmin, eventually, signIn, type Admin, type E2EDriver } from '../support/e2eDriver';
+
+let browser: Browser;
+let context: BrowserContext;
+let admin: Admin;
+
+beforeAll(async () => {
+  ({ browser } = await launchBrowser());
+  admin = e2eAdmin();
+});
+afterAll(async () => {
+  await browser?.close();
+  await disposeE2EAdmin(admin);
+});
+beforeEach(async () => {
+  context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-US' });
+});
+afterEach(async () => {
+  await context?.close();
+});
+
+async function openOrders(): Promise<{ page: Page; driver: E2EDriver; errors: string[]; id: (n: string) => string }> {
+  const driver = await demoFirmDriver(admin, { orders: true });
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  await signIn(page, driver);
+  const id = (n: string) => `${driver.orderPrefix}cmd-${n}`;
+  await page.getByTestId(`order-card-${id('1001')}`).waitFor({ timeout: 20000 });
+  return { page, driver, errors, id };
+}
+
+const cardIds = (page: Page) =>
+  page.locator('[data-testid^="order-card-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.slice('order-card-'.length)));
+
+async function modal(page: Page): Promise<{ title: string; msg: string }> {
+  await page.getByTestId('app-modal').waitFor({ timeout: 20000 });
+  return { title: await page.getByTestId('app-modal-title').innerText(), msg: await page.getByTestId('app-modal-msg').innerText() };
+}
+
+async function smsOf(uid: string) {
+  const res = await fetch(`${e2eInfo().webBaseUrl}/__sms`);
+  const { messages } = (await res.json()) as { messages: { telefon: string; mesaj: string; uid: string }[] };
+  return messages.filter((m) => m.uid === uid);
+}
+
+const orderDoc = (driver: E2EDriver, id: string) => admin.db.doc(`tenants/${driver.tenantId}/orders/${id}`);
+
+describe('the Orders tab in the browser', () => {
+  it("shows the driver's day in route order and expands a delivery to its carpets", async () => {
+    const { page, errors, id } = await openOrders();
+    // Route positions 0 to 4 first, then the order outside any route; the next trip's, the
+    // finished trip's and the refused order are not there.
+    await eventually(async () => expect(await cardIds(page)).toEqual(['1001', '1002', '1003', '1004', '1005', '1007'].map(id)));
+    await expect(page.getByTestId(`order-overdue-${id('1001')}`).isVisible()).resolves.toBe(true);
+    await expect(page.getByTestId(`order-conflict-${id('1002')}`).isVisible()).resolves.toBe(true);
+    await screenshot(page, 'orders-list');
+
+    await page.getByTestId(`order-expand-${id('1004')}`).click();
+    await page.getByTestId(`order-rugs-${id('1004')}`).waitFor({ timeout: 15000 });
+    const rows = await page.locator(`[data-testid="order-rugs-${id('1004')}"] [data-testid^="rug-row-"]`).allInnerTexts();
+    expect(rows.map((r) => r.replace(/\s+/g, ' ').trim())).toEqual([
+      'Bon 501 • Covor 1 6.00 mp 144.00 lei (24.00 lei/mp)',
+      'Bon 501 • Covor 2 3.14 mp 75.36 lei (24.00 lei/mp)',
+      'Bon 502 • Covor 3 0.75 mp (tarifat 1.00 mp) 24.00 lei (24.00 lei/mp)',
+    ]);
+    await page.getByTestId(`order-card-${id('1004')}`).scrollIntoViewIfNeeded();
+    await screenshot(page, 'orders-expanded-card');
+    expect(errors).toEqual([]);
+  });
+
+  it('confirms a pickup of two receipts, texts the client with the firm’s template, and the order leaves the list', async () => {
+    const { page, driver, errors, id } = await openOrders();
+    await page.getByTestId(`order-more-${id('1001')}`).click();
+    await page.getByTestId('pickup-sheet').waitFor();
+    await page.getByTestId('pickup-notes').fill('2 covoare mari');
+    await page.getByTestId('pickup-number').fill('101');
+    await page.getByTestId('pickup-count').fill('2');
+    await page.getByTestId('pickup-add').click();
+    await page.getByTestId('pickup-receipt-101').waitFor();
+    // The second receipt stays in the typing fields: confirming takes it too.
+    await page.getByTestId('pickup-number').fill('102');
+    await page.getByTestId('pickup-count').fill('1');
+    await screenshot(page, 'orders-pickup-sheet');
+    await page.getByTestId('pickup-confirm').click();
+
+    const summary = await modal(page);
+    expect(summary).toEqual({ title: 'Comanda ridicata!', msg: 'Nr: 101, 102\nCovoare: 3\n\nSMS trimis la 0722 111 222.' });
+    await page.waitForTimeout(400);
+    await screenshot(page, 'orders-pickup-summary');
+    expect(await smsOf(driver.uid)).toEqual([
+      expect.objectContaining({
+        telefon: '0722 111 222',
+        mesaj: 'Buna ziua! Comanda 101, 102 (3 covoare) a fost ridicata de Spalatoria Drovi. Detalii: 0722000000',
+      }),
+    ]);
+    await page.getByTestId('app-modal-ok').click();
+    await page.getByTestId(`order-card-${id('1001')}`).waitFor({ state: 'detached', timeout: 15000 });
+    const stored = (await orderDoc(driver, id('1001')).get()).data();
+    expect(stored).toMatchObject({ status: 'ridicat', pickedUpByUid: driver.uid, orderNumber: '101, 102', itemsCount: 3, observatiiRidicare: '2 covoare mari' });
+    expect(errors).toEqual([]);
+  });
+
+  it('marks a delivery delivered and refuses a pickup with a note; both leave the list', async () => {
+    const { page, driver, errors, id } = await openOrders();
+    await page.getByTestId(`order-delivered-${id('1005')}`).click();
+    await page.getByTestId(`order-card-${id('1005')}`).waitFor({ state: 'detached', timeout: 15000 });
+    expect((await orderDoc(driver, id('1005')).get()).data()).toMatchObject({ status: 'livrata', deliveredByUid: driver.uid });
+
+    await page.getByTestId(`order-options-${id('1003')}`).click();
+    await page.getByTestId('options-refuse').click();
+    await page.getByTestId('refuse-dialog').waitFor();
+    await page.getByTestId('refuse-note').fill('client plecat din tara');
+    await page.getByTestId('refuse-yes').click();
+    await page.getByTestId(`order-card-${id('1003')}`).waitFor({ state: 'detached', timeout: 15000 });
+    const refused = (await orderDoc(driver, id('1003')).get()).data();
+    expect(refused.refuzatDeDriver).toBe(true);
+    expect(refused.observatiiRidicare).toMatch(/^Client fidel \| Refuzata de sofer \(\d\d\.\d\d\.\d{4} \d\d:\d\d\): client plecat din tara$/);
+    // No message on success: the list itself says it.
+    await expect(page.getByTestId('app-modal').count()).resolves.toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
