@@ -17,8 +17,15 @@ const TYPES = {
 function serveStatic(rootDir, port = 0, host = '127.0.0.1') {
   const root = path.resolve(rootDir);
   const server = http.createServer((req, res) => {
-    const url = new URL(req.url || '/', 'http://localhost');
-    let file = path.resolve(root, '.' + decodeURIComponent(url.pathname));
+    let file;
+    try {
+      const url = new URL(req.url || '/', 'http://localhost');
+      file = path.resolve(root, '.' + decodeURIComponent(url.pathname));
+    } catch {
+      // A malformed target or percent-escape ("/%E0%A4%A") is the client's fault; keep serving.
+      res.writeHead(400).end();
+      return;
+    }
     // Nothing outside the export folder, whatever the request path says.
     if (file !== root && !file.startsWith(root + path.sep)) {
       res.writeHead(403).end();

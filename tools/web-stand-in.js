@@ -13,12 +13,25 @@ const { adminApp, disposeAdmin } = require('./seed');
 function send(res, status, body) {
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
-    // The app runs on another origin (the web build) and sends a simple GET.
+    // The app runs on another origin (the web build).
     'Access-Control-Allow-Origin': '*',
     'Access-Control-Allow-Headers': 'Content-Type, Authorization, Idempotency-Key',
     'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
   });
   res.end(body === undefined ? '' : JSON.stringify(body));
+}
+
+// The longest address that mail can carry.
+const MAX_EMAIL_LENGTH = 254;
+
+/**
+ * Whether `email` can be a driver's address, and so a driverAuthIndex document id: local@domain,
+ * no blanks, no "/" (it would split the path), not a reserved "__...__" id.
+ */
+function isDriverEmail(email) {
+  if (email.length === 0 || email.length > MAX_EMAIL_LENGTH) return false;
+  if (!/^[^\s@/]+@[^\s@/]+$/.test(email)) return false;
+  return !/^__.*__$/.test(email);
 }
 
 const MAX_BODY = 64 * 1024;
@@ -105,7 +118,7 @@ function createWebStandIn({ admin: given, log = () => {} } = {}) {
     'GET /__sms': async (_url, _req, res) => send(res, 200, { messages: sms }),
     'GET /api/drivers/tenant': async (url, _req, res) => {
       const email = (url.searchParams.get('email') || '').trim().toLowerCase();
-      if (!email || email.includes('/')) return send(res, 404, { error: 'not found' });
+      if (!isDriverEmail(email)) return send(res, 404, { error: 'not found' });
       const snap = await admin.db.doc(`driverAuthIndex/${email}`).get();
       const authTenantId = snap.exists ? String(snap.get('authTenantId') || '').trim() : '';
       if (!authTenantId) return send(res, 404, { error: 'not found' });
@@ -114,7 +127,12 @@ function createWebStandIn({ admin: given, log = () => {} } = {}) {
   };
 
   const server = http.createServer(async (req, res) => {
-    const url = new URL(req.url || '/', 'http://127.0.0.1');
+    let url;
+    try {
+      url = new URL(req.url || '/', 'http://127.0.0.1');
+    } catch {
+      return send(res, 400, { error: 'bad request' });
+    }
     if (req.method === 'OPTIONS') return send(res, 204);
     const handler = handlers[`${req.method} ${url.pathname}`];
     if (!handler) return send(res, 404, { error: 'not found' });
@@ -147,4 +165,4 @@ function createWebStandIn({ admin: given, log = () => {} } = {}) {
   };
 }
 
-module.exports = { createWebStandIn };
+module.exports = { createWebStandIn, isDriverEmail, MAX_EMAIL_LENGTH };

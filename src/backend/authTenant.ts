@@ -176,7 +176,9 @@ export async function resolveDriverAuthTenantId(email: unknown, opts?: AuthTenan
     // hold the sign-in forever.
     const d = deadline(ENDPOINT_TIMEOUT_MS, endpointTimeoutMessage(base));
     try {
-      const res = await Promise.race([fetch(`${base}${TENANT_ENDPOINT_PATH}${encodeURIComponent(e)}`), d.expired]);
+      // No credentials: React Native's fetch would otherwise send its cookie jar along.
+      const url = `${base}${TENANT_ENDPOINT_PATH}${encodeURIComponent(e)}`;
+      const res = await Promise.race([fetch(url, { credentials: 'omit' }), d.expired]);
       reached = true;
       const status = typeof res.status === 'number' ? res.status : undefined;
       if (status === 404) {

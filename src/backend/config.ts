@@ -16,14 +16,28 @@ const env = (v: string | undefined, fallback = ''): string => {
   return s === '' ? fallback : s;
 };
 
+// Read by literal name so that the build inlines each one.
+const firebaseEnv = {
+  EXPO_PUBLIC_FIREBASE_API_KEY: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
+  EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
+  EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
+  EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
+  EXPO_PUBLIC_FIREBASE_APP_ID: process.env.EXPO_PUBLIC_FIREBASE_APP_ID,
+  EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID: process.env.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID,
+};
+
+export type FirebaseEnvName = keyof typeof firebaseEnv;
+
+// The demo and the tests run on these fallbacks against the emulators.
 export const firebaseConfig: Readonly<FirebaseConfig> = Object.freeze({
-  apiKey: env(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, 'demo-api-key'),
-  authDomain: env(process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN),
-  projectId: env(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, 'demo-brindola'),
-  storageBucket: env(process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET),
-  messagingSenderId: env(process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID),
-  appId: env(process.env.EXPO_PUBLIC_FIREBASE_APP_ID),
-  measurementId: env(process.env.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID),
+  apiKey: env(firebaseEnv.EXPO_PUBLIC_FIREBASE_API_KEY, 'demo-api-key'),
+  authDomain: env(firebaseEnv.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN),
+  projectId: env(firebaseEnv.EXPO_PUBLIC_FIREBASE_PROJECT_ID, 'demo-brindola'),
+  storageBucket: env(firebaseEnv.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET),
+  messagingSenderId: env(firebaseEnv.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID),
+  appId: env(firebaseEnv.EXPO_PUBLIC_FIREBASE_APP_ID),
+  measurementId: env(firebaseEnv.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID),
 });
 
 export const settings = Object.freeze({
@@ -44,3 +58,50 @@ export const settings = Object.freeze({
 });
 
 export type Settings = typeof settings;
+
+/** Where the app runs: a release build must bring its own backend, the others may use the demo. */
+export type ConfigMode = 'release' | 'development' | 'test';
+
+export type BuildEnv = Partial<Record<FirebaseEnvName | 'EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST' | 'EXPO_PUBLIC_AUTH_EMULATOR_HOST', string>>;
+
+const FIREBASE_ENV_NAMES = Object.keys(firebaseEnv) as FirebaseEnvName[];
+
+/**
+ * The Firebase settings that a release build lacks, in the order of `.env.example`. Empty in
+ * development, in tests and against the emulators, where the demo fallbacks are meant.
+ */
+export function missingFirebaseSettings(buildEnv: BuildEnv, mode: ConfigMode): FirebaseEnvName[] {
+  if (mode !== 'release') return [];
+  if (env(buildEnv.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST) || env(buildEnv.EXPO_PUBLIC_AUTH_EMULATOR_HOST)) return [];
+  return FIREBASE_ENV_NAMES.filter((name) => env(buildEnv[name]) === '');
+}
+
+export function currentConfigMode(): ConfigMode {
+  if (typeof __DEV__ !== 'undefined' && __DEV__) return 'development';
+  // Jest sets this in each worker; a bundle has no such variable.
+  if (typeof process !== 'undefined' && process.env?.JEST_WORKER_ID !== undefined) return 'test';
+  return 'release';
+}
+
+let settingsChecked = false;
+
+/** Says once per process, loudly, that a release build is about to talk to the demo project. */
+export function reportMissingFirebaseSettings(mode: ConfigMode = currentConfigMode()): void {
+  if (settingsChecked) return;
+  settingsChecked = true;
+  const missing = missingFirebaseSettings(
+    {
+      ...firebaseEnv,
+      EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: settings.firestoreEmulatorHost,
+      EXPO_PUBLIC_AUTH_EMULATOR_HOST: settings.authEmulatorHost,
+    },
+    mode,
+  );
+  if (missing.length === 0) return;
+  const onDemo = missing.includes('EXPO_PUBLIC_FIREBASE_API_KEY') || missing.includes('EXPO_PUBLIC_FIREBASE_PROJECT_ID');
+  console.error(
+    `Firebase settings missing from this build: ${missing.join(', ')}. ` +
+      (onDemo ? `It talks to the demo project "${firebaseConfig.projectId}" instead. ` : '') +
+      'Set them (see .env.example) and build again.',
+  );
+}

@@ -9,7 +9,7 @@ import {
 } from 'firebase/firestore';
 
 import { createAuth } from './authPersistence';
-import { firebaseConfig, settings } from './config';
+import { firebaseConfig, reportMissingFirebaseSettings, settings } from './config';
 
 export type BackendHandles = { app: FirebaseApp; auth: Auth; db: Firestore };
 
@@ -52,7 +52,10 @@ export function createBackendHandles(name: string = DEFAULT_APP): BackendHandles
 
 /** The process-wide handles, created on first use. */
 export function backend(): BackendHandles {
-  if (!current) current = createBackendHandles(DEFAULT_APP);
+  if (!current) {
+    reportMissingFirebaseSettings();
+    current = createBackendHandles(DEFAULT_APP);
+  }
   return current;
 }
 

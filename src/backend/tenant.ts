@@ -33,7 +33,24 @@ function reason(e: unknown): unknown {
   return e;
 }
 
-/** Stores a resolved tenant in memory, on the device and in `users/{uid}`. Never fails. */
+/**
+ * Merge-writes `tenantId` into `users/{uid}` without waiting for it: the promise of a write
+ * settles only when the server acknowledges it, so offline it would hold every screen.
+ */
+function writeUserTenant(uid: string, tenantId: string): void {
+  const warn = (e: unknown) => console.warn('saveTenant: cannot write users/{uid}:', reason(e));
+  try {
+    setDoc(paths.user(db(), uid), { tenantId }, { merge: true }).catch(warn);
+  } catch (e) {
+    // a terminated client refuses before any promise exists
+    warn(e);
+  }
+}
+
+/**
+ * Stores a resolved tenant in memory, on the device and in `users/{uid}`. Never fails.
+ * Returns once the two local copies are written; the backend write goes on by itself.
+ */
 export async function saveTenant(uid: string, tenantId: string): Promise<void> {
   remember(uid, tenantId);
   try {
@@ -41,11 +58,7 @@ export async function saveTenant(uid: string, tenantId: string): Promise<void> {
   } catch {
     // a full or broken device store only costs a backend lookup at the next start
   }
-  try {
-    await setDoc(paths.user(db(), uid), { tenantId }, { merge: true });
-  } catch {
-    // the rules or the network may refuse; the local copies already answer
-  }
+  writeUserTenant(uid, tenantId);
 }
 
 async function fromMemoryOrDevice(uid: string): Promise<string | null> {

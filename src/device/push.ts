@@ -112,14 +112,20 @@ export function bindPushForUser(uid: string | null | undefined): PushBinding {
   setupNotificationChannel().catch(() => undefined);
   if (!uid) return nothing();
   const registration = registerPushForUser(uid);
-  const listener = Notifications.addNotificationReceivedListener(logReceivedNotification);
+  let listener: Notifications.EventSubscription | undefined;
+  try {
+    listener = Notifications.addNotificationReceivedListener(logReceivedNotification);
+  } catch (e) {
+    // Runs inside the gate's effect: a missing native module must not break the session.
+    console.log('Notification listener err:', e instanceof Error ? e.message : e);
+  }
   let removed = false;
   return {
     registration,
     remove() {
       if (removed) return;
       removed = true;
-      listener.remove();
+      listener?.remove();
     },
   };
 }

@@ -3,6 +3,7 @@ import {
   collection,
   collectionGroup,
   doc,
+  FieldPath,
   limit,
   query,
   where,
@@ -66,7 +67,8 @@ const REPORTS_CONDITIONS = ['driverId', 'assignedDriverUid', 'drivers'] as const
 type Condition = (typeof ORDERS_CONDITIONS)[number] | (typeof FINALIZED_CONDITIONS)[number];
 
 function conditionQuery(col: Col<OrderDoc>, field: Condition, uid: string, max: number): Query<OrderDoc> {
-  if (field === 'drivers') return query(col, where(`drivers.${uid}`, '==', true), limit(max));
+  // The uid is one map key: as dotted text a "." would nest and "/", "~", "*", "[", "]" would throw.
+  if (field === 'drivers') return query(col, where(new FieldPath('drivers', uid), '==', true), limit(max));
   if (field === 'driverUids') return query(col, where('driverUids', 'array-contains', uid), limit(max));
   return query(col, where(field, '==', uid), limit(max));
 }

@@ -1,6 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { deleteApp } from 'firebase/app';
 import { signOut } from 'firebase/auth';
 import { terminate } from 'firebase/firestore';
+
+import { createBackendHandles, installBackend } from '../../src/backend/firebase';
 
 import { writeTenantEntry } from '../../src/backend/tenantEntry';
 import { BACKGROUND_LOCATION_TASK, startPositionWatch } from '../../src/device/position';
@@ -76,6 +79,27 @@ describe('the background task', () => {
 
     const g = await globalDoc(driver.uid);
     expect(g).toMatchObject({ userId: driver.uid, lat: 44.05, lng: 26.05, heading: 50, speed: 5, visibleOnMap: true });
+    expect(positionOf(await tenantDoc(driver.tenantId, driver.uid))).toEqual(positionOf(g));
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('started headless while the session still loads, writes the batch for the restored driver', async () => {
+    await writeTenantEntry(driver.uid, driver.tenantId);
+    // The process dies with the driver signed in; the platform starts a new one just for the
+    // task. The same app finds him in the device store, but only once its auth state has loaded.
+    const appName = client.app.name;
+    await terminate(client.db);
+    await deleteApp(client.app);
+    const restarted = createBackendHandles(appName);
+    installBackend(restarted);
+    session.client = restarted;
+    expect(restarted.auth.currentUser).toBeNull();
+
+    await run({ locations: [report(44.21, 26.21, { heading: 15, speed: 2 })] });
+
+    expect(restarted.auth.currentUser?.uid).toBe(driver.uid);
+    const g = await globalDoc(driver.uid);
+    expect(g).toMatchObject({ userId: driver.uid, lat: 44.21, lng: 26.21, heading: 15, speed: 2 });
     expect(positionOf(await tenantDoc(driver.tenantId, driver.uid))).toEqual(positionOf(g));
     expect(log).not.toHaveBeenCalled();
   });

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { signOut } from 'firebase/auth';
-import { terminate } from 'firebase/firestore';
+import { disableNetwork, enableNetwork, terminate, waitForPendingWrites } from 'firebase/firestore';
 import { format } from 'util';
 
 import { getTenantId, saveTenant } from '../../src/backend/tenant';
@@ -57,6 +57,17 @@ async function userDoc(uid: string): Promise<Record<string, unknown> | undefined
   return (await admin.db.doc(`users/${uid}`).get()).data();
 }
 
+/**
+ * users/{uid} is written without waiting; this waits until the server has taken or refused it,
+ * and until the refusal has been logged.
+ */
+async function backendSettled(): Promise<void> {
+  await waitForPendingWrites(client.db);
+  await new Promise((r) => setTimeout(r, 0));
+}
+
+const userWriteRefused = (reason: string) => ['saveTenant: cannot write users/{uid}:', reason];
+
 function deviceEntry(): Promise<string | null> {
   return AsyncStorage.getItem(TENANT_ENTRY_KEY);
 }
@@ -102,6 +113,7 @@ describe('getTenantId from the memory cache', () => {
     await signInAs(client, driver);
     const storedAt = Date.now();
     await expect(getTenantIdAt(storedAt)).resolves.toBe(driver.tenantId);
+    await backendSettled();
     expect(log.mock.calls).toEqual([[`getTenantId: found via /drivers/${driver.uid} →`, driver.tenantId]]);
     await Promise.all([
       admin.db.doc(`drivers/${driver.uid}`).delete(),
@@ -158,6 +170,7 @@ describe('getTenantId from the memory cache', () => {
     await signInAs(client, second);
     log.mockClear();
     await expect(getTenantId()).resolves.toBe(second.tenantId);
+    await backendSettled();
 
     expect(log.mock.calls).toEqual([[`getTenantId: found via /users/${second.uid} →`, second.tenantId]]);
     expect(warn).not.toHaveBeenCalled();
@@ -194,6 +207,7 @@ describe('getTenantId from the device entry', () => {
     if (failRead) jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('disk'));
 
     await expect(getTenantId()).resolves.toBe(driver.tenantId);
+    await backendSettled();
 
     expect(log.mock.calls).toEqual([[`getTenantId: found via /drivers/${driver.uid} →`, driver.tenantId]]);
     expect(warn).not.toHaveBeenCalled();
@@ -281,6 +295,7 @@ describe('getTenantId from the backend, source by source', () => {
     await seed(driver.uid, tenantId);
 
     await expect(getTenantId()).resolves.toBe(tenantId);
+    await backendSettled();
 
     expect(log.mock.calls).toEqual([[found(driver.uid), tenantId]]);
     expect(warn).not.toHaveBeenCalled();
@@ -293,11 +308,12 @@ describe('getTenantId from the backend, source by source', () => {
     await admin.db.doc(`tenants/firma-cale/drivers/${driver.uid}`).set({ userId: driver.uid, tenantId: 'firma-camp' });
 
     await expect(getTenantId()).resolves.toBe('firma-camp');
+    await backendSettled();
 
     expect(log.mock.calls).toEqual([['getTenantId: found via collectionGroup →', 'firma-camp']]);
-    expect(warn).not.toHaveBeenCalled();
     expect(await deviceEntry()).toBe(entryText(driver.uid, 'firma-camp'));
-    // He is no member of that firm, so the rules refuse the users/{uid} write; that is ignored.
+    // He is no member of that firm, so the rules refuse the users/{uid} write: logged, no more.
+    expect(warn.mock.calls).toEqual([userWriteRefused('permission-denied')]);
     expect(await userDoc(driver.uid)).toBeUndefined();
   });
 
@@ -353,14 +369,18 @@ describe('getTenantId when the backend fails', () => {
     expect(await userDoc(driver.uid)).toEqual({ tenantId: driver.tenantId, role: 'driver' });
   });
 
-  it('still answers from the claim, and the failed users/{uid} write is ignored', async () => {
+  it('still answers from the claim, and the failed users/{uid} write is only logged', async () => {
     const tenantId = uniqueId('firma');
     const driver = await signedInDriver({ tenantId });
     await terminate(client.db);
 
     await expect(getTenantId()).resolves.toBe(tenantId);
+    await new Promise((r) => setTimeout(r, 0));
 
-    expect(warn.mock.calls).toEqual([['getTenantId: cannot read /drivers/{uid}:', 'failed-precondition']]);
+    expect(warn.mock.calls).toEqual([
+      ['getTenantId: cannot read /drivers/{uid}:', 'failed-precondition'],
+      userWriteRefused('failed-precondition'),
+    ]);
     expect(log.mock.calls).toEqual([['getTenantId: found via custom claims →', tenantId]]);
     expect(await deviceEntry()).toBe(entryText(driver.uid, tenantId));
     expect(await userDoc(driver.uid)).toBeUndefined();
@@ -373,6 +393,7 @@ describe('saveTenant', () => {
     await signInAs(client, driver);
 
     await saveTenant(driver.uid, driver.tenantId);
+    await backendSettled();
 
     expect(await deviceEntry()).toBe(entryText(driver.uid, driver.tenantId));
     expect(await userDoc(driver.uid)).toEqual({ tenantId: driver.tenantId, role: 'driver', theme: 'neo' });
@@ -389,6 +410,7 @@ describe('saveTenant', () => {
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
 
     await expect(saveTenant(driver.uid, driver.tenantId)).resolves.toBeUndefined();
+    await backendSettled();
 
     expect(await deviceEntry()).toBeNull();
     expect(await userDoc(driver.uid)).toEqual({ tenantId: driver.tenantId });
@@ -397,17 +419,49 @@ describe('saveTenant', () => {
     expect(warn).not.toHaveBeenCalled();
   });
 
-  it('creates users/{uid} when it is missing and ignores a write the rules refuse', async () => {
+  it('creates users/{uid} when it is missing, and only logs a write the rules refuse', async () => {
     const driver = await createDriver(admin, { docs: { ...NO_SOURCE, tenantDriver: true } });
     await signInAs(client, driver);
 
     await expect(saveTenant(driver.uid, 'firma-straina')).resolves.toBeUndefined();
+    await backendSettled();
     expect(await userDoc(driver.uid)).toBeUndefined();
     expect(await deviceEntry()).toBe(entryText(driver.uid, 'firma-straina'));
+    expect(warn.mock.calls).toEqual([userWriteRefused('permission-denied')]);
+    warn.mockClear();
 
     await saveTenant(driver.uid, driver.tenantId);
+    await backendSettled();
     expect(await userDoc(driver.uid)).toEqual({ tenantId: driver.tenantId });
     expect(await deviceEntry()).toBe(entryText(driver.uid, driver.tenantId));
     expect(warn).not.toHaveBeenCalled();
   });
+});
+
+describe('getTenantId offline', () => {
+  // Nothing here may wait for the server: the test's own time-out is what a hung write hits.
+  it('answers from the custom claim at once; users/{uid} follows when the network is back', async () => {
+    const tenantId = uniqueId('firma');
+    const driver = await signedInDriver({ tenantId });
+    await disableNetwork(client.db);
+
+    await expect(getTenantId()).resolves.toBe(tenantId);
+
+    expect(log.mock.calls).toEqual([['getTenantId: found via custom claims →', tenantId]]);
+    // drivers/{uid} was never cached, so its read fails offline; the claim answers.
+    expect(warn.mock.calls).toEqual([['getTenantId: cannot read /drivers/{uid}:', 'unavailable']]);
+    expect(await deviceEntry()).toBe(entryText(driver.uid, tenantId));
+    expect(await userDoc(driver.uid)).toBeUndefined();
+    // The memory answers the next screen without any lookup.
+    log.mockClear();
+    warn.mockClear();
+    await expect(getTenantId()).resolves.toBe(tenantId);
+    expect(log).not.toHaveBeenCalled();
+    expect(warn).not.toHaveBeenCalled();
+
+    await enableNetwork(client.db);
+    await backendSettled();
+    expect(await userDoc(driver.uid)).toEqual({ tenantId });
+    expect(warn).not.toHaveBeenCalled();
+  }, 20000);
 });

@@ -2,6 +2,7 @@ import {
   buildBaseUrlsFromRuntimeHost,
   collectRuntimeHosts,
   getWebBaseUrls,
+  resolveDriverAuthTenantId,
   type AuthTenantOptions,
   type CandidateSettings,
 } from '../authTenant';
@@ -181,5 +182,22 @@ describe('getWebBaseUrls', () => {
     } finally {
       setRuntimeInfo(undefined);
     }
+  });
+});
+
+describe('the tenant endpoint request', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('is a plain GET of the encoded e-mail that carries no credentials', async () => {
+    const answer = { status: 200, text: async () => '{"authTenantId":"firma-auth-1"}' } as Response;
+    const fetchSpy = jest.spyOn(globalThis, 'fetch').mockResolvedValue(answer);
+
+    await expect(resolveDriverAuthTenantId(' Sofer@Firma.ro ', only({ webBaseUrl: 'https://web.firma.ro' }))).resolves.toBe(
+      'firma-auth-1',
+    );
+
+    expect(fetchSpy.mock.calls).toEqual([
+      ['https://web.firma.ro/api/drivers/tenant?email=sofer%40firma.ro', { credentials: 'omit' }],
+    ]);
   });
 });

@@ -95,9 +95,18 @@ describe('toMs', () => {
     expect(toMs(v, 'reports')).toBeUndefined();
   });
 
-  it('reads 29 February of a leap year only', () => {
-    expect(toMs('2024-02-29', 'reports')).toBeDefined();
-    expect(toMs('2023-02-29', 'reports')).toBeUndefined();
+  // Every fourth year, except centuries that 400 does not divide.
+  it.each<[string, boolean]>([
+    ['2024-02-29', true],
+    ['2023-02-29', false],
+    ['1900-02-29', false],
+    ['2000-02-29', true],
+    ['2100-02-29', false],
+    ['2400-02-29', true],
+  ])('%s is a date: %s', (day, isDay) => {
+    const year = Number(day.slice(0, 4));
+    expect(toMs(day, 'reports')).toBe(isDay ? new Date(year, 1, 29).getTime() : undefined);
+    expect(toMs(`${day}T12:00:00Z`, 'finalized')).toBe(isDay ? Date.UTC(year, 1, 29, 12) : undefined);
   });
 });
 
