@@ -1,0 +1,159 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { AppModal, useAppModal } from '../../../app/AppModal';
+import { confirmPickup } from '../../../backend/orderOps';
+import { I18nProvider } from '../../../i18n';
+import { processDoc } from '../feed';
+import { PickupConfirmSheet } from '../PickupConfirmSheet';
+import { usePickupSheet } from '../usePickupSheet';
+
+// The sheet's own rules, without a backend: the write is the service's business.
+jest.mock('../../../backend/orderOps', () => ({ confirmPickup: jest.fn(), warmReceipts: jest.fn() }));
+const confirm = jest.mocked(confirmPickup);
+
+const ORDER = processDoc('o1', { customerName: 'Maria Popescu', address: 'Str. Lalelelor 5', telefon: '0722' });
+
+function Harness() {
+  const { appModal, setAppModal, closeAppModal } = useAppModal();
+  const sheet = usePickupSheet(setAppModal);
+  return (
+    <>
+      <Pressable testID="open" onPress={() => sheet.openMore(ORDER)}>
+        <Text>open</Text>
+      </Pressable>
+      <Text testID="visible">{String(sheet.visible)}</Text>
+      <PickupConfirmSheet sheet={sheet} />
+      <AppModal content={appModal} onClose={closeAppModal} />
+    </>
+  );
+}
+
+function open() {
+  render(
+    <I18nProvider>
+      <Harness />
+    </I18nProvider>,
+  );
+  fireEvent.press(screen.getByTestId('open'));
+}
+
+const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
+const modalTitle = () => screen.queryByTestId('app-modal-title')?.props.children;
+const closeModal = () => fireEvent.press(screen.getByTestId('app-modal-ok'));
+function addReceipt(numar: string, count: string) {
+  type('pickup-number', numar);
+  type('pickup-count', count);
+  fireEvent.press(screen.getByTestId('pickup-add'));
+}
+
+let clock = 1_000_000;
+beforeEach(() => {
+  confirm.mockReset();
+  jest.spyOn(Date, 'now').mockImplementation(() => clock);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the pickup sheet', () => {
+  it('opens empty with the client, and adds receipts with their checks', () => {
+    open();
+    expect(screen.getByText('Maria Popescu')).toBeTruthy();
+    expect(screen.getByText('Adresa: Str. Lalelelor 5')).toBeTruthy();
+    addReceipt('101', '2');
+    expect(screen.getByTestId('pickup-receipt-101')).toHaveTextContent(/Bon #101\s+Bucati: 2/);
+    expect(screen.getByTestId('pickup-number').props.value).toBe('');
+    addReceipt(' 101 ', '1');
+    expect(modalTitle()).toBe('Duplicat');
+    closeModal();
+    addReceipt('102', '1.5');
+    expect(modalTitle()).toBe('Lipsa date');
+  });
+
+  it('edits a receipt on a double tap within 300 ms only, and refuses the number of another receipt', () => {
+    open();
+    addReceipt('101', '2');
+    addReceipt('102', '1');
+    fireEvent.press(screen.getByTestId('pickup-receipt-101'));
+    clock += 301;
+    fireEvent.press(screen.getByTestId('pickup-receipt-101'));
+    expect(screen.queryByTestId('pickup-edit-save-101')).toBeNull();
+    clock += 299;
+    fireEvent.press(screen.getByTestId('pickup-receipt-101'));
+    expect(screen.getByTestId('pickup-edit-save-101')).toBeTruthy();
+    type('pickup-edit-number-101', '102');
+    fireEvent.press(screen.getByTestId('pickup-edit-save-101'));
+    expect(modalTitle()).toBe('Duplicat');
+    closeModal();
+    type('pickup-edit-number-101', '103');
+    type('pickup-edit-count-101', '4');
+    fireEvent.press(screen.getByTestId('pickup-edit-save-101'));
+    expect(screen.getByTestId('pickup-receipt-103')).toHaveTextContent(/Bucati: 4/);
+    clock += 1000;
+    fireEvent.press(screen.getByTestId('pickup-receipt-102'));
+    clock += 100;
+    fireEvent.press(screen.getByTestId('pickup-receipt-102'));
+    fireEvent.press(screen.getByTestId('pickup-edit-delete-102'));
+    expect(screen.queryByTestId('pickup-receipt-102')).toBeNull();
+  });
+
+  it('confirms the typed receipt with the list, once however often it is pressed, then shows the summary', async () => {
+    let finish: (v: Awaited<ReturnType<typeof confirmPickup>>) => void = () => undefined;
+    // Still reading the receipts: the sheet is up, and a second press must not start another.
+    confirm.mockImplementation(
+      (_args, opts) =>
+        new Promise((resolve) => {
+          finish = (v) => {
+            opts?.onHanded?.();
+            resolve(v);
+          };
+        }),
+    );
+    open();
+    addReceipt('101', '2');
+    type('pickup-number', '102');
+    type('pickup-count', '1');
+    type('pickup-notes', ' paturi ');
+    fireEvent.press(screen.getByTestId('pickup-confirm'));
+    fireEvent.press(screen.getByTestId('pickup-confirm'));
+    expect(confirm).toHaveBeenCalledTimes(1);
+    expect(confirm.mock.calls[0][0]).toEqual({
+      orderId: 'o1',
+      receipts: [
+        { numar: '101', count: 2 },
+        { numar: '102', count: 1 },
+      ],
+      notes: ' paturi ',
+    });
+    await act(async () => finish({ kind: 'done', totalCount: 3, orderNumbers: '101, 102', sms: { sent: true, phone: '0722', disabled: false, answered: true } }));
+    expect(screen.getByTestId('visible')).toHaveTextContent('false');
+    expect(modalTitle()).toBe('Comanda ridicata!');
+    expect(screen.getByTestId('app-modal-msg').props.children).toBe('Nr: 101, 102\nCovoare: 3\n\nSMS trimis la 0722.');
+  });
+
+  it.each([
+    ['nothing typed', [], '', '', 'Lipsa date'],
+    ['a typed number already in the list', [['101', '1']], '101', '2', 'Duplicat'],
+  ])('writes nothing for %s', (_name, list, number, count, title) => {
+    open();
+    for (const [n, c] of list) addReceipt(n, c);
+    type('pickup-number', number);
+    type('pickup-count', count);
+    fireEvent.press(screen.getByTestId('pickup-confirm'));
+    expect(modalTitle()).toBe(title);
+    expect(confirm).not.toHaveBeenCalled();
+  });
+
+  it('comes back with what was typed when the write fails', async () => {
+    confirm.mockImplementation(async (_args, opts) => {
+      opts?.onHanded?.();
+      return { kind: 'failed', message: '' };
+    });
+    open();
+    addReceipt('101', '2');
+    await act(async () => fireEvent.press(screen.getByTestId('pickup-confirm')));
+    expect(modalTitle()).toBe('Eroare');
+    expect(screen.getByTestId('app-modal-msg').props.children).toBe('A aparut o eroare.');
+    expect(screen.getByTestId('visible')).toHaveTextContent('true');
+    expect(screen.getByTestId('pickup-receipt-101')).toBeTruthy();
+  });
+});
