@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { updateDoc } from 'firebase/firestore';
 import fs from 'node:fs';
+import { Linking } from 'react-native';
 import path from 'node:path';
 
 import { I18nProvider } from '../../src/i18n';
@@ -201,6 +202,18 @@ describe('Finalized feed', () => {
     expect(rowIds()).toEqual(['o1', 'o0']);
   });
 
+  it('lets an order go within 10 s after its window ends, with no change in the data', async () => {
+    const f = await firm();
+    const uid = f.driver.uid;
+    await f.order('o1').set(pickedUpOrder(uid, { pickupDate: ago(2 * 3_600_000 - 2500) }));
+    await f.order('o2').set(deliveredOrder(uid));
+    await openScreen(f);
+    await waitFor(() => expect(rowIds()).toEqual(['o1', 'o2']), { ...LIVE, timeout: 2000 });
+    const listedUntil = Date.now();
+    await waitFor(() => expect(rowIds()).toEqual(['o2']), { timeout: 14000, interval: 200 });
+    expect(Date.now() - listedUntil).toBeGreaterThan(1000);
+  }, 30000);
+
   it('tells a driver who may read no order of the firm', async () => {
     const tenantId = uniqueId('firma');
     // No driver document in the firm and no claim: every query is refused.
@@ -224,13 +237,32 @@ describe('Finalized feed', () => {
     expect(screen.getByTestId('finalized-empty')).toBeTruthy();
   });
 
-  it('gives the "Telefon lipsa" dialog for a phone of blanks', async () => {
+  it('calls the trimmed phone, and tells when there is none or the dialer cannot start', async () => {
     const f = await firm();
-    await f.order('o1').set(pickedUpOrder(f.driver.uid, { telefon: '  ' }));
-    await openScreen(f);
-    await waitFor(() => expect(screen.getByTestId('finalized-call-o1')).toBeTruthy(), LIVE);
-    fireEvent.press(screen.getByTestId('finalized-call-o1'));
-    expect(modalTitle()).toBe('Telefon lipsa');
+    await f.order('blank').set(pickedUpOrder(f.driver.uid, { telefon: '  ' }));
+    await f.order('set').set(pickedUpOrder(f.driver.uid, { telefon: ' 0722 111 222 ' }));
+    const openURL = jest.spyOn(Linking, 'openURL');
+    try {
+      await openScreen(f);
+      await waitFor(() => expect(screen.getByTestId('finalized-call-set')).toBeTruthy(), LIVE);
+      fireEvent.press(screen.getByTestId('finalized-call-blank'));
+      expect(modalTitle()).toBe('Telefon lipsa');
+      expect(openURL).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByTestId('app-modal-ok'));
+
+      openURL.mockResolvedValueOnce(true);
+      fireEvent.press(screen.getByTestId('finalized-call-set'));
+      expect(openURL).toHaveBeenLastCalledWith('tel:0722 111 222');
+      await pause(50);
+      expect(modalTitle()).toBeUndefined();
+
+      openURL.mockRejectedValueOnce(new Error('no dialer'));
+      fireEvent.press(screen.getByTestId('finalized-call-set'));
+      await waitFor(() => expect(modalTitle()).toBe('Eroare'));
+      expect(screen.getByTestId('app-modal-msg').props.children).toBe('Nu pot initia apelul.');
+    } finally {
+      openURL.mockRestore();
+    }
   });
 });
 
