@@ -1,4 +1,5 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '../../i18n';
 import { useTheme } from '../../theme';
@@ -19,10 +20,15 @@ export function DetailsSheet({ sheet }: { sheet: SheetState }) {
 export function DetailsContent({ sheet }: { sheet: SheetState }) {
   const { colors, tokens } = useTheme();
   const { t } = useI18n();
+  const insets = useSafeAreaInsets();
   const order = sheet.selected;
   const button = { borderRadius: tokens.radius.sm, height: tokens.button.height };
   return (
-    <View testID="details-sheet" style={[styles.fill, { backgroundColor: colors.bg }]}>
+    <View
+      testID="details-sheet"
+      // The sheet covers the whole screen, status bar and gesture area included on edge-to-edge phones.
+      style={[styles.fill, { backgroundColor: colors.bg, paddingTop: insets.top, paddingBottom: insets.bottom }]}
+    >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text testID="details-title" style={[styles.title, { color: colors.text }]}>
           {t('orderDetails')}
