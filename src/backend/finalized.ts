@@ -1,6 +1,6 @@
 // Reads and writes of the Finalized tab. Each write is one small update of the order taking
 // (tenantId, orderId, values, now), so that a caller can later queue it instead of waiting.
-import { deleteDoc, getDocs, updateDoc } from 'firebase/firestore';
+import { deleteDoc, getDocsFromServer, updateDoc } from 'firebase/firestore';
 
 import { paths, queries } from '../model/paths';
 import { db } from './firebase';
@@ -15,10 +15,18 @@ export function watchFinalizedOrders(tenantId: string, uid: string, handlers: Qu
 /** How many queries `watchFinalizedOrders` opens. */
 export const FINALIZED_QUERY_COUNT = 5;
 
+// The recount and the deletes read from the server only: without signal the client answers a
+// query from its cache, which may hold none of the receipts, and a count of 0 (or a walk that
+// deletes nothing before the order is re-registered) would then reach the store later.
+
 /** The number of carpet documents under all receipts of the order. */
 export async function computeAggregates(tenantId: string, orderId: string): Promise<{ totalCovoare: number }> {
-  const receipts = await readReceiptsWithRugs(tenantId, orderId);
-  return { totalCovoare: receipts.reduce((sum, r) => sum + r.rugs.length, 0) };
+  const bonuri = await getDocsFromServer(paths.bonuri(db(), tenantId, orderId));
+  let total = 0;
+  for (const bon of bonuri.docs) {
+    total += (await getDocsFromServer(paths.covoare(db(), tenantId, orderId, bon.id))).size;
+  }
+  return { totalCovoare: total };
 }
 
 /** Every receipt of the order with its carpets, for the details sheet. */
@@ -96,9 +104,9 @@ export async function writeSendBack(
  * later call deletes the rest.
  */
 export async function deleteAllRugs(tenantId: string, orderId: string): Promise<void> {
-  const bonuri = await getDocs(paths.bonuri(db(), tenantId, orderId));
+  const bonuri = await getDocsFromServer(paths.bonuri(db(), tenantId, orderId));
   for (const bon of bonuri.docs) {
-    const covoare = await getDocs(paths.covoare(db(), tenantId, orderId, bon.id));
+    const covoare = await getDocsFromServer(paths.covoare(db(), tenantId, orderId, bon.id));
     for (const rug of covoare.docs) {
       await deleteDoc(paths.rug(db(), tenantId, orderId, bon.id, rug.id));
     }

@@ -2,7 +2,7 @@
 // the notes, the corrections and the send-back, drawn by the real screen with a signed-in driver.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { updateDoc } from 'firebase/firestore';
+import { disableNetwork, enableNetwork, updateDoc } from 'firebase/firestore';
 import fs from 'node:fs';
 import { Linking } from 'react-native';
 import path from 'node:path';
@@ -466,6 +466,34 @@ describe('Finalized corrections', () => {
     });
     for (const t of [after.pickupDate, after.updatedAt]) expect(t.toMillis()).toBeGreaterThanOrEqual(start - 1000);
     expect((await f.order('o1').collection('history').get()).size).toBe(1);
+  });
+});
+
+describe('Finalized tab without signal', () => {
+  it('counts no carpets from the cache, and sends nothing back when the receipts cannot be read', async () => {
+    const f = await firm();
+    await f.order('o1').set(pickedUpOrder(f.driver.uid));
+    await seedReceipts(f.order('o1'), { a: { numar: '1', rugs: ['1-1', '1-2'] } });
+    await openScreen(f);
+    await waitFor(() => expect(rowIds()).toEqual(['o1']), LIVE);
+    const before = (await f.order('o1').get()).data();
+
+    await act(() => disableNetwork(client.db));
+    await openSheet('o1');
+    await waitFor(() => expect(logSpy).toHaveBeenCalledWith('[ensureAggregates] error:', expect.any(String)), LIVE);
+    await confirmSendBack();
+    await waitFor(() => expect(modalTitle()).toBe('Eroare'), LIVE);
+    expect(screen.getByTestId('details-sheet')).toBeTruthy();
+
+    await act(() => enableNetwork(client.db));
+    await pause(1000);
+    expect((await f.order('o1').get()).data()).toEqual(before);
+    expect(await leftUnder(f.order('o1'))).toEqual(['a', 'a/1-1', 'a/1-2']);
+    // With signal again, the next opening counts the two carpets.
+    fireEvent.press(screen.getByTestId('app-modal-ok'));
+    fireEvent.press(screen.getByTestId('details-close'));
+    fireEvent.press(screen.getByTestId('finalized-more-o1'));
+    await recounted(f.order('o1'), 2);
   });
 });
 
