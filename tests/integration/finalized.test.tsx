@@ -227,7 +227,7 @@ describe('Finalized feed', () => {
     expect(logSpy).toHaveBeenCalledWith('FinalizeScreen snapshot error:', 'permission-denied', expect.any(String));
   });
 
-  it('asks for a sign-in when nobody is signed in, and opens no query', async () => {
+  it('asks for a sign-in when nobody is signed in, and ends loading', async () => {
     render(
       <I18nProvider>
         <FinalizeScreen />
@@ -235,6 +235,20 @@ describe('Finalized feed', () => {
     );
     await waitFor(() => expect(modalTitle()).toBe('Autentificare'), LIVE);
     expect(screen.getByTestId('finalized-empty')).toBeTruthy();
+  });
+
+  it('tells a driver whose firm cannot be found', async () => {
+    const tenantId = uniqueId('firma');
+    const driver = await createDriver(admin, { tenantId, docs: { globalDriver: false, tenantDriver: false, user: false } });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      await openScreen({ driver, tenantId, order: () => undefined });
+      await waitFor(() => expect(modalTitle()).toBe('Tenant lipsa'), LIVE);
+      expect(screen.getByTestId('app-modal-msg').props.children).toBe('Nu este setat tenantId pentru utilizator.');
+      expect(screen.getByTestId('finalized-empty')).toBeTruthy();
+    } finally {
+      warn.mockRestore();
+    }
   });
 
   it('calls the trimmed phone, and tells when there is none or the dialer cannot start', async () => {
