@@ -1,8 +1,51 @@
-import { View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { AppModal } from '../../app/AppModal';
+import { useI18n } from '../../i18n';
 import { useTheme } from '../../theme';
+import { DetailsSheet } from './DetailsSheet';
+import { FinalizedRow } from './FinalizedRow';
+import { useFinalizeScreen, type FinalizeScreenState } from './useFinalizeScreen';
 
 export function FinalizeScreen() {
-  const { colors } = useTheme();
-  return <View style={{ flex: 1, backgroundColor: colors.bg }} testID="finalized-screen" />;
+  return <FinalizeView state={useFinalizeScreen()} />;
 }
+
+export function FinalizeView({ state }: { state: FinalizeScreenState }) {
+  const { colors } = useTheme();
+  const { t } = useI18n();
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.bg }]} testID="finalized-screen">
+      {state.loading ? (
+        <View style={styles.center} testID="finalized-loading">
+          <ActivityIndicator color={colors.primary} />
+          <Text style={[styles.muted, { color: colors.textMuted }]}>{t('loading')}</Text>
+        </View>
+      ) : state.orders.length === 0 ? (
+        <View style={styles.center}>
+          <Text testID="finalized-empty" style={[styles.muted, { color: colors.textMuted }]}>
+            {t('noOrdersToday')}
+          </Text>
+        </View>
+      ) : (
+        <FlatList
+          testID="finalized-list"
+          data={state.orders}
+          keyExtractor={(o) => o.id}
+          renderItem={({ item }) => <FinalizedRow order={item} onCall={state.onCall} onMore={state.openMore} />}
+          contentContainerStyle={styles.list}
+        />
+      )}
+      <DetailsSheet sheet={state.sheet} />
+      {/* After the sheet, so the dialog stands over it too. */}
+      <AppModal content={state.appModal} onClose={state.closeAppModal} tone="dangerOnly" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  muted: { marginTop: 8, fontSize: 15, textAlign: 'center' },
+  list: { paddingBottom: 16 },
+});

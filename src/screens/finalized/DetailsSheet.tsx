@@ -1,0 +1,154 @@
+import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useI18n } from '../../i18n';
+import { useTheme } from '../../theme';
+import { EditSection } from './EditSection';
+import { OrderChip } from './FinalizedRow';
+import { displayName } from './list';
+import type { SheetState } from './useFinalizeScreen';
+
+/** The full-screen details of a finalized order: header, notes, corrections, receipts. */
+export function DetailsSheet({ sheet }: { sheet: SheetState }) {
+  return (
+    <Modal visible={sheet.shown} animationType="slide" onRequestClose={sheet.close}>
+      <DetailsContent sheet={sheet} />
+    </Modal>
+  );
+}
+
+export function DetailsContent({ sheet }: { sheet: SheetState }) {
+  const { colors, tokens } = useTheme();
+  const { t } = useI18n();
+  const insets = useSafeAreaInsets();
+  const order = sheet.selected;
+  const button = { borderRadius: tokens.radius.sm, height: tokens.button.height };
+  return (
+    <View
+      testID="details-sheet"
+      // The sheet covers the whole screen, status bar and gesture area included on edge-to-edge phones.
+      style={[styles.fill, { backgroundColor: colors.bg, paddingTop: insets.top, paddingBottom: insets.bottom }]}
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text testID="details-title" style={[styles.title, { color: colors.text }]}>
+          {t('orderDetails')}
+        </Text>
+        {order && (
+          <>
+            <View testID="details-header" style={styles.header}>
+              <OrderChip order={order} testID="details-chip" />
+              <Text testID="details-name" numberOfLines={1} style={[styles.name, { color: colors.text }]}>
+                {displayName(order.customerName)}
+              </Text>
+            </View>
+            {order.telefon !== '' && (
+              <View testID="details-phone" style={styles.field}>
+                <Text style={[styles.label, { color: colors.textMuted }]}>{t('phone')}</Text>
+                <Text style={[styles.value, { color: colors.text }]}>{order.telefon}</Text>
+              </View>
+            )}
+            {order.address !== '' && (
+              <View testID="details-address" style={styles.field}>
+                <Text style={[styles.label, { color: colors.textMuted }]}>{t('address')}</Text>
+                <Text numberOfLines={2} style={[styles.value, { color: colors.text }]}>
+                  {order.address}
+                </Text>
+              </View>
+            )}
+            <View testID="details-notes" style={styles.field}>
+              <Text style={[styles.label, { color: colors.textMuted }]}>{t('driverNotes')}</Text>
+              <TextInput
+                testID="details-notes-input"
+                value={sheet.notes}
+                onChangeText={sheet.setNotes}
+                placeholder="Scrie observatii..."
+                placeholderTextColor={colors.textMuted}
+                multiline
+                style={[
+                  styles.notes,
+                  { color: colors.text, borderColor: colors.border, backgroundColor: colors.surface, borderRadius: tokens.radius.sm },
+                ]}
+              />
+              <Pressable
+                testID="details-save-notes"
+                accessibilityRole="button"
+                accessibilityState={{ disabled: sheet.notesSaving }}
+                disabled={sheet.notesSaving}
+                onPress={sheet.saveObservatii}
+                style={[styles.button, button, { backgroundColor: colors.primary, opacity: sheet.notesSaving ? 0.6 : 1 }]}
+              >
+                <Text style={[styles.buttonText, { color: colors.onPrimary }]}>
+                  {sheet.notesSaving ? t('saving') : t('saveNotes')}
+                </Text>
+              </Pressable>
+            </View>
+            {order.status === 'ridicat' && <EditSection edit={sheet.edit} />}
+            <View testID="details-actions" style={styles.actions}>
+              <Pressable
+                testID="details-send-back"
+                accessibilityRole="button"
+                accessibilityState={{ disabled: sheet.sendBackRunning }}
+                disabled={sheet.sendBackRunning}
+                onPress={sheet.revertBack}
+                style={[styles.button, styles.half, button, { backgroundColor: colors.danger, opacity: sheet.sendBackRunning ? 0.6 : 1 }]}
+              >
+                <Text style={[styles.buttonText, { color: colors.onDanger }]}>
+                  {sheet.sendBackRunning ? 'Se proceseaza…' : 'Trimite inapoi in comenzi'}
+                </Text>
+              </Pressable>
+              <Pressable
+                testID="details-close"
+                accessibilityRole="button"
+                onPress={sheet.close}
+                style={[styles.button, styles.half, button, styles.outlined, { borderColor: colors.border }]}
+              >
+                <Text style={[styles.buttonText, { color: colors.text }]}>{t('close')}</Text>
+              </Pressable>
+            </View>
+            {sheet.details && (
+              <View testID="details-receipts" style={styles.field}>
+                <Text style={[styles.heading, { color: colors.text }]}>{t('receipts')}</Text>
+                {sheet.detailsLoading ? (
+                  <Text testID="details-receipts-loading" style={{ color: colors.textMuted }}>
+                    {t('loading')}
+                  </Text>
+                ) : sheet.details.bonuri.length === 0 ? (
+                  <Text testID="details-no-receipts" style={{ color: colors.textMuted }}>
+                    {t('noReceipts')}
+                  </Text>
+                ) : (
+                  sheet.details.bonuri.map((line, i) => (
+                    <View key={i} testID={`details-receipt-${line.numar}`} style={styles.receipt}>
+                      <Text style={[styles.receiptTitle, { color: colors.text }]}>{t('receiptNr', { nr: line.numar || '-' })}</Text>
+                      <Text style={{ color: colors.textMuted }}>{line.codes.length > 0 ? line.codes.join(', ') : 'fara coduri'}</Text>
+                    </View>
+                  ))
+                )}
+              </View>
+            )}
+          </>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 16, paddingBottom: 40 },
+  title: { fontSize: 20, fontWeight: '700', marginBottom: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  name: { flex: 1, fontSize: 17, fontWeight: '700' },
+  field: { marginTop: 14 },
+  label: { fontSize: 13, marginBottom: 4 },
+  value: { fontSize: 15 },
+  notes: { borderWidth: 1, minHeight: 90, padding: 10, fontSize: 15, textAlignVertical: 'top' },
+  button: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12, marginTop: 10 },
+  buttonText: { fontSize: 15, fontWeight: '700', textAlign: 'center' },
+  actions: { flexDirection: 'row', gap: 10, marginTop: 18 },
+  half: { flex: 1 },
+  outlined: { borderWidth: 1 },
+  heading: { fontSize: 17, fontWeight: '700', marginBottom: 6 },
+  receipt: { paddingVertical: 8 },
+  receiptTitle: { fontSize: 15, fontWeight: '700' },
+});

@@ -1,0 +1,102 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useI18n } from '../../i18n';
+import type { FinalizedOrder } from '../../model/types';
+import { useTheme } from '../../theme';
+import { carpetChipText, displayName, orderChipText } from './list';
+import { StatusBadge } from './StatusBadge';
+
+export function OrderChip({ order, testID }: { order: FinalizedOrder; testID?: string }) {
+  const { colors, tokens } = useTheme();
+  return (
+    <View style={[styles.chip, { backgroundColor: colors.pill, borderRadius: tokens.radius.sm }]}>
+      <Text testID={testID} style={[styles.chipText, { color: colors.text }]}>
+        {orderChipText(order)}
+      </Text>
+    </View>
+  );
+}
+
+export function FinalizedRow({
+  order,
+  onCall,
+  onMore,
+}: {
+  order: FinalizedOrder;
+  onCall: (phone: string) => void;
+  onMore: (order: FinalizedOrder) => void;
+}) {
+  const { colors, tokens, helpers } = useTheme();
+  const { t } = useI18n();
+  const carpets = carpetChipText(order.itemsCount);
+  const id = order.id;
+  return (
+    <View
+      testID={`finalized-row-${id}`}
+      style={[
+        styles.row,
+        helpers.shadowStyle,
+        { backgroundColor: colors.card, borderColor: colors.border, borderRadius: tokens.radius.lg, padding: tokens.cardPadding },
+      ]}
+    >
+      <View style={styles.top}>
+        <OrderChip order={order} testID={`finalized-chip-${id}`} />
+        {carpets !== undefined && (
+          <View style={[styles.chip, { backgroundColor: colors.surfaceAlt, borderRadius: tokens.radius.sm }]}>
+            <Text testID={`finalized-carpets-${id}`} style={[styles.chipText, { color: colors.textLite }]}>
+              {carpets}
+            </Text>
+          </View>
+        )}
+        <View style={styles.grow} />
+        <StatusBadge status={order.status} testID={`finalized-status-${id}`} />
+      </View>
+      <Text testID={`finalized-name-${id}`} numberOfLines={1} style={[styles.name, { color: colors.text }]}>
+        {displayName(order.customerName)}
+      </Text>
+      {order.address !== '' && (
+        <Text testID={`finalized-address-${id}`} numberOfLines={2} style={[styles.line, { color: colors.textMuted }]}>
+          {order.address}
+        </Text>
+      )}
+      {order.telefon !== '' && (
+        <Text testID={`finalized-phone-${id}`} numberOfLines={1} style={[styles.line, { color: colors.textMuted }]}>
+          {`Tel: ${order.telefon}`}
+        </Text>
+      )}
+      <View style={styles.buttons}>
+        {order.telefon !== '' && (
+          <Pressable
+            testID={`finalized-call-${id}`}
+            accessibilityRole="button"
+            onPress={() => onCall(order.telefon)}
+            style={[styles.button, { borderColor: colors.ghostBorder, borderRadius: tokens.radius.sm }]}
+          >
+            <Text style={[styles.buttonText, { color: colors.text }]}>{t('call')}</Text>
+          </Pressable>
+        )}
+        <Pressable
+          testID={`finalized-more-${id}`}
+          accessibilityRole="button"
+          onPress={() => onMore(order)}
+          style={[styles.button, { backgroundColor: colors.primary, borderColor: colors.primary, borderRadius: tokens.radius.sm }]}
+        >
+          <Text style={[styles.buttonText, { color: colors.onPrimary }]}>Mai multe</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { borderWidth: 1, marginHorizontal: 12, marginTop: 10 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 6 },
+  grow: { flex: 1 },
+  chip: { paddingHorizontal: 8, paddingVertical: 3 },
+  chipText: { fontWeight: '700', fontSize: 13 },
+  name: { fontSize: 16, fontWeight: '700', marginBottom: 2 },
+  line: { fontSize: 14, marginTop: 2 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 10 },
+  button: { borderWidth: 1, paddingHorizontal: 14, height: 38, justifyContent: 'center' },
+  buttonText: { fontWeight: '700', fontSize: 14 },
+});

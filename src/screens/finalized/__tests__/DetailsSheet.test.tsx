@@ -1,0 +1,228 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { I18nProvider } from '../../../i18n';
+import type { FinalizedOrder } from '../../../model/types';
+import { PALETTES } from '../../../theme';
+import { DetailsContent } from '../DetailsSheet';
+import { FinalizedRow } from '../FinalizedRow';
+import { sendBackConfirmation, sendBackVariant } from '../messages';
+import type { SheetState } from '../useFinalizeScreen';
+
+const order = (p: Partial<FinalizedOrder> = {}): FinalizedOrder => ({
+  id: 'o1',
+  status: 'ridicat',
+  orderNumberDisplay: '1001',
+  customerName: 'Maria Popescu',
+  telefon: '0722 111 222',
+  address: 'Str. Lalelelor 5',
+  observatiiDriver: '',
+  createdAt: undefined,
+  updatedAt: undefined,
+  pickupDate: undefined,
+  deliveryDate: undefined,
+  itemsCount: 3,
+  firstBonNumber: '',
+  ...p,
+});
+
+function sheetState(p: Partial<SheetState> = {}, edit: Partial<SheetState['edit']> = {}): SheetState {
+  return {
+    shown: true,
+    selected: order(),
+    details: null,
+    detailsLoading: false,
+    notes: '',
+    setNotes: jest.fn(),
+    notesSaving: false,
+    saveObservatii: jest.fn(),
+    close: jest.fn(),
+    sendBackRunning: false,
+    revertBack: jest.fn(),
+    ...p,
+    edit: {
+      open: false,
+      toggle: jest.fn(),
+      number: '',
+      setNumber: jest.fn(),
+      count: '',
+      setCount: jest.fn(),
+      saving: false,
+      save: jest.fn(),
+      ...edit,
+    },
+  };
+}
+
+async function renderSheet(state: SheetState) {
+  const view = render(
+    <I18nProvider>
+      <DetailsContent sheet={state} />
+    </I18nProvider>,
+  );
+  await waitFor(() => expect(screen.getByTestId('details-title')).toBeTruthy());
+  return view;
+}
+
+/** The testIDs of the sheet's parts, in drawing order. */
+function partsInOrder(): string[] {
+  const parts = new Set([
+    'details-title',
+    'details-header',
+    'details-phone',
+    'details-address',
+    'details-notes',
+    'details-edit',
+    'details-actions',
+    'details-receipts',
+  ]);
+  const found: string[] = [];
+  const walk = (node: unknown) => {
+    if (!node || typeof node !== 'object') return;
+    const n = node as { props?: { testID?: string }; children?: unknown[] };
+    const id = n.props?.testID;
+    if (id && parts.has(id) && !found.includes(id)) found.push(id);
+    for (const c of n.children ?? []) walk(c);
+  };
+  walk(screen.toJSON());
+  return found;
+}
+
+/** The texts drawn inside an element, in order. */
+function textsIn(testID: string): string[] {
+  const out: string[] = [];
+  const walk = (node: unknown) => {
+    if (typeof node === 'string') out.push(node);
+    if (!node || typeof node !== 'object') return;
+    for (const c of (node as { children?: unknown[] }).children ?? []) walk(c);
+  };
+  walk(screen.getByTestId(testID));
+  return out;
+}
+
+beforeEach(() => AsyncStorage.clear());
+
+describe('details sheet', () => {
+  it('draws its parts top to bottom, the receipts last', async () => {
+    await renderSheet(sheetState({ details: { bonuri: [{ numar: '2', codes: ['7-9', '7-10'] }] } }));
+    expect(partsInOrder()).toEqual([
+      'details-title',
+      'details-header',
+      'details-phone',
+      'details-address',
+      'details-notes',
+      'details-edit',
+      'details-actions',
+      'details-receipts',
+    ]);
+    expect(textsIn('details-receipts')).toEqual(['Receipts', 'Receipt 2', '7-9, 7-10']);
+  });
+
+  it('shows only the title while no order is selected, and no receipts part while the details are none', async () => {
+    await renderSheet(sheetState({ selected: null }));
+    expect(partsInOrder()).toEqual(['details-title']);
+    screen.unmount();
+    await renderSheet(sheetState({ selected: order({ telefon: '', address: '' }) }));
+    expect(partsInOrder()).toEqual(['details-title', 'details-header', 'details-notes', 'details-edit', 'details-actions']);
+  });
+
+  it.each<[string, boolean]>([
+    ['ridicat', true],
+    ['livrata', false],
+  ])('offers the edit section for status %p: %p; the send-back always', async (status, editShown) => {
+    await renderSheet(sheetState({ selected: order({ status }) }));
+    expect(screen.queryByTestId('details-edit-toggle') !== null).toBe(editShown);
+    expect(screen.getByTestId('details-send-back')).toHaveTextContent('Trimite inapoi in comenzi');
+  });
+
+  it.each<[string, Partial<SheetState>, string[]]>([
+    ['loading', { details: { bonuri: [{ numar: '1', codes: [] }] }, detailsLoading: true }, ['Loading...']],
+    ['no receipts', { details: { bonuri: [] } }, ['No receipts']],
+    ['no codes and no number', { details: { bonuri: [{ numar: '', codes: [] }] } }, ['Receipt -', 'fara coduri']],
+  ])('receipts part when %s', async (_name, p, texts) => {
+    await renderSheet(sheetState(p));
+    expect(textsIn('details-receipts')).toEqual(['Receipts', ...texts]);
+  });
+
+  it('labels and disables the buttons while saving or sending back', async () => {
+    await renderSheet(sheetState({ notesSaving: true, sendBackRunning: true }, { open: true, saving: true }));
+    for (const [id, label] of [
+      ['details-save-notes', 'Saving...'],
+      ['details-edit-save', 'Se salveaza…'],
+      ['details-send-back', 'Se proceseaza…'],
+    ]) {
+      expect(screen.getByTestId(id)).toHaveTextContent(label);
+      expect(screen.getByTestId(id)).toBeDisabled();
+    }
+    expect(screen.getByTestId('details-edit-toggle')).toHaveTextContent('▲ Ascunde editare comanda');
+  });
+
+  it('labels the idle buttons and runs their actions', async () => {
+    const state = sheetState({}, { open: true });
+    await renderSheet(state);
+    expect(screen.getByTestId('details-save-notes')).toHaveTextContent('Save notes');
+    expect(screen.getByTestId('details-edit-save')).toHaveTextContent('Salveaza modificarile');
+    expect(screen.getByTestId('details-edit-count').props.keyboardType).toBe('numeric');
+    fireEvent.press(screen.getByTestId('details-save-notes'));
+    fireEvent.press(screen.getByTestId('details-edit-save'));
+    fireEvent.press(screen.getByTestId('details-send-back'));
+    fireEvent.press(screen.getByTestId('details-close'));
+    expect([state.saveObservatii, state.edit.save, state.revertBack, state.close].map((f) => (f as jest.Mock).mock.calls.length)).toEqual([
+      1, 1, 1, 1,
+    ]);
+  });
+
+  it('shows the closed edit toggle text', async () => {
+    await renderSheet(sheetState());
+    expect(screen.getByTestId('details-edit-toggle')).toHaveTextContent('✏️ Editeaza nr. comanda / covoare');
+    expect(screen.queryByTestId('details-edit-number')).toBeNull();
+  });
+});
+
+describe('send-back confirmation', () => {
+  it.each<[string, string]>([
+    ['livrata', "Comanda revine in 'in livrare'. Bonurile si covoarele raman neschimbate. Continui?"],
+    ['ridicat', "Se vor STERGE toate bonurile si covoarele. Comanda revine in 'inregistrata'. Continui?"],
+    ['in livrare', "Se vor STERGE toate bonurile si covoarele. Comanda revine in 'inregistrata'. Continui?"],
+  ])('for status %p says %p', (status, msg) => {
+    expect(sendBackConfirmation(sendBackVariant(status))).toEqual({
+      icon: '⚠️',
+      title: 'Trimiti inapoi in comenzi?',
+      msg,
+      type: 'danger',
+      confirmText: 'Confirma',
+      cancelText: 'Anuleaza',
+    });
+  });
+});
+
+describe('list row', () => {
+  it('shows the call button for a phone of blanks, and colours the badge by status', async () => {
+    const onCall = jest.fn();
+    render(
+      <I18nProvider>
+        <FinalizedRow order={order({ telefon: '  ', status: 'livrata', itemsCount: '' })} onCall={onCall} onMore={jest.fn()} />
+      </I18nProvider>,
+    );
+    await waitFor(() => expect(screen.getByTestId('finalized-call-o1')).toHaveTextContent('Call'));
+    fireEvent.press(screen.getByTestId('finalized-call-o1'));
+    expect(onCall).toHaveBeenCalledWith('  ');
+    expect(screen.queryByTestId('finalized-carpets-o1')).toBeNull();
+    expect(screen.getByTestId('finalized-status-o1')).toHaveTextContent('LIVRATA');
+    expect(StyleSheet.flatten(screen.getByTestId('finalized-status-o1').props.style).backgroundColor).toBe(PALETTES.dark.success);
+  });
+
+  it('draws no call button and no phone line without a phone', async () => {
+    render(
+      <I18nProvider>
+        <FinalizedRow order={order({ telefon: '' })} onCall={jest.fn()} onMore={jest.fn()} />
+      </I18nProvider>,
+    );
+    await waitFor(() => expect(screen.getByTestId('finalized-more-o1')).toHaveTextContent('Mai multe'));
+    expect(screen.queryByTestId('finalized-call-o1')).toBeNull();
+    expect(screen.queryByTestId('finalized-phone-o1')).toBeNull();
+    expect(screen.getByTestId('finalized-carpets-o1')).toHaveTextContent('3 cov.');
+    expect(StyleSheet.flatten(screen.getByTestId('finalized-status-o1').props.style).backgroundColor).toBe(PALETTES.dark.badgeGrey);
+  });
+});

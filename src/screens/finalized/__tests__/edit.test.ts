@@ -1,0 +1,49 @@
+import { countFieldText, parseCarpetCount, validateEdit } from '../edit';
+
+describe('carpet count field', () => {
+  it.each<[string, number | undefined]>([
+    ['12ab', 12],
+    ['3.7', 3],
+    ['  4', 4],
+    ['+5', 5],
+    ['007', 7],
+    ['-0', 0],
+    ['-1', -1],
+    ['', undefined],
+    ['x', undefined],
+    ['   ', undefined],
+    ['- 3', undefined],
+  ])('%p reads %p', (text, expected) => {
+    expect(parseCarpetCount(text)).toBe(expected);
+  });
+
+  it.each<[string, string, unknown]>([
+    ['  1234 ', '3', { values: { number: '1234', count: 3 } }],
+    ['A-1', '12ab', { values: { number: 'A-1', count: 12 } }],
+    ['9', '0', { values: { number: '9', count: 0 } }],
+    ['   ', '3', { warning: expect.objectContaining({ title: 'Camp lipsa', type: 'warn' }) }],
+    ['9', '', { warning: expect.objectContaining({ title: 'Valoare invalida', type: 'warn' }) }],
+    ['9', 'x', { warning: expect.objectContaining({ title: 'Valoare invalida' }) }],
+    ['9', '-1', { warning: expect.objectContaining({ title: 'Valoare invalida' }) }],
+  ])('number %p and count %p give %p', (number, count, expected) => {
+    expect(validateEdit(number, count)).toEqual(expected);
+  });
+
+  it('names the two warnings exactly', () => {
+    expect(validateEdit('', '1')).toEqual({
+      warning: { icon: '⚠️', title: 'Camp lipsa', msg: 'Numarul de comanda nu poate fi gol.', type: 'warn' },
+    });
+    expect(validateEdit('1', 'z')).toEqual({
+      warning: { icon: '⚠️', title: 'Valoare invalida', msg: 'Numarul de covoare trebuie sa fie un numar valid.', type: 'warn' },
+    });
+  });
+
+  it.each<[unknown, string]>([
+    [0, ''],
+    ['', ''],
+    [3, '3'],
+    ['5', '5'],
+  ])('opens with itemsCount %p as %p', (items, expected) => {
+    expect(countFieldText(items)).toBe(expected);
+  });
+});

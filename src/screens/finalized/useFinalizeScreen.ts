@@ -1,0 +1,327 @@
+// State and flows of the Finalized tab: the merged live feed, the refresh of the shown list,
+// the details sheet with its recount, notes, corrections and the send-back.
+// Every write follows the same steps: check → write → patch the local collection → dialog.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Linking } from 'react-native';
+
+import { useAppModal } from '../../app/AppModal';
+import {
+  FINALIZED_QUERY_COUNT,
+  computeAggregates,
+  deleteAllRugs,
+  readOrderReceipts,
+  watchFinalizedOrders,
+  writeEdit,
+  writeNotes,
+  writeRecount,
+  writeSendBack,
+} from '../../backend/finalized';
+import type { QueryFailure } from '../../backend/liveQueries';
+import { currentUser } from '../../backend/session';
+import { getTenantId } from '../../backend/tenant';
+import { MergedCollection, type DocChange } from '../../model/membership';
+import { normalizeOptionalText } from '../../model/readers';
+import type { FinalizedOrder, ReceiptLine } from '../../model/types';
+import { toReceiptLines } from './details';
+import { countFieldText, validateEdit } from './edit';
+import { REFRESH_PERIOD_MS, toOrder, visibleFinalized } from './list';
+import {
+  DIALOGS,
+  editFailed,
+  failureText,
+  notesFailed,
+  sendBackConfirmation,
+  sendBackVariant,
+  type SendBackVariant,
+} from './messages';
+
+/** Refused queries (each counted once) after which, with no result yet, the driver is told. */
+export const PERMISSION_DIALOG_AT = FINALIZED_QUERY_COUNT;
+
+export type Details = { bonuri: ReceiptLine[] };
+
+async function requireTenant(message = 'No tenantId'): Promise<string> {
+  const tenantId = await getTenantId();
+  if (!tenantId) throw new Error(message);
+  return tenantId;
+}
+
+const codeOf = (e: unknown) => (e as { code?: unknown } | null)?.code;
+
+export function useFinalizeScreen() {
+  const { appModal, setAppModal, closeAppModal } = useAppModal();
+
+  // --- list ---------------------------------------------------------------------------------
+  const [orders, setOrders] = useState<FinalizedOrder[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [collection] = useState(() => new MergedCollection<FinalizedOrder>());
+  const resultArrived = useRef(false);
+  const refused = useRef(new Set<string>());
+  const permissionShown = useRef(false);
+
+  const refreshFromMap = useCallback(() => {
+    setOrders(visibleFinalized(collection.values(), Date.now()));
+  }, [collection]);
+
+  useEffect(() => {
+    let alive = true;
+    let stop: (() => void) | undefined;
+
+    const applySnap = (key: string, changes: DocChange[]) => {
+      resultArrived.current = true;
+      collection.apply(key, changes, toOrder);
+      refreshFromMap();
+    };
+
+    const onSnapError = (key: string, failure: QueryFailure) => {
+      console.log('FinalizeScreen snapshot error:', failure.code, failure.message);
+      if (failure.code !== 'permission-denied') return;
+      refused.current.add(key);
+      if (refused.current.size >= PERMISSION_DIALOG_AT && !resultArrived.current && !permissionShown.current) {
+        permissionShown.current = true;
+        setLoading(false);
+        setAppModal(DIALOGS.noPermission);
+      }
+    };
+
+    (async () => {
+      const uid = currentUser()?.uid ?? '';
+      if (!uid) {
+        setLoading(false);
+        setAppModal(DIALOGS.noUser);
+        return;
+      }
+      const tenantId = await getTenantId();
+      if (!alive) return;
+      if (!tenantId) {
+        setLoading(false);
+        setAppModal(DIALOGS.noTenant);
+        return;
+      }
+      setLoading(true);
+      collection.clear();
+      stop = watchFinalizedOrders(tenantId, uid, { onChanges: applySnap, onError: onSnapError });
+      setLoading(false);
+    })().catch((e) => {
+      console.log('FinalizeScreen setup error:', failureText(e));
+      if (alive) setLoading(false);
+    });
+
+    // Lets orders leave when their window ends, with no change in the data.
+    const timer = setInterval(refreshFromMap, REFRESH_PERIOD_MS);
+    return () => {
+      alive = false;
+      clearInterval(timer);
+      stop?.();
+    };
+  }, [collection, refreshFromMap, setAppModal]);
+
+  const onCall = useCallback(
+    (phone: string) => {
+      const number = phone.trim();
+      if (!number) {
+        setAppModal(DIALOGS.noPhone);
+        return;
+      }
+      Linking.openURL(`tel:${number}`).catch(() => setAppModal(DIALOGS.callFailed));
+    },
+    [setAppModal],
+  );
+
+  // --- details sheet ------------------------------------------------------------------------
+  const [sheetShown, setSheetShown] = useState(false);
+  const [selected, setSelected] = useState<FinalizedOrder | null>(null);
+  const [details, setDetails] = useState<Details | null>(null);
+  const [detailsLoading, setDetailsLoading] = useState(false);
+  const [notes, setNotes] = useState('');
+  const [notesSaving, setNotesSaving] = useState(false);
+  const [editOpen, setEditOpen] = useState(false);
+  const [editNumber, setEditNumber] = useState('');
+  const [editCount, setEditCount] = useState('');
+  const [editSaving, setEditSaving] = useState(false);
+  const [sendBackRunning, setSendBackRunning] = useState(false);
+  // Each opening's load gets a number; only the latest one may fill the details.
+  const detailsLoadSeq = useRef(0);
+
+  /** Stores a patched copy of a held order and refreshes; an order no longer held is left alone. */
+  const patchLocal = useCallback(
+    (orderId: string, patch: Partial<FinalizedOrder>): FinalizedOrder | undefined => {
+      const held = collection.get(orderId);
+      if (!held) return undefined;
+      const next = { ...held, ...patch };
+      collection.patch(orderId, next);
+      refreshFromMap();
+      return next;
+    },
+    [collection, refreshFromMap],
+  );
+
+  const ensureAggregates = useCallback(
+    async (orderId: string, patchLocally = false) => {
+      try {
+        const tenantId = await requireTenant('No tenantId for ensureAggregates');
+        const { totalCovoare } = await computeAggregates(tenantId, orderId);
+        const now = new Date();
+        await writeRecount(tenantId, orderId, { count: totalCovoare }, now);
+        if (patchLocally) patchLocal(orderId, { itemsCount: totalCovoare, updatedAt: now });
+      } catch (e) {
+        console.log('[ensureAggregates] error:', failureText(e));
+      }
+    },
+    [patchLocal],
+  );
+
+  const loadDetails = useCallback(async (orderId: string) => {
+    const seq = ++detailsLoadSeq.current;
+    const isLatest = () => seq === detailsLoadSeq.current;
+    setDetailsLoading(true);
+    try {
+      const tenantId = await requireTenant();
+      const lines = toReceiptLines(await readOrderReceipts(tenantId, orderId));
+      if (isLatest()) setDetails({ bonuri: lines });
+    } catch (e) {
+      console.log('[loadDetails] error:', failureText(e));
+      if (isLatest()) setDetails({ bonuri: [] });
+    } finally {
+      if (isLatest()) setDetailsLoading(false);
+    }
+  }, []);
+
+  const openMore = useCallback(
+    (order: FinalizedOrder) => {
+      setSelected(order);
+      setNotes(order.observatiiDriver || '');
+      setEditOpen(false);
+      setEditNumber(order.orderNumberDisplay || '');
+      setEditCount(countFieldText(order.itemsCount));
+      setDetails(null);
+      setSheetShown(true);
+      // Side by side; their failures are only logged.
+      void ensureAggregates(order.id, true);
+      void loadDetails(order.id);
+    },
+    [ensureAggregates, loadDetails],
+  );
+
+  const closeSheet = useCallback(() => setSheetShown(false), []);
+
+  const saveObservatii = async () => {
+    if (!selected) return;
+    const order = selected;
+    const text = notes;
+    setNotesSaving(true);
+    try {
+      const tenantId = await requireTenant();
+      console.log('[saveObservatii] saving for order:', order.id, 'text:', text);
+      await writeNotes(tenantId, order.id, { text }, new Date());
+      console.log('[saveObservatii] OK saved to Firestore');
+      patchLocal(order.id, { observatiiDriver: normalizeOptionalText(text) });
+      setAppModal(DIALOGS.notesSaved);
+    } catch (e) {
+      console.log('[saveObservatii] ERROR:', codeOf(e), failureText(e));
+      setAppModal(notesFailed(e));
+    } finally {
+      setNotesSaving(false);
+    }
+  };
+
+  // --- corrections and send-back ------------------------------------------------------------
+  const saveEditComanda = async () => {
+    if (!selected) return;
+    const order = selected;
+    const checked = validateEdit(editNumber, editCount);
+    if ('warning' in checked) {
+      setAppModal(checked.warning);
+      return;
+    }
+    const { number, count } = checked.values;
+    setEditSaving(true);
+    try {
+      const tenantId = await requireTenant();
+      await writeEdit(tenantId, order.id, { number, count }, new Date());
+      const patch = { orderNumberDisplay: number, itemsCount: count };
+      // The sheet's header follows at once, from the held record or, when gone, its own copy.
+      setSelected(patchLocal(order.id, patch) ?? { ...order, ...patch });
+      setEditOpen(false);
+      setAppModal(DIALOGS.editSaved);
+    } catch (e) {
+      console.log('[saveEditComanda] error:', failureText(e));
+      setAppModal(editFailed(e));
+    } finally {
+      setEditSaving(false);
+    }
+  };
+
+  const sendBack = async (order: FinalizedOrder, variant: SendBackVariant) => {
+    closeAppModal();
+    setSendBackRunning(true);
+    try {
+      const tenantId = await requireTenant();
+      const uid = currentUser()?.uid;
+      // Never hand the order to nobody.
+      if (!uid) throw new Error('No signed-in user');
+      if (variant === 'delivered') {
+        await writeSendBack(tenantId, order.id, { variant, uid }, new Date());
+        patchLocal(order.id, { status: 'in livrare' });
+      } else {
+        await deleteAllRugs(tenantId, order.id);
+        await writeSendBack(tenantId, order.id, { variant, uid }, new Date());
+        patchLocal(order.id, { status: 'inregistrata', itemsCount: 0, orderNumberDisplay: '' });
+      }
+      refreshFromMap();
+      setSheetShown(false);
+      setAppModal(DIALOGS.sentBack);
+    } catch (e) {
+      console.log('[revertBack] error:', failureText(e));
+      setAppModal(DIALOGS.sendBackFailed);
+    } finally {
+      setSendBackRunning(false);
+    }
+  };
+
+  const revertBack = () => {
+    if (!selected) return;
+    const order = selected;
+    const variant = sendBackVariant(order.status);
+    setAppModal({ ...sendBackConfirmation(variant), onConfirm: () => void sendBack(order, variant) });
+  };
+
+  return {
+    // list
+    orders,
+    loading,
+    onCall,
+    openMore,
+    // app modal
+    appModal,
+    closeAppModal,
+    // sheet
+    sheet: {
+      shown: sheetShown,
+      selected,
+      details,
+      detailsLoading,
+      notes,
+      setNotes,
+      notesSaving,
+      saveObservatii,
+      close: closeSheet,
+      edit: {
+        open: editOpen,
+        toggle: () => setEditOpen((v) => !v),
+        number: editNumber,
+        setNumber: setEditNumber,
+        count: editCount,
+        setCount: setEditCount,
+        saving: editSaving,
+        save: saveEditComanda,
+      },
+      sendBackRunning,
+      revertBack,
+    },
+  };
+}
+
+export type FinalizeScreenState = ReturnType<typeof useFinalizeScreen>;
+export type SheetState = FinalizeScreenState['sheet'];
+export type EditState = SheetState['edit'];
