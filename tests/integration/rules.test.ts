@@ -17,6 +17,7 @@ import {
 } from 'firebase/firestore';
 
 import { commitBatch, writeOne } from '../../src/backend/commit';
+import { computeAggregates, deleteAllRugs, writeRecount, writeSendBack } from '../../src/backend/finalized';
 import { MAX_COUNT, MAX_TEXT_LENGTH } from '../../src/model/limits';
 import {
   planDelivered,
@@ -193,7 +194,9 @@ describe('the app’s own operations are accepted', () => {
       'the recount when the details open',
       async (c) => {
         const id = await c.order({ status: 'ridicat', driverId: '', pickedUpByUid: c.me.uid });
-        await updateDoc(orderDoc(c, id), { itemsCount: 0, nrCovoare: 0, updatedAt: now() });
+        await seedReceipt(c.t, id, 'b1', '10', 2);
+        const { totalCovoare } = await computeAggregates(c.t, id);
+        await writeRecount(c.t, id, { count: totalCovoare }, new Date());
       },
     ],
     [
@@ -214,13 +217,7 @@ describe('the app’s own operations are accepted', () => {
       'the send-back of a delivered order',
       async (c) => {
         const id = await c.order({ status: 'livrata', driverId: '', deliveredByUid: c.me.uid, dispatchPhase: 'completed_trip' });
-        await updateDoc(orderDoc(c, id), {
-          status: 'in livrare',
-          dispatchPhase: 'active_trip',
-          updatedAt: now(),
-          assignedDriverUid: c.me.uid,
-          driverId: c.me.uid,
-        });
+        await writeSendBack(c.t, id, { variant: 'delivered', uid: c.me.uid }, new Date());
       },
     ],
     [
@@ -228,22 +225,9 @@ describe('the app’s own operations are accepted', () => {
       async (c) => {
         const id = await c.order({ status: 'Ridicată', driverId: '', pickedUpByUid: c.me.uid, dispatchPhase: 'active_trip' });
         await seedReceipt(c.t, id, 'b1', '10', 2);
-        const bon = paths.bon(c.db, c.t, id, 'b1');
-        for (const r of (await getDocs(paths.covoare(c.db, c.t, id, 'b1'))).docs) await deleteDoc(r.ref);
-        await deleteDoc(bon);
-        await updateDoc(orderDoc(c, id), {
-          status: 'inregistrata',
-          dispatchPhase: 'active_trip',
-          updatedAt: now(),
-          pickupDate: now(),
-          assignedDriverUid: c.me.uid,
-          driverId: c.me.uid,
-          itemsCount: 0,
-          nrCovoare: 0,
-          orderNumber: '',
-          number: '',
-          nrComanda: '',
-        });
+        await seedReceipt(c.t, id, 'b2', '11', 1);
+        await deleteAllRugs(c.t, id);
+        await writeSendBack(c.t, id, { variant: 'pickedUp', uid: c.me.uid }, new Date());
       },
     ],
     [

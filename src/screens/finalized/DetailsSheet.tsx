@@ -2,6 +2,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '../../i18n';
+import { MAX_TEXT_LENGTH } from '../../model/limits';
 import { useTheme } from '../../theme';
 import { EditSection } from './EditSection';
 import { OrderChip } from './FinalizedRow';
@@ -64,6 +65,7 @@ export function DetailsContent({ sheet }: { sheet: SheetState }) {
                 placeholder="Scrie observatii..."
                 placeholderTextColor={colors.textMuted}
                 multiline
+                maxLength={MAX_TEXT_LENGTH}
                 style={[
                   styles.notes,
                   { color: colors.text, borderColor: colors.border, backgroundColor: colors.surface, borderRadius: tokens.radius.sm },

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { MAX_TEXT_LENGTH } from '../../model/limits';
 import { useTheme } from '../../theme';
 import type { EditState } from './useFinalizeScreen';
 
@@ -24,6 +25,7 @@ export function EditSection({ edit }: { edit: EditState }) {
             placeholder="ex: 1234"
             placeholderTextColor={colors.textMuted}
             keyboardType="default"
+            maxLength={MAX_TEXT_LENGTH}
             style={input}
           />
           <Text style={[styles.label, { color: colors.textMuted }]}>Nr. covoare</Text>

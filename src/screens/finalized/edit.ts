@@ -1,4 +1,5 @@
 // The correction of a picked-up order: reading and checking the two edit fields.
+import { MAX_COUNT } from '../../model/limits';
 import { textForm } from '../../model/readers/values';
 import { warnDialog, type Dialog } from './messages';
 
@@ -27,7 +28,8 @@ export function validateEdit(numberField: string, countField: string): { values:
   const number = numberField.trim();
   if (number === '') return { warning: warnDialog('Camp lipsa', 'Numarul de comanda nu poate fi gol.') };
   const count = parseCarpetCount(countField);
-  if (count === undefined || count < 0) {
+  // Above the batch limit no pickup could have made that many carpets, and the store refuses it.
+  if (count === undefined || count < 0 || count > MAX_COUNT) {
     return { warning: warnDialog('Valoare invalida', 'Numarul de covoare trebuie sa fie un numar valid.') };
   }
   return { values: { number, count } };

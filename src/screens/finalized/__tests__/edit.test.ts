@@ -25,6 +25,9 @@ describe('carpet count field', () => {
     ['9', '', { warning: expect.objectContaining({ title: 'Valoare invalida', type: 'warn' }) }],
     ['9', 'x', { warning: expect.objectContaining({ title: 'Valoare invalida' }) }],
     ['9', '-1', { warning: expect.objectContaining({ title: 'Valoare invalida' }) }],
+    ['9', '500', { values: { number: '9', count: 500 } }],
+    ['9', '501', { warning: expect.objectContaining({ title: 'Valoare invalida' }) }],
+    ['9', '99999999999999999999', { warning: expect.objectContaining({ title: 'Valoare invalida' }) }],
   ])('number %p and count %p give %p', (number, count, expected) => {
     expect(validateEdit(number, count)).toEqual(expected);
   });
