@@ -36,9 +36,9 @@ const TABS = [
 
 async function reportsReady(page: Page) {
   await page.getByTestId('tab-Rapoarte').click();
-  // The demo day as the three report queries see it: five orders (by driverId, assignedDriverUid
+  // The demo day as the three report queries see it: six orders (by driverId, assignedDriverUid
   // or the drivers map, with a pickup or delivery date today).
-  await eventually(async () => expect((await page.getByTestId('report-value-totalOrders').innerText()).trim()).toBe('5'), 15000);
+  await eventually(async () => expect((await page.getByTestId('report-value-totalOrders').innerText()).trim()).toBe('6'), 15000);
 }
 
 it('shows every tab in every theme', async () => {
@@ -76,14 +76,14 @@ it('shares the day report through the browser dialog, with the figures on the sc
   expect(dialogs[0]).toBe(
     [
       `Raport zilnic (${fmtDate(new Date())})`,
-      'Comenzi totale: 5',
+      'Comenzi totale: 6',
       'Comenzi ridicate: 1',
       'Comenzi livrate: 1',
       'Covoare ridicate: 0',
       'Covoare livrate: 2',
       'Suma incasata: 120.00 lei',
-      'Suma neincasata: 0.00 lei',
-      'Comenzi nelivrate: 0',
+      'Suma neincasata: 300.00 lei',
+      'Comenzi nelivrate: 1',
       'Comenzi neridicate: 3',
     ].join('\n'),
   );

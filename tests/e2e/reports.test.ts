@@ -1,0 +1,66 @@
+// The Reports tab after a day's work done in the browser: a pickup and a delivery on the Orders
+// tab, then the day's figures and the shared text.
+import type { Browser, BrowserContext } from 'playwright-core';
+
+import { fmtDate } from '../../src/screens/reports/figures';
+import { launchBrowser, watchErrors } from '../support/browser';
+import { demoFirmDriver, disposeE2EAdmin, e2eAdmin, eventually, signIn, type Admin } from '../support/e2eDriver';
+
+let browser: Browser;
+let context: BrowserContext;
+let admin: Admin;
+
+beforeAll(async () => {
+  ({ browser } = await launchBrowser());
+  context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-US' });
+  admin = e2eAdmin();
+});
+afterAll(async () => {
+  await browser?.close();
+  await disposeE2EAdmin(admin);
+});
+
+it('counts a pickup and a delivery made on the Orders tab, and shares exactly that day', async () => {
+  const driver = await demoFirmDriver(admin, { orders: true });
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  const dialogs: string[] = [];
+  page.on('dialog', (d) => {
+    dialogs.push(d.message());
+    void d.accept();
+  });
+  await signIn(page, driver);
+  const id = (n: string) => `${driver.orderPrefix}cmd-${n}`;
+
+  // The pickup of an order the drivers map names, so the reports keep seeing it.
+  await page.getByTestId(`order-more-${id('1003')}`).click();
+  await page.getByTestId('pickup-number').fill('301');
+  await page.getByTestId('pickup-count').fill('2');
+  await page.getByTestId('pickup-confirm').click();
+  await page.getByTestId('app-modal').waitFor({ timeout: 20000 });
+  await page.getByTestId('app-modal-ok').click();
+  await page.getByTestId(`order-delivered-${id('1004')}`).click();
+  await page.getByTestId(`order-card-${id('1004')}`).waitFor({ state: 'detached', timeout: 15000 });
+
+  await page.getByTestId('tab-Rapoarte').click();
+  const value = (k: string) => page.getByTestId(`report-value-${k}`).innerText();
+  await eventually(async () => expect(await value('deliveredOrders')).toBe('2'), 15000);
+  expect(await value('moneyIncasata')).toBe('420.00 lei');
+  await page.getByTestId('report-share').click();
+  await eventually(() => expect(dialogs).toHaveLength(1), 5000);
+  expect(dialogs[0]).toBe(
+    [
+      `Raport zilnic (${fmtDate(new Date())})`,
+      'Comenzi totale: 6',
+      'Comenzi ridicate: 2',
+      'Comenzi livrate: 2',
+      'Covoare ridicate: 2',
+      'Covoare livrate: 5',
+      'Suma incasata: 420.00 lei',
+      'Suma neincasata: 0.00 lei',
+      'Comenzi nelivrate: 0',
+      'Comenzi neridicate: 2',
+    ].join('\n'),
+  );
+  expect(errors).toEqual([]);
+});
