@@ -10,6 +10,7 @@ import { RapoarteScreen } from '../screens/reports/RapoarteScreen';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { isLightFamily, useTheme } from '../theme';
 import { buildNavigationTheme, shellThemeKey } from './navigationTheme';
+import { OutboxStatus } from './OutboxStatus';
 
 export type TabParamList = { Comenzi: undefined; Finalizate: undefined; Rapoarte: undefined; Setari: undefined };
 
@@ -23,6 +24,7 @@ const TABS: { name: keyof TabParamList; component: React.ComponentType; title: T
 ];
 
 const noIcon = () => null;
+const outboxStatus = () => <OutboxStatus />;
 
 export function AppTabs() {
   const { colors, themeKey } = useTheme();
@@ -47,6 +49,7 @@ export function AppTabs() {
           tabBarIconStyle: { display: 'none' },
           tabBarLabelStyle: { fontWeight: 'bold', textAlign: 'center', fontSize: 14 },
           tabBarLabelPosition: 'below-icon',
+          headerRight: outboxStatus,
         }}
       >
         {TABS.map((tab) => (

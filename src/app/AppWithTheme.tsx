@@ -1,5 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 
+import { bindOutbox } from '../backend/outboxSession';
 import { bindDeviceServices } from '../device';
 
 import { useI18n } from '../i18n';
@@ -29,8 +30,16 @@ export function AppWithTheme() {
   const { ready } = useI18n();
   const { user, loading, preferredTheme } = useSession();
   const uid = user?.uid ?? null;
-  // At creation and at every change of user: background stop, push, position watch; their
-  // clean-up runs at the next change and when the gate goes away.
-  useEffect(() => bindDeviceServices(uid), [uid]);
+  // At creation and at every change of user: background stop, push, position watch, and the
+  // driver's work waiting on the phone; their clean-up runs at the next change and when the gate
+  // goes away.
+  useEffect(() => {
+    const unbindDevice = bindDeviceServices(uid);
+    const unbindOutbox = bindOutbox(uid);
+    return () => {
+      unbindDevice();
+      unbindOutbox();
+    };
+  }, [uid]);
   return <GateView loading={loading} ready={ready} signedIn={!!user} preferredTheme={preferredTheme} />;
 }

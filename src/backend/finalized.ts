@@ -1,11 +1,15 @@
-// Reads and writes of the Finalized tab. Each write is one small update of the order taking
-// (tenantId, orderId, values, now), so that a caller can later queue it instead of waiting.
-import { deleteDoc, getDocsFromServer, updateDoc } from 'firebase/firestore';
+// Reads and writes of the Finalized tab. The driver's corrections (notes, number and count) go
+// through the outbox like the Orders tab's work; the recount and the send-back need the server.
+import { deleteDoc, getDocFromServer, getDocsFromServer, updateDoc } from 'firebase/firestore';
 
+import { planEdit, planNotes } from '../model/operations';
 import { paths, queries } from '../model/paths';
 import { db } from './firebase';
 import { watchQueries, type QueryHandlers } from './liveQueries';
+import { newOpId, submitOperation, type SubmitOutcome } from './operations';
+import { isTimedOut, raceTimeout, READ_TIMEOUT_MS } from './reads';
 import { readReceiptsWithRugs, type StoredReceipt } from './receipts';
+import { currentUser } from './session';
 
 /** The five live queries of the tab, merged by the caller; the result closes them all. */
 export function watchFinalizedOrders(tenantId: string, uid: string, handlers: QueryHandlers): () => void {
@@ -43,26 +47,51 @@ export async function writeRecount(tenantId: string, orderId: string, values: { 
   });
 }
 
-/** The driver's notes, as typed. */
-export async function writeNotes(tenantId: string, orderId: string, values: { text: string }, now: Date): Promise<void> {
-  await updateDoc(paths.order(db(), tenantId, orderId), { observatiiRidicare: values.text, updatedAt: now });
+function operationBase(tenantId: string, orderId: string, pressedAt: number) {
+  const user = currentUser();
+  return { opId: newOpId(pressedAt), uid: user?.uid ?? '', email: user?.email ?? null, tenantId, orderId, pressedAt };
 }
 
-/** A corrected order number (in all three number fields) and carpet count. */
-export async function writeEdit(
+/** The driver's notes, as typed, saved on the phone and sent. */
+export function submitNotes(tenantId: string, orderId: string, values: { text: string }, now: Date): Promise<SubmitOutcome> {
+  const base = operationBase(tenantId, orderId, now.getTime());
+  return submitOperation({ ...base, kind: 'notes', input: values, plan: planNotes({ ...base, text: values.text }) });
+}
+
+/** A corrected order number (in all three number fields) and carpet count, saved on the phone and sent. */
+export function submitEdit(
   tenantId: string,
   orderId: string,
   values: { number: string; count: number },
   now: Date,
-): Promise<void> {
-  await updateDoc(paths.order(db(), tenantId, orderId), {
-    orderNumber: values.number,
-    number: values.number,
-    nrComanda: values.number,
-    itemsCount: values.count,
-    nrCovoare: values.count,
-    updatedAt: now,
-  });
+): Promise<SubmitOutcome> {
+  const base = operationBase(tenantId, orderId, now.getTime());
+  return submitOperation({ ...base, kind: 'edit', input: values, plan: planEdit({ ...base, ...values }) });
+}
+
+/** The server can't be reached: a send-back would stop half-way, so it is not started. */
+export class NoSignalError extends Error {
+  constructor() {
+    super('No signal');
+  }
+}
+
+/** Rejects with `NoSignalError` unless the server answers for the order within a short wait. */
+export async function requireSignal(tenantId: string, orderId: string): Promise<void> {
+  try {
+    const answer = await raceTimeout(getDocFromServer(paths.order(db(), tenantId, orderId)), READ_TIMEOUT_MS);
+    if (isTimedOut(answer)) throw new NoSignalError();
+  } catch (e) {
+    if (e instanceof NoSignalError || (e as { code?: string } | null)?.code === 'unavailable') throw new NoSignalError();
+    throw e;
+  }
+}
+
+export const SEND_BACK_WRITE_WAIT_MS = 10000;
+
+/** One write of the send-back; past the wait the signal is taken as lost and the walk stops. */
+async function withinWait(write: Promise<void>): Promise<void> {
+  if (isTimedOut(await raceTimeout(write, SEND_BACK_WRITE_WAIT_MS))) throw new NoSignalError();
 }
 
 /**
@@ -95,7 +124,7 @@ export async function writeSendBack(
           number: '',
           nrComanda: '',
         };
-  await updateDoc(paths.order(db(), tenantId, orderId), fields);
+  await withinWait(updateDoc(paths.order(db(), tenantId, orderId), fields));
 }
 
 /**
@@ -108,8 +137,8 @@ export async function deleteAllRugs(tenantId: string, orderId: string): Promise<
   for (const bon of bonuri.docs) {
     const covoare = await getDocsFromServer(paths.covoare(db(), tenantId, orderId, bon.id));
     for (const rug of covoare.docs) {
-      await deleteDoc(paths.rug(db(), tenantId, orderId, bon.id, rug.id));
+      await withinWait(deleteDoc(paths.rug(db(), tenantId, orderId, bon.id, rug.id)));
     }
-    await deleteDoc(paths.bon(db(), tenantId, orderId, bon.id));
+    await withinWait(deleteDoc(paths.bon(db(), tenantId, orderId, bon.id)));
   }
 }

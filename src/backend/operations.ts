@@ -1,45 +1,19 @@
-// Runs the driver's operations: the planned batch, then the writes after it.
-import type { OperationKind, Plan } from '../model/operations';
-import { commitBatch, writeOne } from './commit';
+// The driver's operations go through the outbox: saved on the phone, then sent.
+import { outbox, type OutboxEntry, type SubmitOutcome } from './outbox';
 
-export type PlannedOperation = {
-  opId: string;
-  kind: OperationKind;
-  uid: string;
-  tenantId: string;
-  orderId: string;
-  pressedAt: number;
-  /** What the driver typed, kept with the operation. */
-  input: unknown;
-  plan: Plan;
-};
-
-export type OperationOutcome = { outcome: 'confirmed' } | { outcome: 'refused'; error: unknown };
+export type PlannedOperation = Omit<OutboxEntry, 'state' | 'reason'>;
+export type { SubmitOutcome };
 
 /** A new operation id: time-ordered, unique enough for one driver's presses. */
 export function newOpId(now: number = Date.now()): string {
   return `${now.toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
 }
 
-async function writeAfter(plan: Plan): Promise<void> {
-  for (const w of plan.after) {
-    try {
-      await writeOne(w);
-    } catch {
-      // a copy elsewhere; its failure changes nothing for the driver
-    }
-  }
-}
-
-/** Commits the operation's batch; `onHanded` runs once the client has it. */
-export async function runOperation(op: PlannedOperation, opts: { onHanded?: () => void } = {}): Promise<OperationOutcome> {
-  const commit = commitBatch(op.plan);
-  opts.onHanded?.();
-  try {
-    await commit;
-  } catch (error) {
-    return { outcome: 'refused', error };
-  }
-  await writeAfter(op.plan);
-  return { outcome: 'confirmed' };
+/**
+ * Saves the operation and hands it to the client. Resolves with `confirmed` when the server took
+ * it within a short wait, `refused` when it refused it then, and `saved` when it waits on the
+ * phone for the signal. `onHanded` runs once the client has it.
+ */
+export function submitOperation(op: PlannedOperation, opts: { onHanded?: () => void; waitMs?: number } = {}): Promise<SubmitOutcome> {
+  return outbox().submit(op, opts);
 }

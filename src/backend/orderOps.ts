@@ -13,23 +13,25 @@ import {
 import { paths, queries } from '../model/paths';
 import { isUsable, normalizeStatus, textForm } from '../model/readers';
 import { db } from './firebase';
-import { newOpId, runOperation, type PlannedOperation } from './operations';
-import { getDocNoHang, getDocsNoHang } from './reads';
+import { newOpId, submitOperation, type PlannedOperation } from './operations';
+import { outbox } from './outbox';
+import { getDocNoHang, noHangReads } from './reads';
 import { currentUser } from './session';
-import { sendFullPickupSms, type PickupSmsResult } from './sms';
+import type { PickupSmsResult } from './sms';
 import { getTenantId } from './tenant';
 
 /** The store's receipts with these numbers, and how many carpets each already has. */
 export async function lookupReceipts(tenantId: string, orderId: string, numbers: readonly string[]): Promise<ReceiptLookup[]> {
   const out: ReceiptLookup[] = [];
+  const reads = noHangReads();
   for (const numar of numbers) {
-    const found = await getDocsNoHang(queries.bonByNumber(db(), tenantId, orderId, numar));
+    const found = await reads.docs(queries.bonByNumber(db(), tenantId, orderId, numar));
     const bon = found.docs[0];
     if (!bon) {
       out.push({ numar, existingBonId: null, existingCarpets: 0 });
       continue;
     }
-    const rugs = await getDocsNoHang(paths.covoare(db(), tenantId, orderId, bon.id));
+    const rugs = await reads.docs(paths.covoare(db(), tenantId, orderId, bon.id));
     out.push({ numar, existingBonId: bon.id, existingCarpets: rugs.size });
   }
   return out;
@@ -51,11 +53,13 @@ export type PickupOutcome =
   | { kind: 'noTenant' }
   | { kind: 'tooLarge' }
   | { kind: 'failed'; message: string }
-  | { kind: 'done'; totalCount: number; orderNumbers: string; sms: PickupSmsResult | null };
+  | { kind: 'done'; totalCount: number; orderNumbers: string; sms: PickupSmsResult | null }
+  /** Kept on the phone for the signal; its SMS goes once the pickup has landed. */
+  | { kind: 'saved'; totalCount: number; orderNumbers: string; smsWaiting: boolean };
 
 /**
- * Confirms a pickup: looks the receipts up, commits one batch, then sends the client SMS.
- * `onHanded` runs once the batch is with the client (the sheet closes then).
+ * Confirms a pickup: looks the receipts up, saves and hands over one batch, then sends the
+ * client SMS. `onHanded` runs once the batch is with the client (the sheet closes then).
  */
 export async function confirmPickup(
   args: { orderId: string; receipts: PickupReceipt[]; notes: string },
@@ -86,17 +90,33 @@ export async function confirmPickup(
     if (plan.batch.length > MAX_BATCH_WRITES) return { kind: 'tooLarge' };
     const notes = args.notes.trim();
     if (notes !== '') console.log('[onConfirm] saving observatiiRidicare:', notes);
-    op = { opId, kind: 'pickup', uid: user?.uid ?? '', tenantId, orderId: args.orderId, pressedAt, input: args, plan };
-    const result = await runOperation(op, opts);
+    op = {
+      opId,
+      kind: 'pickup',
+      uid: user?.uid ?? '',
+      tenantId,
+      orderId: args.orderId,
+      pressedAt,
+      input: args,
+      plan,
+      ...(plan.totalCount > 0 ? { sms: { count: plan.totalCount, state: 'pending' as const } } : {}),
+    };
+    const result = await submitOperation(op, opts);
     if (result.outcome === 'refused') return { kind: 'failed', message: messageOf(result.error) };
-    const sms = plan.totalCount > 0 ? await sendFullPickupSms(args.orderId, plan.totalCount, { idempotencyKey: opId }) : null;
-    return { kind: 'done', totalCount: plan.totalCount, orderNumbers: plan.orderNumbers, sms };
+    const summary = { totalCount: plan.totalCount, orderNumbers: plan.orderNumbers };
+    if (result.outcome === 'saved') return { kind: 'saved', ...summary, smsWaiting: plan.totalCount > 0 };
+    const sms = plan.totalCount > 0 ? await outbox().sendPendingSms(opId, { final: true }) : null;
+    return { kind: 'done', ...summary, sms };
   } catch (e) {
     return { kind: 'failed', message: messageOf(e) };
   }
 }
 
-export type ActionOutcome = { kind: 'noTenant' } | { kind: 'failed' } | { kind: 'done' };
+/** `saved`: kept on the phone, it goes out when the signal is back. */
+export type ActionOutcome = { kind: 'noTenant' } | { kind: 'failed' } | { kind: 'done' } | { kind: 'saved' };
+
+const actionOutcome = (r: { outcome: string }): ActionOutcome =>
+  r.outcome === 'confirmed' ? { kind: 'done' } : r.outcome === 'saved' ? { kind: 'saved' } : { kind: 'failed' };
 
 /** Marks the order delivered in server time, with its history entry, then the top-level copy. */
 export async function markOrderDelivered(orderId: string): Promise<ActionOutcome> {
@@ -107,8 +127,7 @@ export async function markOrderDelivered(orderId: string): Promise<ActionOutcome
     const pressedAt = Date.now();
     const opId = newOpId(pressedAt);
     const base = { opId, uid: user?.uid ?? '', email: user?.email ?? null, tenantId, orderId, pressedAt };
-    const result = await runOperation({ ...base, kind: 'delivered', input: {}, plan: planDelivered(base) });
-    return result.outcome === 'confirmed' ? { kind: 'done' } : { kind: 'failed' };
+    return actionOutcome(await submitOperation({ ...base, kind: 'delivered', input: {}, plan: planDelivered(base) }));
   } catch {
     return { kind: 'failed' };
   }
@@ -128,8 +147,7 @@ export async function refuseOrder(order: { id: string; status: string }, note: s
     const opId = newOpId(pressedAt);
     const base = { opId, uid: user?.uid ?? '', email: user?.email ?? null, tenantId, orderId: order.id, pressedAt };
     const plan = planRefusal({ ...base, canonicalStatus, previousNotes: isUsable(earlier) ? textForm(earlier) : null, note: trimmed });
-    const result = await runOperation({ ...base, kind: 'refuse', input: { note: trimmed, canonicalStatus }, plan });
-    return result.outcome === 'confirmed' ? { kind: 'done' } : { kind: 'failed' };
+    return actionOutcome(await submitOperation({ ...base, kind: 'refuse', input: { note: trimmed, canonicalStatus }, plan }));
   } catch {
     return { kind: 'failed' };
   }

@@ -11,6 +11,8 @@ import {
   type QuerySnapshot,
 } from 'firebase/firestore';
 
+import { isOnline } from './connectivity';
+
 export const READ_TIMEOUT_MS = 3000;
 
 const TIMED_OUT = Symbol('timed out');
@@ -28,22 +30,38 @@ export const isTimedOut = (v: unknown): v is typeof TIMED_OUT => v === TIMED_OUT
 
 const offline = (e: unknown) => (e as { code?: string } | null)?.code === 'unavailable';
 
-export async function getDocNoHang<T>(ref: DocumentReference<T>, ms = READ_TIMEOUT_MS): Promise<DocumentSnapshot<T>> {
-  try {
-    const r = await raceTimeout(getDoc(ref), ms);
-    if (!isTimedOut(r)) return r;
-  } catch (e) {
-    if (!offline(e)) throw e;
-  }
-  return getDocFromCache(ref);
+/**
+ * Reads for one operation: each waits a little for the server, then takes the cache. Once one
+ * read had to give up, or while the client is known to be offline, the rest go to the cache
+ * straight away, so that a pickup of several receipts does not wait once per receipt.
+ */
+export function noHangReads(ms = READ_TIMEOUT_MS) {
+  let cacheOnly = !isOnline();
+  const attempt = async <R>(server: () => Promise<R>, cache: () => Promise<R>): Promise<R> => {
+    if (!cacheOnly) {
+      try {
+        const r = await raceTimeout(server(), ms);
+        if (!isTimedOut(r)) return r;
+      } catch (e) {
+        if (!offline(e)) throw e;
+      }
+      cacheOnly = true;
+    }
+    return cache();
+  };
+  return {
+    doc: <T>(ref: DocumentReference<T>): Promise<DocumentSnapshot<T>> =>
+      attempt(
+        () => getDoc(ref),
+        () => getDocFromCache(ref),
+      ),
+    docs: <T>(q: Query<T>): Promise<QuerySnapshot<T>> =>
+      attempt(
+        () => getDocs(q),
+        () => getDocsFromCache(q),
+      ),
+  };
 }
 
-export async function getDocsNoHang<T>(q: Query<T>, ms = READ_TIMEOUT_MS): Promise<QuerySnapshot<T>> {
-  try {
-    const r = await raceTimeout(getDocs(q), ms);
-    if (!isTimedOut(r)) return r;
-  } catch (e) {
-    if (!offline(e)) throw e;
-  }
-  return getDocsFromCache(q);
-}
+export const getDocNoHang = <T>(ref: DocumentReference<T>, ms = READ_TIMEOUT_MS) => noHangReads(ms).doc(ref);
+export const getDocsNoHang = <T>(q: Query<T>, ms = READ_TIMEOUT_MS) => noHangReads(ms).docs(q);

@@ -97,3 +97,30 @@ export class MergedCollection<T> {
     this.held.clear();
   }
 }
+
+/**
+ * Which documents carry local writes the server has not confirmed yet, by what the queries that
+ * return them last reported.
+ */
+export class PendingWrites {
+  private readonly byId = new Map<string, Set<string>>();
+
+  /** Takes one query's changes; true when the set of pending documents changed. */
+  note(queryKey: string, changes: readonly DocChange[]): boolean {
+    let changed = false;
+    for (const c of changes) {
+      const queriesPending = this.byId.get(c.id) ?? new Set<string>();
+      const before = queriesPending.size > 0;
+      if (c.type !== 'removed' && c.pending) queriesPending.add(queryKey);
+      else queriesPending.delete(queryKey);
+      if (queriesPending.size > 0) this.byId.set(c.id, queriesPending);
+      else this.byId.delete(c.id);
+      if (before !== queriesPending.size > 0) changed = true;
+    }
+    return changed;
+  }
+
+  ids(): ReadonlySet<string> {
+    return new Set(this.byId.keys());
+  }
+}

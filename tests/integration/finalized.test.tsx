@@ -484,7 +484,7 @@ describe('Finalized corrections', () => {
 });
 
 describe('Finalized tab without signal', () => {
-  it('counts no carpets from the cache, and sends nothing back when the receipts cannot be read', async () => {
+  it('counts no carpets from the cache, and refuses the send-back with its own dialog, writing nothing', async () => {
     const f = await firm();
     await f.order('o1').set(pickedUpOrder(f.driver.uid));
     await seedReceipts(f.order('o1'), { a: { numar: '1', rugs: ['1-1', '1-2'] } });
@@ -496,7 +496,10 @@ describe('Finalized tab without signal', () => {
     await openSheet('o1');
     await waitFor(() => expect(logSpy).toHaveBeenCalledWith('[ensureAggregates] error:', expect.any(String)), LIVE);
     await confirmSendBack();
-    await waitFor(() => expect(modalTitle()).toBe('Eroare'), LIVE);
+    await waitFor(() => expect(modalTitle()).toBe('Fara semnal'), LIVE);
+    expect(screen.getByTestId('app-modal-msg')).toHaveTextContent(
+      'Trimiterea inapoi sterge bonurile si covoarele unul cate unul si are nevoie de semnal. Incearca din nou cand ai semnal.',
+    );
     expect(screen.getByTestId('details-sheet')).toBeTruthy();
 
     await act(() => enableNetwork(client.db));

@@ -1,6 +1,7 @@
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { AppModal } from '../../app/AppModal';
+import { useOutboxView } from '../../app/useOutbox';
 import { useI18n } from '../../i18n';
 import { useTheme } from '../../theme';
 import { DetailsSheet } from './DetailsSheet';
@@ -14,6 +15,7 @@ export function FinalizeScreen() {
 export function FinalizeView({ state }: { state: FinalizeScreenState }) {
   const { colors } = useTheme();
   const { t } = useI18n();
+  const { pendingOrderIds } = useOutboxView();
   return (
     <View style={[styles.fill, { backgroundColor: colors.bg }]} testID="finalized-screen">
       {state.loading ? (
@@ -32,7 +34,14 @@ export function FinalizeView({ state }: { state: FinalizeScreenState }) {
           testID="finalized-list"
           data={state.orders}
           keyExtractor={(o) => o.id}
-          renderItem={({ item }) => <FinalizedRow order={item} onCall={state.onCall} onMore={state.openMore} />}
+          renderItem={({ item }) => (
+            <FinalizedRow
+              order={item}
+              pending={state.pendingIds.has(item.id) || pendingOrderIds.has(item.id)}
+              onCall={state.onCall}
+              onMore={state.openMore}
+            />
+          )}
           contentContainerStyle={styles.list}
         />
       )}

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PendingBadge } from '../../app/PendingBadge';
 import { useI18n } from '../../i18n';
 import type { FinalizedOrder } from '../../model/types';
 import { useTheme } from '../../theme';
@@ -19,10 +20,13 @@ export function OrderChip({ order, testID }: { order: FinalizedOrder; testID?: s
 
 export function FinalizedRow({
   order,
+  pending = false,
   onCall,
   onMore,
 }: {
   order: FinalizedOrder;
+  /** Changes made on this phone that the server has not confirmed yet. */
+  pending?: boolean;
   onCall: (phone: string) => void;
   onMore: (order: FinalizedOrder) => void;
 }) {
@@ -49,6 +53,7 @@ export function FinalizedRow({
           </View>
         )}
         <View style={styles.grow} />
+        {pending && <PendingBadge testID={`finalized-pending-${id}`} />}
         <StatusBadge status={order.status} testID={`finalized-status-${id}`} />
       </View>
       <Text testID={`finalized-name-${id}`} numberOfLines={1} style={[styles.name, { color: colors.text }]}>

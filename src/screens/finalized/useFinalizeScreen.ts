@@ -2,24 +2,27 @@
 // the details sheet with its recount, notes, corrections and the send-back.
 // Every write follows the same steps: check → write → patch the local collection → dialog.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Linking } from 'react-native';
 
 import { useAppModal } from '../../app/AppModal';
+import { NO_SIGNAL_SEND_BACK, savedOnPhone } from '../../app/outboxTexts';
 import {
   FINALIZED_QUERY_COUNT,
+  NoSignalError,
   computeAggregates,
   deleteAllRugs,
   readOrderReceipts,
+  requireSignal,
+  submitEdit,
+  submitNotes,
   watchFinalizedOrders,
-  writeEdit,
-  writeNotes,
   writeRecount,
   writeSendBack,
 } from '../../backend/finalized';
+import { openExternal } from '../../device/links';
 import type { QueryFailure } from '../../backend/liveQueries';
 import { currentUser } from '../../backend/session';
 import { getTenantId } from '../../backend/tenant';
-import { MergedCollection, type DocChange } from '../../model/membership';
+import { MergedCollection, PendingWrites, type DocChange } from '../../model/membership';
 import { normalizeOptionalText } from '../../model/readers';
 import type { FinalizedOrder, ReceiptLine } from '../../model/types';
 import { toReceiptLines } from './details';
@@ -55,6 +58,7 @@ export function useFinalizeScreen() {
   const [orders, setOrders] = useState<FinalizedOrder[]>([]);
   const [loading, setLoading] = useState(true);
   const [collection] = useState(() => new MergedCollection<FinalizedOrder>());
+  const [pendingIds, setPendingIds] = useState<ReadonlySet<string>>(() => new Set());
   const resultArrived = useRef(false);
   const refused = useRef(new Set<string>());
   const permissionShown = useRef(false);
@@ -67,9 +71,11 @@ export function useFinalizeScreen() {
     let alive = true;
     let stop: (() => void) | undefined;
 
+    const pending = new PendingWrites();
     const applySnap = (key: string, changes: DocChange[]) => {
       resultArrived.current = true;
       collection.apply(key, changes, toOrder);
+      if (pending.note(key, changes)) setPendingIds(pending.ids());
       refreshFromMap();
     };
 
@@ -123,7 +129,9 @@ export function useFinalizeScreen() {
         setAppModal(DIALOGS.noPhone);
         return;
       }
-      Linking.openURL(`tel:${number}`).catch(() => setAppModal(DIALOGS.callFailed));
+      void openExternal(`tel:${number}`).then((opened) => {
+        if (!opened) setAppModal(DIALOGS.callFailed);
+      });
     },
     [setAppModal],
   );
@@ -213,10 +221,11 @@ export function useFinalizeScreen() {
     try {
       const tenantId = await requireTenant();
       console.log('[saveObservatii] saving for order:', order.id, 'text:', text);
-      await writeNotes(tenantId, order.id, { text }, new Date());
-      console.log('[saveObservatii] OK saved to Firestore');
+      const sent = await submitNotes(tenantId, order.id, { text }, new Date());
+      if (sent.outcome === 'refused') throw sent.error;
+      if (sent.outcome === 'confirmed') console.log('[saveObservatii] OK saved to Firestore');
       patchLocal(order.id, { observatiiDriver: normalizeOptionalText(text) });
-      setAppModal(DIALOGS.notesSaved);
+      setAppModal(sent.outcome === 'confirmed' ? DIALOGS.notesSaved : savedOnPhone('notes'));
     } catch (e) {
       console.log('[saveObservatii] ERROR:', codeOf(e), failureText(e));
       setAppModal(notesFailed(e));
@@ -238,12 +247,13 @@ export function useFinalizeScreen() {
     setEditSaving(true);
     try {
       const tenantId = await requireTenant();
-      await writeEdit(tenantId, order.id, { number, count }, new Date());
+      const sent = await submitEdit(tenantId, order.id, { number, count }, new Date());
+      if (sent.outcome === 'refused') throw sent.error;
       const patch = { orderNumberDisplay: number, itemsCount: count };
       // The sheet's header follows at once, from the held record or, when gone, its own copy.
       setSelected(patchLocal(order.id, patch) ?? { ...order, ...patch });
       setEditOpen(false);
-      setAppModal(DIALOGS.editSaved);
+      setAppModal(sent.outcome === 'confirmed' ? DIALOGS.editSaved : savedOnPhone('edit'));
     } catch (e) {
       console.log('[saveEditComanda] error:', failureText(e));
       setAppModal(editFailed(e));
@@ -260,6 +270,8 @@ export function useFinalizeScreen() {
       const uid = currentUser()?.uid;
       // Never hand the order to nobody.
       if (!uid) throw new Error('No signed-in user');
+      // The deletes go one by one, each waited for: without signal it would stop half-way.
+      await requireSignal(tenantId, order.id);
       if (variant === 'delivered') {
         await writeSendBack(tenantId, order.id, { variant, uid }, new Date());
         patchLocal(order.id, { status: 'in livrare' });
@@ -273,7 +285,7 @@ export function useFinalizeScreen() {
       setAppModal(DIALOGS.sentBack);
     } catch (e) {
       console.log('[revertBack] error:', failureText(e));
-      setAppModal(DIALOGS.sendBackFailed);
+      setAppModal(e instanceof NoSignalError ? NO_SIGNAL_SEND_BACK : DIALOGS.sendBackFailed);
     } finally {
       setSendBackRunning(false);
     }
@@ -290,6 +302,7 @@ export function useFinalizeScreen() {
     // list
     orders,
     loading,
+    pendingIds,
     onCall,
     openMore,
     // app modal

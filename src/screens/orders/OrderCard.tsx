@@ -3,6 +3,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PendingBadge } from '../../app/PendingBadge';
 import { useI18n } from '../../i18n';
 import type { RugRow, TodayOrder } from '../../model/types';
 import { useTheme, type ThemeColors } from '../../theme';
@@ -65,11 +66,7 @@ function OrderCardView({ order, expanded, rugs, loadingRugs, pending, actions }:
         <Text testID={`order-name-${id}`} style={[styles.name, { color: colors.text }]} numberOfLines={1}>
           {order.customerName || t('clientFallback')}
         </Text>
-        {pending ? (
-          <View testID={`order-pending-${id}`} style={[styles.pending, { borderColor: colors.warn }]}>
-            <Text style={[styles.pendingText, { color: colors.warn }]}>⏳</Text>
-          </View>
-        ) : null}
+        {pending ? <PendingBadge testID={`order-pending-${id}`} /> : null}
         <OrderStatusBadge status={order.status} />
         {view.deliveryPhase ? (
           <Pressable testID={`order-expand-${id}`} accessibilityRole="button" onPress={() => actions.toggleExpand(order)} style={styles.toggle}>
@@ -190,8 +187,6 @@ const styles = StyleSheet.create({
   badge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
   badgeText: { fontSize: 11, fontWeight: '700' },
   minBadge: { alignSelf: 'flex-start', borderWidth: 1 },
-  pending: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 5, paddingVertical: 1 },
-  pendingText: { fontSize: 11 },
   summary: { borderWidth: 1, borderRadius: 12, padding: 10, gap: 4 },
   rugs: { borderTopWidth: 1, marginTop: 6, paddingTop: 6, gap: 4 },
   rugRow: { flexDirection: 'row', gap: 8 },

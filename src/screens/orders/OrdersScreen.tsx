@@ -3,6 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { AppModal, useAppModal } from '../../app/AppModal';
+import { useOutboxView } from '../../app/useOutbox';
 import { useI18n } from '../../i18n';
 import type { RugRow, TodayOrder } from '../../model/types';
 import { useTheme } from '../../theme';
@@ -25,6 +26,7 @@ export function OrdersScreen() {
   const cards = useCardDetails();
   const pickup = usePickupSheet(setAppModal);
   const actions = useOrderActions(setAppModal);
+  const { pendingOrderIds } = useOutboxView();
 
   const { onCall, onNavigate, markDelivered, openActionSheet } = actions;
   const { openMore } = pickup;
@@ -42,11 +44,11 @@ export function OrdersScreen() {
         expanded={cards.expanded.has(item.id)}
         rugs={cards.rugRows.get(item.id) ?? NO_RUGS}
         loadingRugs={cards.loadingRugs.has(item.id)}
-        pending={feed.pendingIds.has(item.id)}
+        pending={feed.pendingIds.has(item.id) || pendingOrderIds.has(item.id)}
         actions={cardActions}
       />
     ),
-    [cards.expanded, cards.rugRows, cards.loadingRugs, feed.pendingIds, cardActions],
+    [cards.expanded, cards.rugRows, cards.loadingRugs, feed.pendingIds, pendingOrderIds, cardActions],
   );
 
   return (

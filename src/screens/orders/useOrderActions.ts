@@ -2,6 +2,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import type { AppModalContent } from '../../app/AppModal';
+import { savedOnPhone } from '../../app/outboxTexts';
 import { settings } from '../../backend/config';
 import { markOrderDelivered, refuseOrder } from '../../backend/orderOps';
 import { sendClientNotFoundSms, type NotFoundSmsOutcome } from '../../backend/sms';
@@ -71,6 +72,7 @@ export function useOrderActions(setAppModal: SetModal) {
         const out = await markOrderDelivered(orderId);
         if (out.kind === 'noTenant') setAppModal(NO_TENANT);
         else if (out.kind === 'failed') setAppModal({ icon: '❌', title: 'Eroare', msg: 'Nu am putut marca livrat.', type: 'error' });
+        else if (out.kind === 'saved') setAppModal(savedOnPhone('delivered'));
       } finally {
         delivering.current.delete(orderId);
       }
@@ -124,6 +126,7 @@ export function useOrderActions(setAppModal: SetModal) {
     const out = await refuseOrder(order, note);
     if (out.kind === 'noTenant') setAppModal(NO_TENANT);
     else if (out.kind === 'failed') setAppModal({ icon: '❌', title: 'Eroare', msg: 'Nu am putut refuza comanda.', type: 'error' });
+    else if (out.kind === 'saved') setAppModal(savedOnPhone('refuse'));
   }, [refuseTarget, refuseNote, setAppModal]);
 
   return {

@@ -7,7 +7,7 @@ import { ORDER_QUERY_COUNT, watchOrdersFeed } from '../../backend/ordersFeed';
 import { currentUser } from '../../backend/session';
 import { getTenantId } from '../../backend/tenant';
 import { postTripNotification } from '../../device/tripNotifications';
-import { MergedCollection } from '../../model/membership';
+import { MergedCollection, PendingWrites } from '../../model/membership';
 import type { TodayOrder } from '../../model/types';
 import { getProcessedList, listSignature, processDoc, recordChanged, tripStep } from './feed';
 
@@ -46,7 +46,7 @@ export function useOrdersFeed(setAppModal: (c: AppModalContent | null) => void):
     let debounce: ReturnType<typeof setTimeout> | undefined;
     let tick: ReturnType<typeof setInterval> | undefined;
     const merged = new MergedCollection<TodayOrder>();
-    const pending = new Map<string, Set<string>>();
+    const pending = new PendingWrites();
     let blocked = false;
     let running = false;
     let tripMarker = false;
@@ -65,15 +65,6 @@ export function useOrdersFeed(setAppModal: (c: AppModalContent | null) => void):
         debounce = undefined;
         publishIfChanged();
       }, PUBLISH_DEBOUNCE_MS);
-    };
-    const notePending = (key: string, id: string, isPending: boolean) => {
-      const queriesPending = pending.get(id) ?? new Set<string>();
-      const before = queriesPending.size > 0;
-      if (isPending) queriesPending.add(key);
-      else queriesPending.delete(key);
-      if (queriesPending.size > 0) pending.set(id, queriesPending);
-      else pending.delete(id);
-      return before !== queriesPending.size > 0;
     };
 
     (async () => {
@@ -103,9 +94,7 @@ export function useOrdersFeed(setAppModal: (c: AppModalContent | null) => void):
               if (step.notice) void postTripNotification(step.notice);
             }
           }
-          let pendingChanged = false;
-          for (const c of changes) pendingChanged = notePending(key, c.id, c.type !== 'removed' && c.pending) || pendingChanged;
-          if (pendingChanged) setPendingIds(new Set(pending.keys()));
+          if (pending.note(key, changes)) setPendingIds(pending.ids());
           if (result.changed) schedule();
         },
         onError(_key, failure) {

@@ -4,6 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import type { AppModalContent } from '../../app/AppModal';
+import { PICKUP_SAVED_LINE, SMS_WAITING_LINE } from '../../app/outboxTexts';
 import { confirmPickup, warmReceipts } from '../../backend/orderOps';
 import type { TodayOrder } from '../../model/types';
 import {
@@ -108,6 +109,13 @@ export function usePickupSheet(setAppModal: (c: AppModalContent | null) => void)
         // Nothing was written: the sheet comes back with what was typed, to confirm again.
         setVisible(true);
         setAppModal({ icon: '❌', title: 'Eroare', msg: out.message || 'A aparut o eroare.', type: 'error' });
+      } else if (out.kind === 'saved') {
+        setAppModal({
+          icon: '📵',
+          title: 'Comanda ridicata!',
+          msg: pickupSummary(out.orderNumbers, out.totalCount, out.smsWaiting ? `${PICKUP_SAVED_LINE}\n${SMS_WAITING_LINE}` : PICKUP_SAVED_LINE),
+          type: 'success',
+        });
       } else {
         setAppModal({
           icon: '✅',

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { waitingAtSignOut } from '../../app/outboxTexts';
 import { useTheme, type ThemeName } from '../../theme';
 import { THEME_ROWS, currencyDisplay, languageLabel } from './choices';
 import { ConfirmDialog, InfoDialog } from './SettingsDialogs';
@@ -235,7 +236,7 @@ export function SettingsScreen() {
       <ConfirmDialog
         visible={s.confirm.visible}
         title={t('logout')}
-        message={t('logoutConfirmMsg')}
+        message={s.confirm.waiting ? `${t('logoutConfirmMsg')}\n\n${waitingAtSignOut(s.confirm.waiting)}` : t('logoutConfirmMsg')}
         cancelText={t('cancel')}
         confirmText={t('logout')}
         onCancel={s.cancelConfirm}

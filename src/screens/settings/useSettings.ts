@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { outbox } from '../../backend/outbox';
 import { currentUser, signOutDriver, watchAuthState, type SignedInUser } from '../../backend/session';
 import { readStoredThemeField, saveTheme } from '../../backend/users';
 import { LANGUAGES, useI18n } from '../../i18n';
@@ -7,7 +8,8 @@ import { isThemeName, useTheme, type ThemeName } from '../../theme';
 import { filterLanguages } from './choices';
 
 export type InfoDialog = { visible: boolean; title: string; message: string };
-export type ConfirmDialog = { visible: boolean; action?: () => void };
+/** `waiting`: the driver's operations still on the phone, named in the question. */
+export type ConfirmDialog = { visible: boolean; action?: () => void; waiting?: number };
 
 /** The settings tab: the account, the stored theme, the language list and the sign-out. */
 export function useSettings() {
@@ -95,7 +97,10 @@ export function useSettings() {
     }
   }, [showInfo, t]);
 
-  const onLogout = useCallback(() => setConfirm({ visible: true, action: () => void signOutNow() }), [signOutNow]);
+  const onLogout = useCallback(
+    () => setConfirm({ visible: true, action: () => void signOutNow(), waiting: outbox().getView().waiting.length }),
+    [signOutNow],
+  );
   const cancelConfirm = useCallback(() => setConfirm({ visible: false }), []);
   const acceptConfirm = useCallback(() => {
     const action = confirm.action;

@@ -1,0 +1,93 @@
+// The header's word on the driver's work in transit: how many operations wait for the server,
+// a "no signal" mark while the client is offline, and what the server refused. A press opens
+// the list, where refused operations can be read and dismissed.
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { outbox, type OutboxEntry } from '../backend/outbox';
+import { useTheme } from '../theme';
+import { KIND_LABELS } from './outboxTexts';
+import { useOnline, useOutboxView } from './useOutbox';
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+const timeOf = (ms: number) => {
+  const d = new Date(ms);
+  return `${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
+};
+
+function orderLabel(e: OutboxEntry): string {
+  const typed = e.input as { receipts?: { numar: string }[] } | null;
+  const numbers = typed?.receipts?.map((r) => r.numar).join(', ');
+  return numbers ? `bon ${numbers}` : `comanda ${e.orderId}`;
+}
+
+export function OutboxStatus() {
+  const { colors } = useTheme();
+  const online = useOnline();
+  const { waiting, attention } = useOutboxView();
+  const [open, setOpen] = useState(false);
+  if (online && waiting.length === 0 && attention.length === 0) return null;
+  const chip = (text: string, color: string, testID: string) => (
+    <Text testID={testID} style={[styles.chip, { color, borderColor: color }]}>
+      {text}
+    </Text>
+  );
+  return (
+    <>
+      <Pressable testID="outbox-status" accessibilityRole="button" onPress={() => setOpen(true)} style={styles.row}>
+        {!online ? chip('📵 Fara semnal', colors.danger, 'outbox-offline') : null}
+        {waiting.length > 0 ? chip(`⏳ ${waiting.length}`, colors.warn, 'outbox-waiting') : null}
+        {attention.length > 0 ? chip(`⚠️ ${attention.length}`, colors.danger, 'outbox-attention') : null}
+      </Pressable>
+      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
+        <View style={styles.dim}>
+          <View testID="outbox-sheet" style={[styles.box, { backgroundColor: colors.card, borderColor: colors.border }]}>
+            <Text style={[styles.title, { color: colors.text }]}>Lucru salvat pe telefon</Text>
+            <ScrollView style={styles.list}>
+              {waiting.length === 0 && attention.length === 0 ? (
+                <Text style={{ color: colors.textMuted }}>Totul a ajuns la server.</Text>
+              ) : null}
+              {waiting.map((e) => (
+                <Text key={e.opId} testID={`outbox-waiting-${e.opId}`} style={[styles.item, { color: colors.textLite }]}>
+                  {`⏳ ${KIND_LABELS[e.kind]}, ${orderLabel(e)}, ${timeOf(e.pressedAt)}: se trimite cand revine semnalul`}
+                </Text>
+              ))}
+              {attention.map((e) => (
+                <View key={e.opId} testID={`outbox-attention-${e.opId}`} style={[styles.attention, { borderColor: colors.danger }]}>
+                  <Text style={[styles.item, { color: colors.text }]}>
+                    {`⚠️ ${KIND_LABELS[e.kind]}, ${orderLabel(e)}, ${timeOf(e.pressedAt)}: refuzata de server`}
+                  </Text>
+                  <Text style={{ color: colors.textMuted }}>{e.reason ?? ''}</Text>
+                  <Pressable
+                    testID={`outbox-dismiss-${e.opId}`}
+                    accessibilityRole="button"
+                    onPress={() => void outbox().dismiss(e.opId)}
+                    style={[styles.small, { borderColor: colors.ghostBorder }]}
+                  >
+                    <Text style={{ color: colors.text }}>Sterge din lista</Text>
+                  </Pressable>
+                </View>
+              ))}
+            </ScrollView>
+            <Pressable testID="outbox-close" accessibilityRole="button" onPress={() => setOpen(false)} style={[styles.close, { backgroundColor: colors.primary }]}>
+              <Text style={{ color: colors.onPrimary, fontWeight: '700' }}>OK</Text>
+            </Pressable>
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 6, marginRight: 12 },
+  chip: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 6, paddingVertical: 2, fontSize: 12, fontWeight: '700' },
+  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.55)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  box: { width: '100%', maxWidth: 440, maxHeight: '80%', borderRadius: 16, borderWidth: 1, padding: 18, gap: 10 },
+  title: { fontSize: 17, fontWeight: '700' },
+  list: { flexGrow: 0 },
+  item: { fontSize: 14, marginBottom: 6 },
+  attention: { borderWidth: 1, borderRadius: 10, padding: 8, marginBottom: 8, gap: 4 },
+  small: { alignSelf: 'flex-start', borderWidth: 1, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4 },
+  close: { height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,18 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useTheme } from '../theme';
+
+/** Marks an order whose changes made on this phone have not reached the server yet. */
+export function PendingBadge({ testID }: { testID?: string }) {
+  const { colors } = useTheme();
+  return (
+    <View testID={testID} accessibilityLabel="Nesincronizat" style={[styles.badge, { borderColor: colors.warn }]}>
+      <Text style={[styles.text, { color: colors.warn }]}>⏳</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 5, paddingVertical: 1 },
+  text: { fontSize: 11 },
+});

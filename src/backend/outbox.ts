@@ -1,0 +1,358 @@
+// The driver's work kept on the phone until the server has it. Without signal the Firestore
+// client's write promises wait as long as the signal is gone, and on React Native its cache is in
+// memory only, so a killed app loses what it had not sent. Every operation is therefore saved
+// here first, with its writes fixed at the press, handed to the client, and replayed at the next
+// start and whenever the client is back online, until the server has confirmed it.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { doc, getDocFromServer } from 'firebase/firestore';
+
+import type { OperationKind, Plan } from '../model/operations';
+import { commitBatch, writeOne } from './commit';
+import { db } from './firebase';
+import { isTimedOut, raceTimeout, READ_TIMEOUT_MS } from './reads';
+import { sendFullPickupSms, type PickupSmsResult } from './sms';
+
+export const OUTBOX_KEY = '@brindola_outbox';
+
+/** How long a press waits for the server before the driver is told the work waits on the phone. */
+export const CONFIRM_WAIT_MS = 4000;
+
+export type OutboxEntry = {
+  opId: string;
+  kind: OperationKind;
+  uid: string;
+  tenantId: string;
+  orderId: string;
+  /** The moment of the press, in milliseconds; replays go in this order. */
+  pressedAt: number;
+  /** What the driver typed. */
+  input: unknown;
+  plan: Plan;
+  /** waiting: not confirmed yet; landed: confirmed, its SMS still to go; attention: refused. */
+  state: 'waiting' | 'landed' | 'attention';
+  /** Why the server refused it. */
+  reason?: string;
+  /** The pickup SMS, sent once the pickup has landed. */
+  sms?: { count: number; state: 'pending' | 'done' };
+};
+
+export type SubmitOutcome = { outcome: 'confirmed' } | { outcome: 'refused'; error: unknown } | { outcome: 'saved' };
+
+export type OutboxView = {
+  /** Operations of the signed-in driver that the server has not confirmed yet. */
+  waiting: OutboxEntry[];
+  /** Operations the server refused, kept for the driver to read and dismiss. */
+  attention: OutboxEntry[];
+  /** Orders with work on its way. */
+  pendingOrderIds: ReadonlySet<string>;
+};
+
+// A refusal that sending again cannot change; anything else is a lost connection or a busy
+// server, and the operation keeps waiting.
+const REFUSALS = new Set([
+  'permission-denied',
+  'not-found',
+  'failed-precondition',
+  'invalid-argument',
+  'already-exists',
+  'out-of-range',
+  'unauthenticated',
+  'unimplemented',
+]);
+
+export const isRefusal = (e: unknown) => REFUSALS.has(String((e as { code?: unknown } | null)?.code ?? ''));
+
+export function reasonOf(e: unknown): string {
+  const { code, message } = (e ?? {}) as { code?: unknown; message?: unknown };
+  const parts = [code, message].filter((p) => typeof p === 'string' && p !== '');
+  return parts.length > 0 ? parts.join(': ') : String(e);
+}
+
+type Storage = Pick<typeof AsyncStorage, 'getItem' | 'setItem'>;
+
+export class Outbox {
+  private entries: OutboxEntry[] | undefined;
+  private loading: Promise<OutboxEntry[]> | undefined;
+  private saving: Promise<void> = Promise.resolve();
+  /** Batches this process has handed to the client: the client sends them itself. */
+  private readonly inFlight = new Map<string, Promise<void>>();
+  private readonly smsSending = new Set<string>();
+  private readonly listeners = new Set<() => void>();
+  private viewUid: string | null = null;
+  private view: OutboxView = { waiting: [], attention: [], pendingOrderIds: new Set() };
+  private replaying: Promise<void> | undefined;
+  private replayAgain = false;
+
+  constructor(private readonly storage: Storage = AsyncStorage) {}
+
+  // ---- storage ------------------------------------------------------------------------------
+
+  private async load(): Promise<OutboxEntry[]> {
+    if (this.entries) return this.entries;
+    this.loading ??= (async () => {
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse((await this.storage.getItem(OUTBOX_KEY)) ?? '[]');
+      } catch {
+        parsed = [];
+      }
+      this.entries = Array.isArray(parsed) ? (parsed as OutboxEntry[]) : [];
+      this.refreshView();
+      return this.entries;
+    })();
+    return this.loading;
+  }
+
+  /** Applies a change and stores the whole list; changes are stored one after another. */
+  private async change(mutate: (entries: OutboxEntry[]) => OutboxEntry[]): Promise<void> {
+    const entries = await this.load();
+    this.entries = mutate(entries);
+    this.refreshView();
+    const snapshot = JSON.stringify(this.entries);
+    const write = this.saving.then(() => this.storage.setItem(OUTBOX_KEY, snapshot));
+    this.saving = write.catch(() => undefined);
+    await write;
+  }
+
+  private update(opId: string, patch: Partial<OutboxEntry>): Promise<void> {
+    return this.change((list) => list.map((e) => (e.opId === opId ? { ...e, ...patch } : e)));
+  }
+
+  private remove(opId: string): Promise<void> {
+    return this.change((list) => list.filter((e) => e.opId !== opId));
+  }
+
+  // ---- what the screens see -------------------------------------------------------------------
+
+  /** Narrows the view to one driver's operations; the others stay on the device, untouched. */
+  setUser(uid: string | null): void {
+    this.viewUid = uid;
+    void this.load().then(() => this.refreshView());
+  }
+
+  getView(): OutboxView {
+    return this.view;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private refreshView(): void {
+    const mine = (this.entries ?? []).filter((e) => e.uid === this.viewUid);
+    const waiting = mine.filter((e) => e.state === 'waiting');
+    this.view = {
+      waiting,
+      attention: mine.filter((e) => e.state === 'attention'),
+      pendingOrderIds: new Set(waiting.map((e) => e.orderId)),
+    };
+    for (const l of this.listeners) l();
+  }
+
+  /** The operations of `uid` still waiting for the server. */
+  async waitingFor(uid: string): Promise<number> {
+    return (await this.load()).filter((e) => e.uid === uid && e.state === 'waiting').length;
+  }
+
+  async entriesOf(uid: string): Promise<OutboxEntry[]> {
+    return (await this.load()).filter((e) => e.uid === uid);
+  }
+
+  async dismiss(opId: string): Promise<void> {
+    await this.remove(opId);
+  }
+
+  // ---- sending ------------------------------------------------------------------------------
+
+  /**
+   * Saves the operation, hands its batch to the client and waits a little for the server.
+   * `onHanded` runs once the client has it. Rejects only when the operation could not be saved,
+   * and then nothing was sent.
+   */
+  async submit(
+    entry: Omit<OutboxEntry, 'state'>,
+    opts: { onHanded?: () => void; waitMs?: number } = {},
+  ): Promise<SubmitOutcome> {
+    const stored: OutboxEntry = { ...entry, state: 'waiting' };
+    await this.change((list) => [...list, stored]);
+    const sent = this.send(stored);
+    opts.onHanded?.();
+    const result = await raceTimeout(
+      sent.then(
+        () => ({ ok: true as const }),
+        (error: unknown) => ({ ok: false as const, error }),
+      ),
+      opts.waitMs ?? CONFIRM_WAIT_MS,
+    );
+    if (isTimedOut(result)) {
+      // It goes on by itself: landed, refused (to the list of what needs attention) or replayed.
+      sent.then(
+        () => this.afterLanding(stored.opId),
+        (e) => this.afterFailure(stored.opId, e),
+      );
+      return { outcome: 'saved' };
+    }
+    if (result.ok) {
+      await this.landed(stored.opId);
+      return { outcome: 'confirmed' };
+    }
+    // Refused while the driver was still looking: he is told at once and may try again.
+    await this.remove(stored.opId);
+    return { outcome: 'refused', error: result.error };
+  }
+
+  /** Hands the batch to the client once per process. */
+  private send(entry: OutboxEntry): Promise<void> {
+    let p = this.inFlight.get(entry.opId);
+    if (!p) {
+      p = commitBatch(entry.plan);
+      this.inFlight.set(entry.opId, p);
+      p.catch(() => this.inFlight.delete(entry.opId));
+    }
+    return p;
+  }
+
+  /** The server has the batch: the writes after it go once, and the entry leaves unless its SMS is still due. */
+  private async landed(opId: string): Promise<void> {
+    const entry = (await this.load()).find((e) => e.opId === opId);
+    if (!entry) return;
+    for (const w of entry.plan.after) {
+      try {
+        await writeOne(w);
+      } catch {
+        // a copy elsewhere; its failure changes nothing for the driver
+      }
+    }
+    if (entry.sms?.state === 'pending') await this.update(opId, { state: 'landed' });
+    else await this.remove(opId);
+  }
+
+  private async afterLanding(opId: string): Promise<void> {
+    await this.landed(opId);
+    await this.sendPendingSms(opId);
+  }
+
+  private async afterFailure(opId: string, e: unknown): Promise<void> {
+    if (isRefusal(e)) await this.update(opId, { state: 'attention', reason: reasonOf(e) });
+    // Otherwise it waits for the next replay.
+  }
+
+  /**
+   * The pickup SMS of a landed operation, sent once: the SMS endpoint also takes the operation id
+   * as its idempotency key. An endpoint that can't be reached leaves it due for the next replay,
+   * unless `final`.
+   */
+  async sendPendingSms(opId: string, opts: { final?: boolean } = {}): Promise<PickupSmsResult | null> {
+    const entry = (await this.load()).find((e) => e.opId === opId);
+    if (!entry || entry.state !== 'landed' || entry.sms?.state !== 'pending' || this.smsSending.has(opId)) return null;
+    this.smsSending.add(opId);
+    try {
+      const result = await sendFullPickupSms(entry.orderId, entry.sms.count, { idempotencyKey: opId });
+      // `final`: the driver is told the outcome now, so it is not tried again behind his back.
+      if (opts.final || result.answered || result.disabled || result.phone === null) await this.remove(opId);
+      return result;
+    } finally {
+      this.smsSending.delete(opId);
+    }
+  }
+
+  // ---- replay -------------------------------------------------------------------------------
+
+  /**
+   * Sends again, in the order of their presses, the operations of `uid` in `tenantId` that this
+   * process has not handed to the client: those of an earlier run of the app. Stops at the first
+   * sign that the server can't be reached. One replay runs at a time; a call during one runs it
+   * again after.
+   */
+  replay(uid: string, tenantId: string): Promise<void> {
+    if (this.replaying) {
+      this.replayAgain = true;
+      return this.replaying;
+    }
+    this.replaying = (async () => {
+      do {
+        this.replayAgain = false;
+        await this.replayOnce(uid, tenantId);
+      } while (this.replayAgain);
+    })().finally(() => {
+      this.replaying = undefined;
+    });
+    return this.replaying;
+  }
+
+  private async replayOnce(uid: string, tenantId: string): Promise<void> {
+    const due = (await this.load())
+      .filter((e) => e.uid === uid && e.tenantId === tenantId && (e.state === 'waiting' || e.state === 'landed'))
+      .sort((a, b) => a.pressedAt - b.pressedAt);
+    for (const entry of due) {
+      if (entry.state === 'landed') {
+        await this.sendPendingSms(entry.opId);
+        continue;
+      }
+      if (this.inFlight.has(entry.opId)) continue;
+      const landed = await this.hasLanded(entry, due);
+      if (landed === 'unknown') return;
+      if (landed) {
+        await this.afterLanding(entry.opId);
+        continue;
+      }
+      const result = await raceTimeout(
+        this.send(entry).then(
+          () => null,
+          (e: unknown) => e,
+        ),
+        CONFIRM_WAIT_MS * 2,
+      );
+      if (isTimedOut(result)) {
+        // Handed over; it lands or fails by itself, and the next ones follow it in order.
+        this.send(entry).then(
+          () => this.afterLanding(entry.opId),
+          (e) => this.afterFailure(entry.opId, e),
+        );
+        continue;
+      }
+      if (result === null) await this.afterLanding(entry.opId);
+      else if (isRefusal(result)) await this.afterFailure(entry.opId, result);
+      else return;
+    }
+  }
+
+  /**
+   * Whether an earlier run's operation reached the server before the app lost it: its history
+   * entry exists (written in the same batch), or the order names it, or a later operation on the
+   * same order, as the last one that changed it.
+   */
+  private async hasLanded(entry: OutboxEntry, due: readonly OutboxEntry[]): Promise<boolean | 'unknown'> {
+    try {
+      if (entry.plan.historyPath) {
+        const [first, ...rest] = entry.plan.historyPath;
+        const snap = await raceTimeout(getDocFromServer(doc(db(), first, ...rest)), READ_TIMEOUT_MS);
+        if (isTimedOut(snap)) return 'unknown';
+        return snap.exists();
+      }
+      const [first, ...rest] = entry.plan.batch[0].path;
+      const snap = await raceTimeout(getDocFromServer(doc(db(), first, ...rest)), READ_TIMEOUT_MS);
+      if (isTimedOut(snap)) return 'unknown';
+      const last = snap.exists() ? snap.get('lastOpId') : undefined;
+      if (last === entry.opId) return true;
+      return due.some((later) => later.orderId === entry.orderId && later.pressedAt > entry.pressedAt && later.opId === last);
+    } catch (e) {
+      // Refused reads tell nothing: sending will say whether the server takes it.
+      return isRefusal(e) ? false : 'unknown';
+    }
+  }
+}
+
+let instance: Outbox | undefined;
+
+/** The process-wide outbox. */
+export function outbox(): Outbox {
+  instance ??= new Outbox();
+  return instance;
+}
+
+/** Swaps the process-wide outbox, e.g. for a new one over the same storage, as after a restart. */
+export function installOutbox(next: Outbox | undefined): void {
+  instance = next;
+}

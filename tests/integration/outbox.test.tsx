@@ -1,0 +1,261 @@
+// Work without signal, against the emulators: a pickup confirmed offline closes at once and
+// lands once when the signal is back; the phone's outbox survives a killed app and replays
+// without duplicates; what the server refuses waits for the driver's attention.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { disableNetwork, enableNetwork, terminate } from 'firebase/firestore';
+
+import { confirmPickup, markOrderDelivered } from '../../src/backend/orderOps';
+import { submitNotes } from '../../src/backend/finalized';
+import { getTenantId } from '../../src/backend/tenant';
+import { Outbox, OUTBOX_KEY, installOutbox, outbox, type OutboxEntry } from '../../src/backend/outbox';
+import { bindOutbox } from '../../src/backend/outboxSession';
+import { I18nProvider } from '../../src/i18n';
+import { OrdersScreen } from '../../src/screens/orders/OrdersScreen';
+import {
+  adminApp,
+  createDriver,
+  disposeAdmin,
+  disposeClient,
+  freshClient,
+  signInAs,
+  uniqueId,
+  type SeededDriver,
+} from '../support/emulator';
+import { smsSentTo, standInUrl } from '../support/standIn';
+
+const admin = adminApp();
+afterAll(() => disposeAdmin(admin));
+
+const LIVE = { timeout: 20000, interval: 100 };
+
+let client: ReturnType<typeof freshClient>;
+let driver: SeededDriver;
+let log: jest.SpyInstance;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  installOutbox(new Outbox());
+  client = freshClient();
+  driver = await createDriver(admin);
+  await signInAs(client, driver);
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  // As any screen does at start: the firm is known before the signal goes.
+  await getTenantId();
+});
+afterEach(async () => {
+  cleanup();
+  log.mockRestore();
+  await disposeClient(client);
+});
+
+const orderRef = (id: string) => admin.db.doc(`tenants/${driver.tenantId}/orders/${id}`);
+const phoneOf = (n: number) => `07${String(Date.now() % 1e7).padStart(7, '0')}${n}`;
+
+async function seedOrder(fields: Record<string, unknown> = {}): Promise<string> {
+  const id = uniqueId('cmd');
+  const today = new Date();
+  today.setHours(9, 0, 0, 0);
+  await orderRef(id).set({
+    status: 'inregistrata',
+    customerName: 'Client Test',
+    userId: 'owner-none',
+    pickupDate: today,
+    updatedAt: today,
+    driverId: driver.uid,
+    ...fields,
+  });
+  return id;
+}
+
+/** Every document under the order, as paths below it. */
+async function treeOf(id: string): Promise<string[]> {
+  const out: string[] = [];
+  for (const h of (await orderRef(id).collection('history').get()).docs) out.push(`history/${h.id}`);
+  for (const bon of (await orderRef(id).collection('bonuri').get()).docs) {
+    out.push(`bonuri/${bon.get('numar')}`);
+    for (const rug of (await bon.ref.collection('covoare').get()).docs) out.push(`bonuri/${bon.get('numar')}/${rug.get('code')}`);
+  }
+  return out.map((p) => p.replace(/^history\/.*/, 'history/*')).sort();
+}
+
+async function storedEntries(): Promise<OutboxEntry[]> {
+  return JSON.parse((await AsyncStorage.getItem(OUTBOX_KEY)) ?? '[]');
+}
+
+/** The app killed and started again on the same phone: a new client, a new outbox, the same storage. */
+async function restart(): Promise<void> {
+  await terminate(client.db);
+  await disposeClient(client);
+  installOutbox(new Outbox());
+  client = freshClient();
+  await signInAs(client, driver);
+}
+
+describe('a pickup without signal', () => {
+  it('closes the sheet at once, says the SMS is waiting, then lands once and texts once', async () => {
+    const telefon = phoneOf(1);
+    const id = await seedOrder({ telefon });
+    const unbind = bindOutbox(driver.uid);
+    render(
+      <I18nProvider>
+        <OrdersScreen />
+      </I18nProvider>,
+    );
+    await waitFor(() => expect(screen.getByTestId(`order-card-${id}`)).toBeTruthy(), LIVE);
+    await act(() => disableNetwork(client.db));
+
+    fireEvent.press(screen.getByTestId(`order-more-${id}`));
+    fireEvent.changeText(screen.getByTestId('pickup-number'), '101');
+    fireEvent.changeText(screen.getByTestId('pickup-count'), '2');
+    fireEvent.press(screen.getByTestId('pickup-add'));
+    fireEvent.changeText(screen.getByTestId('pickup-number'), '102');
+    fireEvent.changeText(screen.getByTestId('pickup-count'), '1');
+    const pressed = Date.now();
+    fireEvent.press(screen.getByTestId('pickup-confirm'));
+    await waitFor(() => expect(screen.getByTestId('app-modal-title')).toHaveTextContent('Comanda ridicata!'), LIVE);
+    expect(Date.now() - pressed).toBeLessThan(12000);
+    expect(screen.getByTestId('app-modal-msg').props.children).toBe(
+      'Nr: 101, 102\nCovoare: 3\n\nRidicarea este salvata pe telefon si se trimite la server cand revine semnalul.\n' +
+        'SMS in asteptare: pleaca dupa ce ridicarea ajunge la server.',
+    );
+    // The order has left the day's list already, shown from the client's own cache.
+    await waitFor(() => expect(screen.queryByTestId(`order-card-${id}`)).toBeNull(), LIVE);
+    expect(await storedEntries()).toEqual([expect.objectContaining({ kind: 'pickup', state: 'waiting', orderId: id, uid: driver.uid })]);
+    expect((await orderRef(id).get()).get('status')).toBe('inregistrata');
+
+    await act(() => enableNetwork(client.db));
+    await waitFor(async () => expect(await storedEntries()).toEqual([]), LIVE);
+    expect(await treeOf(id)).toEqual(['bonuri/101', 'bonuri/101/101-0', 'bonuri/101/101-1', 'bonuri/102', 'bonuri/102/102-0', 'history/*']);
+    expect((await orderRef(id).get()).data()).toMatchObject({ status: 'ridicat', orderNumber: '101, 102', itemsCount: 3 });
+    await waitFor(async () => expect(await smsSentTo(telefon)).toHaveLength(1), LIVE);
+    unbind();
+  });
+
+  it('survives a killed app: the next start sends it, once', async () => {
+    const telefon = phoneOf(2);
+    const id = await seedOrder({ telefon });
+    await disableNetwork(client.db);
+    const out = await confirmPickup({ orderId: id, receipts: [{ numar: '7', count: 3 }], notes: 'x' });
+    expect(out).toMatchObject({ kind: 'saved', smsWaiting: true });
+    await restart();
+    expect(await treeOf(id)).toEqual([]);
+
+    const unbind = bindOutbox(driver.uid);
+    await waitFor(async () => expect(await storedEntries()).toEqual([]), LIVE);
+    unbind();
+    expect(await treeOf(id)).toEqual(['bonuri/7', 'bonuri/7/7-0', 'bonuri/7/7-1', 'bonuri/7/7-2', 'history/*']);
+    const [entry] = (await orderRef(id).collection('history').get()).docs;
+    expect(entry.data()).toMatchObject({ status: 'ridicat', note: 'x', user: driver.email });
+    expect(await smsSentTo(telefon)).toHaveLength(1);
+  });
+
+  it('changes and creates nothing when replayed after it had landed', async () => {
+    const telefon = phoneOf(3);
+    const id = await seedOrder({ telefon });
+    expect(await confirmPickup({ orderId: id, receipts: [{ numar: '5', count: 2 }], notes: '' })).toMatchObject({ kind: 'done' });
+    const notesAt = new Date();
+    expect((await submitNotes(driver.tenantId, id, { text: 'dupa' }, notesAt)).outcome).toBe('confirmed');
+    const landed = (await orderRef(id).get()).data();
+    const tree = await treeOf(id);
+    // As if the app died between the server's answer and the outbox forgetting the operations.
+    const [history] = (await orderRef(id).collection('history').get()).docs;
+    const replayed: OutboxEntry[] = [
+      { ...pickupEntryFor(id, history.id, landed!.updatedAt.toMillis()), state: 'waiting' },
+      {
+        opId: landed!.lastOpId,
+        kind: 'notes',
+        uid: driver.uid,
+        tenantId: driver.tenantId,
+        orderId: id,
+        pressedAt: notesAt.getTime(),
+        input: { text: 'dupa' },
+        plan: { batch: [{ kind: 'update', path: ['tenants', driver.tenantId, 'orders', id], data: { observatiiRidicare: 'dupa', updatedAt: { $time: notesAt.getTime() }, lastOpId: landed!.lastOpId } }], after: [] },
+        state: 'waiting',
+      },
+    ];
+    await AsyncStorage.setItem(OUTBOX_KEY, JSON.stringify(replayed));
+    await restart();
+    await outbox().replay(driver.uid, driver.tenantId);
+    expect(await storedEntries()).toEqual([]);
+    expect((await orderRef(id).get()).data()).toEqual(landed);
+    expect(await treeOf(id)).toEqual(tree);
+    expect(await smsSentTo(telefon)).toHaveLength(1);
+  });
+
+  function pickupEntryFor(orderId: string, opId: string, pressedAt: number): Omit<OutboxEntry, 'state'> {
+    const order = ['tenants', driver.tenantId, 'orders', orderId];
+    return {
+      opId,
+      kind: 'pickup',
+      uid: driver.uid,
+      tenantId: driver.tenantId,
+      orderId,
+      pressedAt,
+      input: { receipts: [{ numar: '5', count: 2 }], notes: '' },
+      plan: {
+        batch: [{ kind: 'update', path: order, data: { status: 'ridicat', updatedAt: { $time: pressedAt + 1 }, lastOpId: opId } }],
+        after: [],
+        historyPath: [...order, 'history', opId],
+      },
+      sms: { count: 2, state: 'pending' },
+    };
+  }
+});
+
+describe('what the server refuses', () => {
+  it('goes to the list that needs the driver’s attention, with the reason, and can be dismissed', async () => {
+    const id = await seedOrder();
+    await disableNetwork(client.db);
+    expect(await markOrderDelivered(id)).toEqual({ kind: 'saved' });
+    // Meanwhile the office gives the order to someone else.
+    await orderRef(id).update({ driverId: 'another-driver' });
+    await enableNetwork(client.db);
+    await waitFor(async () => expect((await storedEntries())[0]?.state).toBe('attention'), LIVE);
+    const [entry] = await storedEntries();
+    expect(entry).toMatchObject({ kind: 'delivered', orderId: id, reason: expect.stringMatching(/^permission-denied/) });
+    expect(outbox().getView().attention).toEqual([]);
+    outbox().setUser(driver.uid);
+    await waitFor(() => expect(outbox().getView().attention.map((e) => e.opId)).toEqual([entry.opId]), LIVE);
+    expect((await orderRef(id).get()).get('status')).toBe('inregistrata');
+    await outbox().dismiss(entry.opId);
+    expect(await storedEntries()).toEqual([]);
+  });
+
+  it('keeps another driver’s waiting work on the phone, untouched, for his next sign-in', async () => {
+    const id = await seedOrder();
+    await disableNetwork(client.db);
+    expect(await markOrderDelivered(id)).toEqual({ kind: 'saved' });
+    const mine = await storedEntries();
+    const other = await createDriver(admin);
+    await restart();
+    await client.auth.signOut();
+    await signInAs(client, other);
+    await outbox().replay(other.uid, other.tenantId);
+    expect(await storedEntries()).toEqual(mine);
+    expect((await orderRef(id).get()).get('status')).toBe('inregistrata');
+    await client.auth.signOut();
+    await signInAs(client, driver);
+    const unbind = bindOutbox(driver.uid);
+    await waitFor(async () => expect(await storedEntries()).toEqual([]), LIVE);
+    unbind();
+    expect((await orderRef(id).get()).get('status')).toBe('livrata');
+  });
+});
+
+describe('the SMS endpoint', () => {
+  it('accepts each idempotency key once and answers a repeat with the first answer', async () => {
+    const token = await client.auth.currentUser!.getIdToken();
+    const telefon = phoneOf(4);
+    const post = (key: string) =>
+      fetch(`${standInUrl()}/sendSms`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}`, 'Idempotency-Key': key },
+        body: JSON.stringify({ telefon, mesaj: 'Comanda 1 a fost RIDICATA.' }),
+      }).then(async (r) => [r.status, await r.json()]);
+    const first = await post('op-1');
+    expect(await post('op-1')).toEqual(first);
+    await post('op-2');
+    expect((await smsSentTo(telefon)).map((m) => m.idempotencyKey)).toEqual(['op-1', 'op-2']);
+  });
+});
