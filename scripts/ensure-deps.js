@@ -53,11 +53,26 @@ function ensureChromium() {
   aptInstall(['chromium'], 'Chromium (needed by the browser tests)');
 }
 
+// The screens show emoji (icons of dialogs, the HQ button); without a colour emoji font the
+// browser tests' pictures show empty boxes. Pictures only: a failed install changes no result.
+function ensureEmojiFont() {
+  const fonts = spawnSync('sh', ['-c', 'fc-list 2>/dev/null'], { encoding: 'utf8' }).stdout || '';
+  if (/emoji/i.test(fonts)) return;
+  try {
+    aptInstall(['fonts-noto-color-emoji'], 'A colour emoji font');
+  } catch (e) {
+    console.log(`(no emoji font: ${e.message})`);
+  }
+}
+
 function main() {
   const withBrowser = process.argv.includes('--browser');
   ensureNpm();
   ensureJava();
-  if (withBrowser) ensureChromium();
+  if (withBrowser) {
+    ensureChromium();
+    ensureEmojiFont();
+  }
 }
 
 module.exports = { findChromium };

@@ -15,11 +15,7 @@ const timeOf = (ms: number) => {
   return `${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
 };
 
-function orderLabel(e: OutboxEntry): string {
-  const typed = e.input as { receipts?: { numar: string }[] } | null;
-  const numbers = typed?.receipts?.map((r) => r.numar).join(', ');
-  return numbers ? `bon ${numbers}` : `comanda ${e.orderId}`;
-}
+const orderLabel = (e: OutboxEntry) => e.label ?? `comanda ${e.orderId}`;
 
 export function OutboxStatus() {
   const { colors } = useTheme();

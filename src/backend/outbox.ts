@@ -4,9 +4,10 @@
 // here first, with its writes fixed at the press, handed to the client, and replayed at the next
 // start and whenever the client is back online, until the server has confirmed it.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { doc, getDocFromServer } from 'firebase/firestore';
+import { doc, getDocFromCache, getDocFromServer } from 'firebase/firestore';
 
 import type { OperationKind, Plan } from '../model/operations';
+import { readCustomerName, readOrderNumber } from '../model/readers';
 import { commitBatch, writeOne } from './commit';
 import { db } from './firebase';
 import { isTimedOut, raceTimeout, READ_TIMEOUT_MS } from './reads';
@@ -27,6 +28,8 @@ export type OutboxEntry = {
   pressedAt: number;
   /** What the driver typed. */
   input: unknown;
+  /** How the driver knows the order: its number and client, as the phone last saw them. */
+  label?: string;
   plan: Plan;
   /** waiting: not confirmed yet; landed: confirmed, its SMS still to go; attention: refused. */
   state: 'waiting' | 'landed' | 'attention';
@@ -174,7 +177,7 @@ export class Outbox {
     entry: Omit<OutboxEntry, 'state'>,
     opts: { onHanded?: () => void; waitMs?: number } = {},
   ): Promise<SubmitOutcome> {
-    const stored: OutboxEntry = { ...entry, state: 'waiting' };
+    const stored: OutboxEntry = { ...entry, label: entry.label ?? (await labelFromCache(entry.plan)), state: 'waiting' };
     await this.change((list) => [...list, stored]);
     const sent = this.send(stored);
     opts.onHanded?.();
@@ -341,6 +344,22 @@ export class Outbox {
       // Refused reads tell nothing: sending will say whether the server takes it.
       return isRefusal(e) ? false : 'unknown';
     }
+  }
+}
+
+/** The order's number and client from the client's cache; never waits for the server. */
+async function labelFromCache(plan: Plan): Promise<string | undefined> {
+  const path = plan.batch[0]?.path;
+  if (!path) return undefined;
+  try {
+    const [first, ...rest] = path;
+    const data = (await getDocFromCache(doc(db(), first, ...rest))).data();
+    if (!data) return undefined;
+    const number = readOrderNumber(data, 'orders');
+    const name = readCustomerName(data, 'orders');
+    return number ? `#${number} ${name}` : name;
+  } catch {
+    return undefined;
   }
 }
 

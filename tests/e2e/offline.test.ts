@@ -1,0 +1,111 @@
+// A driver without signal in Chromium: a pickup, a delivered mark and a refusal made offline,
+// the app closed before the signal returns, as when the phone kills it; opened again online, the
+// work reaches the server once, which only the phone's own outbox can have done.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { e2eInfo, launchBrowser, screenshot, watchErrors } from '../support/browser';
+import { demoFirmDriver, disposeE2EAdmin, e2eAdmin, eventually, signIn, type Admin } from '../support/e2eDriver';
+
+let browser: Browser;
+let context: BrowserContext;
+let admin: Admin;
+
+beforeAll(async () => {
+  ({ browser } = await launchBrowser());
+  context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-US' });
+  admin = e2eAdmin();
+});
+afterAll(async () => {
+  await browser?.close();
+  await disposeE2EAdmin(admin);
+});
+
+async function closeModal(page: Page, title: string): Promise<string> {
+  await page.getByTestId('app-modal').waitFor({ timeout: 20000 });
+  await expect(page.getByTestId('app-modal-title').innerText()).resolves.toBe(title);
+  const msg = await page.getByTestId('app-modal-msg').innerText();
+  await page.getByTestId('app-modal-ok').click();
+  await page.getByTestId('app-modal').waitFor({ state: 'detached' });
+  return msg;
+}
+
+it('keeps offline work through a closed app and delivers each write exactly once', async () => {
+  const driver = await demoFirmDriver(admin, { orders: true });
+  const id = (n: string) => `${driver.orderPrefix}cmd-${n}`;
+  const order = (n: string) => admin.db.doc(`tenants/${driver.tenantId}/orders/${id(n)}`);
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  await signIn(page, driver);
+  await page.getByTestId(`order-card-${id('1001')}`).waitFor({ timeout: 20000 });
+
+  await context.setOffline(true);
+  // The browser's offline mode must cut the page off the emulator, or this test proves nothing.
+  const reach = await page.evaluate(
+    (url) => fetch(url).then(
+      () => 'reached',
+      () => 'cut off',
+    ),
+    `http://${process.env.FIRESTORE_EMULATOR_HOST}/`,
+  );
+  expect(reach).toBe('cut off');
+  await page.getByTestId('outbox-offline').waitFor({ timeout: 20000 });
+
+  await page.getByTestId(`order-more-${id('1001')}`).click();
+  await page.getByTestId('pickup-number').fill('901');
+  await page.getByTestId('pickup-count').fill('2');
+  await page.getByTestId('pickup-confirm').click();
+  expect(await closeModal(page, 'Comanda ridicata!')).toBe(
+    'Nr: 901\nCovoare: 2\n\nRidicarea este salvata pe telefon si se trimite la server cand revine semnalul.\n' +
+      'SMS in asteptare: pleaca dupa ce ridicarea ajunge la server.',
+  );
+
+  await page.getByTestId(`order-delivered-${id('1005')}`).click();
+  expect(await closeModal(page, 'Salvat pe telefon')).toBe('Livrarea este salvata pe telefon si se trimite la server cand revine semnalul.');
+
+  await page.getByTestId(`order-options-${id('1003')}`).click();
+  await page.getByTestId('options-refuse').click();
+  await page.getByTestId('refuse-note').fill('fara acces in curte');
+  await page.getByTestId('refuse-yes').click();
+  expect(await closeModal(page, 'Salvat pe telefon')).toBe('Refuzul este salvat pe telefon si se trimite la server cand revine semnalul.');
+
+  await expect(page.getByTestId('outbox-waiting').innerText()).resolves.toBe('⏳ 3');
+  await screenshot(page, 'offline-orders');
+  await page.getByTestId('outbox-status').click();
+  await page.getByTestId('outbox-sheet').waitFor();
+  await page.waitForTimeout(400);
+  await screenshot(page, 'offline-outbox');
+  // Nothing has reached the server.
+  expect((await order('1001').get()).get('status')).toBe('Înregistrată');
+
+  // The phone kills the app while it is still without signal.
+  await page.close();
+  await context.setOffline(false);
+
+  const again = await context.newPage();
+  const errorsAgain = watchErrors(again);
+  await again.goto(e2eInfo().appUrl);
+  await again.getByTestId('tab-Comenzi').waitFor({ timeout: 30000 });
+  await eventually(async () => {
+    expect((await order('1001').get()).get('status')).toBe('ridicat');
+    expect((await order('1005').get()).get('status')).toBe('livrata');
+    expect((await order('1003').get()).get('refuzatDeDriver')).toBe(true);
+  }, 30000);
+  for (const n of ['1001', '1005', '1003']) {
+    expect((await order(n).collection('history').get()).size).toBe(1);
+  }
+  const bonuri = await order('1001').collection('bonuri').get();
+  expect(bonuri.docs.map((b: { get(f: string): unknown }) => b.get('numar'))).toEqual(['901']);
+  expect((await bonuri.docs[0].ref.collection('covoare').get()).size).toBe(2);
+  expect((await order('1003').get()).get('observatiiRidicare')).toMatch(/: fara acces in curte$/);
+  const sms = await (await fetch(`${e2eInfo().webBaseUrl}/__sms`)).json();
+  expect(sms.messages.filter((m: { uid: string }) => m.uid === driver.uid)).toHaveLength(1);
+
+  // Everything has landed: no order is marked as waiting, and the header says nothing.
+  await eventually(async () => {
+    expect(await again.locator('[data-testid^="order-pending-"]').count()).toBe(0);
+    expect(await again.getByTestId('outbox-status').count()).toBe(0);
+  }, 15000);
+  for (const n of ['1001', '1005', '1003']) await again.getByTestId(`order-card-${id(n)}`).waitFor({ state: 'detached' });
+  await screenshot(again, 'offline-back-online');
+  expect([...errors, ...errorsAgain].filter((e) => !/ERR_INTERNET_DISCONNECTED|Failed to load resource/.test(e))).toEqual([]);
+});
