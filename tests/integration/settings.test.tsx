@@ -1,8 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { terminate } from 'firebase/firestore';
+import { disableNetwork, enableNetwork, terminate } from 'firebase/firestore';
 import { useEffect } from 'react';
 
+import { markOrderDelivered } from '../../src/backend/orderOps';
+import { Outbox, installOutbox, outbox } from '../../src/backend/outbox';
+import { getTenantId } from '../../src/backend/tenant';
 import { I18nProvider } from '../../src/i18n';
 import { SettingsScreen } from '../../src/screens/settings/SettingsScreen';
 import { ThemeProvider, useTheme, type ThemeName } from '../../src/theme';
@@ -129,5 +132,28 @@ describe('settings against the backend', () => {
     await waitFor(() => expect(client.auth.currentUser).toBeNull(), LIVE);
     await waitFor(() => expect(screen.getByTestId('settings-info-msg')).toHaveTextContent('You have signed out.'), LIVE);
     expect(screen.getByTestId('settings-email')).toHaveTextContent('(fără)');
+  });
+
+  it('names the work still waiting on the phone before signing out, and keeps it for the next sign-in', async () => {
+    installOutbox(new Outbox());
+    const driver = await createDriver(admin);
+    await openAs(driver, 'dark');
+    outbox().setUser(driver.uid);
+    await getTenantId();
+    for (const id of ['o1', 'o2']) {
+      await admin.db.doc(`tenants/${driver.tenantId}/orders/${id}`).set({ status: 'finalizata', driverId: driver.uid });
+    }
+    await act(() => disableNetwork(client.db));
+    await act(async () => {
+      for (const id of ['o1', 'o2']) expect(await markOrderDelivered(id)).toEqual({ kind: 'saved' });
+    });
+    fireEvent.press(screen.getByTestId('logout-button'));
+    expect(screen.getByTestId('settings-confirm-msg')).toHaveTextContent(
+      'Are you sure you want to sign out? Pe telefon asteapta 2 operatii care nu au ajuns inca la server. Raman salvate pe telefon si pleaca la urmatoarea ta autentificare.',
+    );
+    fireEvent.press(screen.getByTestId('logout-confirm'));
+    await waitFor(() => expect(client.auth.currentUser).toBeNull(), LIVE);
+    expect(await outbox().waitingFor(driver.uid)).toBe(2);
+    await act(() => enableNetwork(client.db));
   });
 });

@@ -97,7 +97,10 @@ export function ConfirmDialog({
       <View style={styles.dim} testID="logout-dialog">
         <View style={s.box}>
           <Text style={[styles.title, { color: s.colors.text, fontSize: s.tokens.font.title }]}>{title}</Text>
-          <Text style={[styles.message, { color: s.colors.textMuted, fontSize: s.tokens.font.body, marginVertical: s.tokens.spacing.md }]}>
+          <Text
+            testID="settings-confirm-msg"
+            style={[styles.message, { color: s.colors.textMuted, fontSize: s.tokens.font.body, marginVertical: s.tokens.spacing.md }]}
+          >
             {message}
           </Text>
           <View style={[styles.row, { gap: s.tokens.spacing.sm }]}>
