@@ -1,5 +1,5 @@
-// npm run screenshots: pictures of every tab in every theme, from the browser test that takes
-// them (tests/e2e/screens.test.ts), copied into docs/screenshots with an index.
+// npm run screenshots: pictures of every tab in every theme and of the work on an order, from
+// the browser tests that take them, copied into docs/screenshots with an index.
 //   --no-run  only copy what test-artifacts/ already holds
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -16,15 +16,25 @@ const TABS = [
   ['Rapoarte', 'Reports'],
   ['Setari', 'Settings'],
 ];
-const EXTRA = [['reports-month', 'Reports by month (dark)']];
+const EXTRA = [
+  ['orders-expanded-card', 'A delivery expanded to its carpets'],
+  ['orders-pickup-sheet', 'The pickup confirmation'],
+  ['orders-pickup-summary', 'The pickup summary with its SMS line'],
+  ['finalized-details', 'The details of a finished order'],
+  ['reports-month', 'Reports by month (dark)'],
+  ['offline-orders', 'Without signal: the header counts the work waiting on the phone'],
+  ['offline-outbox', 'Without signal: the work saved on the phone'],
+];
+// The tests that take the pictures.
+const TESTS = ['tests/e2e/screens.test.ts', 'tests/e2e/orders.test.ts', 'tests/e2e/finalized.test.ts', 'tests/e2e/offline.test.ts'];
 
 function runScreenshotTest() {
   const r = spawnSync(
     process.execPath,
-    [path.join(ROOT, 'node_modules', 'jest', 'bin', 'jest.js'), '--selectProjects', 'e2e', '--forceExit', '--', 'tests/e2e/screens.test.ts'],
+    [path.join(ROOT, 'node_modules', 'jest', 'bin', 'jest.js'), '--selectProjects', 'e2e', '--forceExit', '--', ...TESTS],
     { cwd: ROOT, stdio: 'inherit' },
   );
-  if (r.status !== 0) throw new Error('The screenshot test failed; docs/screenshots is left as it was.');
+  if (r.status !== 0) throw new Error('A screenshot test failed; docs/screenshots is left as it was.');
 }
 
 function main() {
@@ -40,8 +50,9 @@ function main() {
   const lines = [
     '# Screens',
     '',
-    'Every tab in every theme, from the web build against the emulators with the demo day of orders.',
-    'Made by `npm run screenshots` (the browser test `tests/e2e/screens.test.ts`); do not edit by hand.',
+    'Every tab in every theme, and the work on an order, from the web build against the emulators',
+    'with the demo day of orders. Made by `npm run screenshots` (the browser tests that take them);',
+    'do not edit by hand.',
     '',
     `| Theme | ${TABS.map(([, title]) => title).join(' | ')} |`,
     `| --- | ${TABS.map(() => '---').join(' | ')} |`,
