@@ -1,28 +1,12 @@
 // The Finalized tab in Chromium: a pickup made on the Orders tab shows there, with its receipts;
 // its notes and number are corrected, and it is sent back to today's work list.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, screenshot, watchErrors } from '../support/browser';
-import { demoFirmDriver, disposeE2EAdmin, e2eAdmin, eventually, signIn, type Admin } from '../support/e2eDriver';
+import { browserPerFile, screenshot, watchErrors } from '../support/browser';
+import { demoFirmDriver, adminPerFile, eventually, signIn } from '../support/e2eDriver';
 
-let browser: Browser;
-let context: BrowserContext;
-let admin: Admin;
-
-beforeAll(async () => {
-  ({ browser } = await launchBrowser());
-  admin = e2eAdmin();
-});
-afterAll(async () => {
-  await browser?.close();
-  await disposeE2EAdmin(admin);
-});
-beforeEach(async () => {
-  context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-US' });
-});
-afterEach(async () => {
-  await context?.close();
-});
+const s = browserPerFile();
+const e2e = adminPerFile();
 
 async function modalSays(page: Page, title: string, msg?: string) {
   await page.getByTestId('app-modal').waitFor({ timeout: 20000 });
@@ -46,8 +30,8 @@ async function pickUp(page: Page, orderId: string, receipts: [string, string][])
 }
 
 it('takes a pickup from the Orders tab through details, notes, correction and send-back', async () => {
-  const driver = await demoFirmDriver(admin, { orders: true });
-  const page = await context.newPage();
+  const driver = await demoFirmDriver(e2e.admin, { orders: true });
+  const page = await s.context.newPage();
   const errors = watchErrors(page);
   await signIn(page, driver);
   const id = `${driver.orderPrefix}cmd-1002`;
@@ -84,7 +68,7 @@ it('takes a pickup from the Orders tab through details, notes, correction and se
   // The row shows the correction at once, before the store answers.
   await expect(page.getByTestId(`finalized-chip-${id}`).innerText()).resolves.toBe('#7-11');
   await expect(page.getByTestId(`finalized-carpets-${id}`).innerText()).resolves.toBe('4 cov.');
-  const stored = (await admin.db.doc(`tenants/${driver.tenantId}/orders/${id}`).get()).data();
+  const stored = (await e2e.admin.db.doc(`tenants/${driver.tenantId}/orders/${id}`).get()).data();
   expect(stored).toMatchObject({ observatiiRidicare: 'Covor cu franjuri', orderNumber: '7-11', number: '7-11', nrComanda: '7-11', itemsCount: 4 });
 
   await page.getByTestId(`finalized-more-${id}`).click();
@@ -101,10 +85,10 @@ it('takes a pickup from the Orders tab through details, notes, correction and se
   await page.getByTestId(`order-card-${id}`).waitFor({ timeout: 20000 });
   await expect(page.getByTestId(`order-card-${id}`).getByTestId('order-status-badge').innerText()).resolves.toBe('PICKUP');
   await eventually(async () => {
-    const back = (await admin.db.doc(`tenants/${driver.tenantId}/orders/${id}`).get()).data();
+    const back = (await e2e.admin.db.doc(`tenants/${driver.tenantId}/orders/${id}`).get()).data();
     expect(back).toMatchObject({ status: 'inregistrata', dispatchPhase: 'active_trip', driverId: driver.uid, itemsCount: 0, orderNumber: '' });
   });
-  const left = await admin.db.collection(`tenants/${driver.tenantId}/orders/${id}/bonuri`).get();
+  const left = await e2e.admin.db.collection(`tenants/${driver.tenantId}/orders/${id}/bonuri`).get();
   expect(left.size).toBe(0);
   expect(errors).toEqual([]);
 });

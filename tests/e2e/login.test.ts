@@ -1,25 +1,11 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { e2eInfo, launchBrowser, screenshot, watchErrors } from '../support/browser';
+import { e2eInfo, browserPerFile, screenshot, watchErrors } from '../support/browser';
 
-let browser: Browser;
-let context: BrowserContext;
-
-beforeAll(async () => {
-  ({ browser } = await launchBrowser());
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-US' });
-});
-afterEach(async () => {
-  await context?.close();
-});
+const s = browserPerFile();
 
 async function openLogin(): Promise<{ page: Page; dialogs: string[]; errors: string[] }> {
-  const page = await context.newPage();
+  const page = await s.context.newPage();
   const errors = watchErrors(page);
   const dialogs: string[] = [];
   page.on('dialog', (d) => {

@@ -1,24 +1,13 @@
 // A driver without signal in Chromium: a pickup, a delivered mark and a refusal made offline,
 // the app closed before the signal returns, as when the phone kills it; opened again online, the
 // work reaches the server once, which only the phone's own outbox can have done.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { e2eInfo, launchBrowser, screenshot, watchErrors } from '../support/browser';
-import { demoFirmDriver, disposeE2EAdmin, e2eAdmin, eventually, signIn, type Admin } from '../support/e2eDriver';
+import { e2eInfo, browserPerFile, screenshot, watchErrors } from '../support/browser';
+import { demoFirmDriver, adminPerFile, eventually, signIn } from '../support/e2eDriver';
 
-let browser: Browser;
-let context: BrowserContext;
-let admin: Admin;
-
-beforeAll(async () => {
-  ({ browser } = await launchBrowser());
-  context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-US' });
-  admin = e2eAdmin();
-});
-afterAll(async () => {
-  await browser?.close();
-  await disposeE2EAdmin(admin);
-});
+const s = browserPerFile({ contextPer: 'file' });
+const e2e = adminPerFile();
 
 async function closeModal(page: Page, title: string): Promise<string> {
   await page.getByTestId('app-modal').waitFor({ timeout: 20000 });
@@ -30,15 +19,15 @@ async function closeModal(page: Page, title: string): Promise<string> {
 }
 
 it('keeps offline work through a closed app and delivers each write exactly once', async () => {
-  const driver = await demoFirmDriver(admin, { orders: true });
+  const driver = await demoFirmDriver(e2e.admin, { orders: true });
   const id = (n: string) => `${driver.orderPrefix}cmd-${n}`;
-  const order = (n: string) => admin.db.doc(`tenants/${driver.tenantId}/orders/${id(n)}`);
-  const page = await context.newPage();
+  const order = (n: string) => e2e.admin.db.doc(`tenants/${driver.tenantId}/orders/${id(n)}`);
+  const page = await s.context.newPage();
   const errors = watchErrors(page);
   await signIn(page, driver);
   await page.getByTestId(`order-card-${id('1001')}`).waitFor({ timeout: 20000 });
 
-  await context.setOffline(true);
+  await s.context.setOffline(true);
   // The browser's offline mode must cut the page off the emulator, or this test proves nothing.
   const reach = await page.evaluate(
     (url) => fetch(url).then(
@@ -79,9 +68,9 @@ it('keeps offline work through a closed app and delivers each write exactly once
 
   // The phone kills the app while it is still without signal.
   await page.close();
-  await context.setOffline(false);
+  await s.context.setOffline(false);
 
-  const again = await context.newPage();
+  const again = await s.context.newPage();
   const errorsAgain = watchErrors(again);
   await again.goto(e2eInfo().appUrl);
   await again.getByTestId('tab-Comenzi').waitFor({ timeout: 30000 });

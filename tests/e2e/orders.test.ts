@@ -1,32 +1,16 @@
 // The Orders tab in Chromium against the emulators and the stand-in: the day in route order, a
 // delivery's carpets, a pickup with its SMS, a delivery and a refusal.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { e2eInfo, launchBrowser, screenshot, watchErrors } from '../support/browser';
-import { demoFirmDriver, disposeE2EAdmin, e2eAdmin, eventually, signIn, type Admin, type E2EDriver } from '../support/e2eDriver';
+import { e2eInfo, browserPerFile, screenshot, watchErrors } from '../support/browser';
+import { demoFirmDriver, adminPerFile, eventually, signIn, type E2EDriver } from '../support/e2eDriver';
 
-let browser: Browser;
-let context: BrowserContext;
-let admin: Admin;
-
-beforeAll(async () => {
-  ({ browser } = await launchBrowser());
-  admin = e2eAdmin();
-});
-afterAll(async () => {
-  await browser?.close();
-  await disposeE2EAdmin(admin);
-});
-beforeEach(async () => {
-  context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-US' });
-});
-afterEach(async () => {
-  await context?.close();
-});
+const s = browserPerFile();
+const e2e = adminPerFile();
 
 async function openOrders(): Promise<{ page: Page; driver: E2EDriver; errors: string[]; id: (n: string) => string }> {
-  const driver = await demoFirmDriver(admin, { orders: true });
-  const page = await context.newPage();
+  const driver = await demoFirmDriver(e2e.admin, { orders: true });
+  const page = await s.context.newPage();
   const errors = watchErrors(page);
   await signIn(page, driver);
   const id = (n: string) => `${driver.orderPrefix}cmd-${n}`;
@@ -48,7 +32,7 @@ async function smsOf(uid: string) {
   return messages.filter((m) => m.uid === uid);
 }
 
-const orderDoc = (driver: E2EDriver, id: string) => admin.db.doc(`tenants/${driver.tenantId}/orders/${id}`);
+const orderDoc = (driver: E2EDriver, id: string) => e2e.admin.db.doc(`tenants/${driver.tenantId}/orders/${id}`);
 
 describe('the Orders tab in the browser', () => {
   it("shows the driver's day in route order and expands a delivery to its carpets", async () => {

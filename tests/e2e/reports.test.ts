@@ -1,28 +1,16 @@
 // The Reports tab after a day's work done in the browser: a pickup and a delivery on the Orders
 // tab, then the day's figures and the shared text.
-import type { Browser, BrowserContext } from 'playwright-core';
 
 import { fmtDate } from '../../src/screens/reports/figures';
-import { launchBrowser, watchErrors } from '../support/browser';
-import { demoFirmDriver, disposeE2EAdmin, e2eAdmin, eventually, signIn, type Admin } from '../support/e2eDriver';
+import { browserPerFile, watchErrors } from '../support/browser';
+import { demoFirmDriver, adminPerFile, eventually, signIn } from '../support/e2eDriver';
 
-let browser: Browser;
-let context: BrowserContext;
-let admin: Admin;
-
-beforeAll(async () => {
-  ({ browser } = await launchBrowser());
-  context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-US' });
-  admin = e2eAdmin();
-});
-afterAll(async () => {
-  await browser?.close();
-  await disposeE2EAdmin(admin);
-});
+const s = browserPerFile({ contextPer: 'file' });
+const e2e = adminPerFile();
 
 it('counts a pickup and a delivery made on the Orders tab, and shares exactly that day', async () => {
-  const driver = await demoFirmDriver(admin, { orders: true });
-  const page = await context.newPage();
+  const driver = await demoFirmDriver(e2e.admin, { orders: true });
+  const page = await s.context.newPage();
   const errors = watchErrors(page);
   const dialogs: string[] = [];
   page.on('dialog', (d) => {

@@ -1,31 +1,16 @@
 // Pictures of every tab in every theme (scripts/screenshots.js copies them into docs/), and
 // the day report as the browser shows it.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { fmtDate } from '../../src/screens/reports/dates';
 import { PALETTES, THEME_NAMES } from '../../src/theme/palettes';
-import { launchBrowser, screenshot, watchErrors } from '../support/browser';
-import { backgroundOf, demoFirmDriver, disposeE2EAdmin, e2eAdmin, eventually, rgb, signIn, type Admin } from '../support/e2eDriver';
+import { browserPerFile, screenshot, watchErrors } from '../support/browser';
+import { backgroundOf, demoFirmDriver, adminPerFile, eventually, rgb, signIn } from '../support/e2eDriver';
 
-let browser: Browser;
-let context: BrowserContext;
-let admin: Admin;
+const s = browserPerFile();
+const e2e = adminPerFile();
 
-beforeAll(async () => {
-  ({ browser } = await launchBrowser());
-  admin = e2eAdmin();
-});
-afterAll(async () => {
-  await browser?.close();
-  await disposeE2EAdmin(admin);
-});
 // Each test signs in afresh.
-beforeEach(async () => {
-  context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-US' });
-});
-afterEach(async () => {
-  await context?.close();
-});
 
 const TABS = [
   { route: 'Comenzi', screen: 'orders-screen' },
@@ -42,8 +27,8 @@ async function reportsReady(page: Page) {
 }
 
 it('shows every tab in every theme', async () => {
-  const driver = await demoFirmDriver(admin, { orders: true, email: 'sofer.poze@drovi.ro' });
-  const page = await context.newPage();
+  const driver = await demoFirmDriver(e2e.admin, { orders: true, email: 'sofer.poze@drovi.ro' });
+  const page = await s.context.newPage();
   const errors = watchErrors(page);
   await signIn(page, driver);
   await reportsReady(page);
@@ -61,8 +46,8 @@ it('shows every tab in every theme', async () => {
 });
 
 it('shares the day report through the browser dialog, with the figures on the screen', async () => {
-  const driver = await demoFirmDriver(admin, { orders: true });
-  const page = await context.newPage();
+  const driver = await demoFirmDriver(e2e.admin, { orders: true });
+  const page = await s.context.newPage();
   const dialogs: string[] = [];
   page.on('dialog', (d) => {
     dialogs.push(d.message());

@@ -1,41 +1,23 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { PALETTES, THEME_NAMES } from '../../src/theme/palettes';
-import { launchBrowser, watchErrors } from '../support/browser';
+import { browserPerFile, watchErrors } from '../support/browser';
 import {
   backgroundOf,
   demoFirmDriver,
-  disposeE2EAdmin,
-  e2eAdmin,
+  adminPerFile,
   eventually,
   rgb,
   signIn,
-  type Admin,
   type E2EDriver,
 } from '../support/e2eDriver';
 
-let browser: Browser;
-let context: BrowserContext;
-let admin: Admin;
-
-beforeAll(async () => {
-  ({ browser } = await launchBrowser());
-  admin = e2eAdmin();
-});
-afterAll(async () => {
-  await browser?.close();
-  await disposeE2EAdmin(admin);
-});
-beforeEach(async () => {
-  context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-US' });
-});
-afterEach(async () => {
-  await context?.close();
-});
+const s = browserPerFile();
+const e2e = adminPerFile();
 
 async function openSettings(): Promise<{ page: Page; driver: E2EDriver; errors: string[] }> {
-  const driver = await demoFirmDriver(admin);
-  const page = await context.newPage();
+  const driver = await demoFirmDriver(e2e.admin);
+  const page = await s.context.newPage();
   const errors = watchErrors(page);
   await signIn(page, driver);
   await page.getByTestId('tab-Setari').click();
@@ -59,7 +41,7 @@ describe('settings in the browser', () => {
         expect(await backgroundOf(page, 'settings-account')).toBe(rgb(PALETTES[name].card));
       }, 2000);
       await eventually(async () => {
-        expect((await admin.db.doc(`users/${driver.uid}`).get()).get('theme')).toBe(name);
+        expect((await e2e.admin.db.doc(`users/${driver.uid}`).get()).get('theme')).toBe(name);
       });
       await expect(page.getByTestId(`theme-row-${name}`).innerText()).resolves.toContain('Selectata');
     }

@@ -16,6 +16,8 @@ export function e2eInfo(): E2EInfo {
 
 export const ARTIFACTS = path.resolve(__dirname, '..', '..', 'test-artifacts');
 
+export const newAppContext = (browser: Browser) => browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-US' });
+
 // Playwright gives each launch a fresh, empty profile of its own.
 export async function launchBrowser(): Promise<{ browser: Browser; context: BrowserContext }> {
   const executablePath = findChromium();
@@ -32,7 +34,7 @@ export async function launchBrowser(): Promise<{ browser: Browser; context: Brow
       '--disable-sync',
     ],
   });
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-US' });
+  const context = await newAppContext(browser);
   return { browser, context };
 }
 
@@ -49,4 +51,28 @@ export function watchErrors(page: Page): string[] {
 export async function screenshot(page: Page, name: string): Promise<void> {
   fs.mkdirSync(ARTIFACTS, { recursive: true });
   await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+}
+
+/**
+ * The hooks of a browser test file: one Chromium for the file, and a fresh context (an empty
+ * profile) for each test, or one for the whole file when its tests follow each other.
+ */
+export function browserPerFile({ contextPer = 'test' }: { contextPer?: 'test' | 'file' } = {}): { browser: Browser; context: BrowserContext } {
+  const s = {} as { browser: Browser; context: BrowserContext };
+  beforeAll(async () => {
+    ({ browser: s.browser } = await launchBrowser());
+    if (contextPer === 'file') s.context = await newAppContext(s.browser);
+  });
+  afterAll(async () => {
+    await s.browser?.close();
+  });
+  if (contextPer === 'test') {
+    beforeEach(async () => {
+      s.context = await newAppContext(s.browser);
+    });
+    afterEach(async () => {
+      await s.context?.close();
+    });
+  }
+  return s;
 }

@@ -25,6 +25,16 @@ export async function disposeE2EAdmin(admin: Admin): Promise<void> {
   await seed.disposeAdmin(admin);
 }
 
+/** The Admin SDK for one browser test file, disposed after it. */
+export function adminPerFile(): { admin: Admin } {
+  const s = {} as { admin: Admin };
+  beforeAll(() => {
+    s.admin = e2eAdmin();
+  });
+  afterAll(() => disposeE2EAdmin(s.admin));
+  return s;
+}
+
 /**
  * A new driver in the demo firm; with `orders`, a copy of the demo day assigned to him. `email`
  * gives him a fixed address (pictures show it); each must be used once per emulator run.
