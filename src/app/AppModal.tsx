@@ -1,9 +1,10 @@
 // The in-screen message dialog of the Orders and Finalized tabs: an icon, a title coloured by
 // its kind, a message, and either one "OK" or a cancel/confirm pair.
 import { useCallback, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme, type ThemeColors } from '../theme';
+import { DialogFrame } from './DialogFrame';
 
 export type AppModalType = 'info' | 'success' | 'warn' | 'error' | 'danger';
 
@@ -51,56 +52,51 @@ export function AppModal({
   if (!content) return null;
   const confirm = content.onConfirm;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
-      <View style={styles.dim} testID="app-modal">
-        <View style={[styles.box, { backgroundColor: colors.card, borderColor: colors.border }]}>
-          <Text style={styles.icon}>{content.icon || 'ℹ️'}</Text>
-          <Text testID="app-modal-title" style={[styles.title, { color: titleColor(content.type, colors, tone) }]}>
-            {content.title}
-          </Text>
-          <Text testID="app-modal-msg" style={[styles.msg, { color: colors.textMuted }]}>
-            {content.msg}
-          </Text>
-          {confirm ? (
-            <View style={styles.row}>
-              <Pressable
-                testID="app-modal-cancel"
-                accessibilityRole="button"
-                onPress={onClose}
-                style={[styles.button, styles.half, styles.outlined, { borderColor: colors.border }]}
-              >
-                <Text style={[styles.buttonText, { color: colors.text }]}>{content.cancelText || 'Renunta'}</Text>
-              </Pressable>
-              <Pressable
-                testID="app-modal-confirm"
-                accessibilityRole="button"
-                onPress={confirm}
-                style={[styles.button, styles.half, { backgroundColor: content.type === 'danger' ? colors.danger : colors.primary }]}
-              >
-                <Text style={[styles.buttonText, { color: content.type === 'danger' ? colors.onDanger : colors.onPrimary }]}>
-                  {content.confirmText || 'OK'}
-                </Text>
-              </Pressable>
-            </View>
-          ) : (
-            <Pressable
-              testID="app-modal-ok"
-              accessibilityRole="button"
-              onPress={onClose}
-              style={[styles.button, styles.single, { backgroundColor: colors.primary }]}
-            >
-              <Text style={[styles.buttonText, { color: colors.onPrimary }]}>OK</Text>
-            </Pressable>
-          )}
+    <DialogFrame onRequestClose={onClose} testID="app-modal" style={styles.box}>
+      <Text style={styles.icon}>{content.icon || 'ℹ️'}</Text>
+      <Text testID="app-modal-title" style={[styles.title, { color: titleColor(content.type, colors, tone) }]}>
+        {content.title}
+      </Text>
+      <Text testID="app-modal-msg" style={[styles.msg, { color: colors.textMuted }]}>
+        {content.msg}
+      </Text>
+      {confirm ? (
+        <View style={styles.row}>
+          <Pressable
+            testID="app-modal-cancel"
+            accessibilityRole="button"
+            onPress={onClose}
+            style={[styles.button, styles.half, styles.outlined, { borderColor: colors.border }]}
+          >
+            <Text style={[styles.buttonText, { color: colors.text }]}>{content.cancelText || 'Renunta'}</Text>
+          </Pressable>
+          <Pressable
+            testID="app-modal-confirm"
+            accessibilityRole="button"
+            onPress={confirm}
+            style={[styles.button, styles.half, { backgroundColor: content.type === 'danger' ? colors.danger : colors.primary }]}
+          >
+            <Text style={[styles.buttonText, { color: content.type === 'danger' ? colors.onDanger : colors.onPrimary }]}>
+              {content.confirmText || 'OK'}
+            </Text>
+          </Pressable>
         </View>
-      </View>
-    </Modal>
+      ) : (
+        <Pressable
+          testID="app-modal-ok"
+          accessibilityRole="button"
+          onPress={onClose}
+          style={[styles.button, styles.single, { backgroundColor: colors.primary }]}
+        >
+          <Text style={[styles.buttonText, { color: colors.onPrimary }]}>OK</Text>
+        </Pressable>
+      )}
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.55)', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  box: { width: '100%', maxWidth: 420, borderRadius: 16, borderWidth: 1, padding: 20, alignItems: 'center' },
+  box: { alignItems: 'center' },
   icon: { fontSize: 40, marginBottom: 8 },
   title: { fontSize: 18, fontWeight: '700', textAlign: 'center', marginBottom: 8 },
   msg: { fontSize: 15, textAlign: 'center', marginBottom: 16 },

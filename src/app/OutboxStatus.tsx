@@ -2,10 +2,11 @@
 // a "no signal" mark while the client is offline, and what the server refused. A press opens
 // the list, where refused operations can be read and dismissed.
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { outbox, type OutboxEntry } from '../backend/outbox';
 import { useTheme } from '../theme';
+import { DialogFrame } from './DialogFrame';
 import { KIND_LABELS } from './outboxTexts';
 import { useOnline, useOutboxView } from './useOutbox';
 
@@ -35,42 +36,45 @@ export function OutboxStatus() {
         {waiting.length > 0 ? chip(`⏳ ${waiting.length}`, colors.warn, 'outbox-waiting') : null}
         {attention.length > 0 ? chip(`⚠️ ${attention.length}`, colors.danger, 'outbox-attention') : null}
       </Pressable>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
-        <View style={styles.dim}>
-          <View testID="outbox-sheet" style={[styles.box, { backgroundColor: colors.card, borderColor: colors.border }]}>
-            <Text style={[styles.title, { color: colors.text }]}>Lucru salvat pe telefon</Text>
-            <ScrollView style={styles.list}>
-              {waiting.length === 0 && attention.length === 0 ? (
-                <Text style={{ color: colors.textMuted }}>Totul a ajuns la server.</Text>
-              ) : null}
-              {waiting.map((e) => (
-                <Text key={e.opId} testID={`outbox-waiting-${e.opId}`} style={[styles.item, { color: colors.textLite }]}>
-                  {`⏳ ${KIND_LABELS[e.kind]}, ${orderLabel(e)}, ${timeOf(e.pressedAt)}: se trimite cand revine semnalul`}
+      {open ? (
+        <DialogFrame onRequestClose={() => setOpen(false)} boxTestID="outbox-sheet" style={styles.box}>
+          <Text style={[styles.title, { color: colors.text }]}>Lucru salvat pe telefon</Text>
+          <ScrollView style={styles.list}>
+            {waiting.length === 0 && attention.length === 0 ? (
+              <Text style={{ color: colors.textMuted }}>Totul a ajuns la server.</Text>
+            ) : null}
+            {waiting.map((e) => (
+              <Text key={e.opId} testID={`outbox-waiting-${e.opId}`} style={[styles.item, { color: colors.textLite }]}>
+                {`⏳ ${KIND_LABELS[e.kind]}, ${orderLabel(e)}, ${timeOf(e.pressedAt)}: se trimite cand revine semnalul`}
+              </Text>
+            ))}
+            {attention.map((e) => (
+              <View key={e.opId} testID={`outbox-attention-${e.opId}`} style={[styles.attention, { borderColor: colors.danger }]}>
+                <Text style={[styles.item, { color: colors.text }]}>
+                  {`⚠️ ${KIND_LABELS[e.kind]}, ${orderLabel(e)}, ${timeOf(e.pressedAt)}: refuzata de server`}
                 </Text>
-              ))}
-              {attention.map((e) => (
-                <View key={e.opId} testID={`outbox-attention-${e.opId}`} style={[styles.attention, { borderColor: colors.danger }]}>
-                  <Text style={[styles.item, { color: colors.text }]}>
-                    {`⚠️ ${KIND_LABELS[e.kind]}, ${orderLabel(e)}, ${timeOf(e.pressedAt)}: refuzata de server`}
-                  </Text>
-                  <Text style={{ color: colors.textMuted }}>{e.reason ?? ''}</Text>
-                  <Pressable
-                    testID={`outbox-dismiss-${e.opId}`}
-                    accessibilityRole="button"
-                    onPress={() => void outbox().dismiss(e.opId)}
-                    style={[styles.small, { borderColor: colors.ghostBorder }]}
-                  >
-                    <Text style={{ color: colors.text }}>Sterge din lista</Text>
-                  </Pressable>
-                </View>
-              ))}
-            </ScrollView>
-            <Pressable testID="outbox-close" accessibilityRole="button" onPress={() => setOpen(false)} style={[styles.close, { backgroundColor: colors.primary }]}>
-              <Text style={{ color: colors.onPrimary, fontWeight: '700' }}>OK</Text>
-            </Pressable>
-          </View>
-        </View>
-      </Modal>
+                <Text style={{ color: colors.textMuted }}>{e.reason ?? ''}</Text>
+                <Pressable
+                  testID={`outbox-dismiss-${e.opId}`}
+                  accessibilityRole="button"
+                  onPress={() => void outbox().dismiss(e.opId)}
+                  style={[styles.small, { borderColor: colors.ghostBorder }]}
+                >
+                  <Text style={{ color: colors.text }}>Sterge din lista</Text>
+                </Pressable>
+              </View>
+            ))}
+          </ScrollView>
+          <Pressable
+            testID="outbox-close"
+            accessibilityRole="button"
+            onPress={() => setOpen(false)}
+            style={[styles.close, { backgroundColor: colors.primary }]}
+          >
+            <Text style={{ color: colors.onPrimary, fontWeight: '700' }}>OK</Text>
+          </Pressable>
+        </DialogFrame>
+      ) : null}
     </>
   );
 }
@@ -78,8 +82,7 @@ export function OutboxStatus() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 6, marginRight: 12 },
   chip: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 6, paddingVertical: 2, fontSize: 12, fontWeight: '700' },
-  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.55)', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  box: { width: '100%', maxWidth: 440, maxHeight: '80%', borderRadius: 16, borderWidth: 1, padding: 18, gap: 10 },
+  box: { maxHeight: '80%', gap: 10 },
   title: { fontSize: 17, fontWeight: '700' },
   list: { flexGrow: 0 },
   item: { fontSize: 14, marginBottom: 6 },

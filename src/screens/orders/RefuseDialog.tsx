@@ -1,4 +1,6 @@
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { DialogFrame } from '../../app/DialogFrame';
 
 import type { TodayOrder } from '../../model/types';
 import { useTheme } from '../../theme';
@@ -20,42 +22,37 @@ export function RefuseDialog({
   const { colors } = useTheme();
   if (!order) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.dim} testID="refuse-dialog">
-        <View style={[styles.box, { backgroundColor: colors.card, borderColor: colors.border }]}>
-          <Text style={styles.icon}>❗</Text>
-          <Text style={[styles.title, { color: colors.danger }]}>Refuza comanda</Text>
-          <Text style={[styles.msg, { color: colors.textMuted }]}>
-            {`Vrei sa refuzi comanda ${order.orderNumberDisplay}?\nComanda va disparea din lista ta.`}
-          </Text>
-          <TextInput
-            testID="refuse-note"
-            style={[styles.input, { backgroundColor: colors.surface, borderColor: colors.border, color: colors.text }]}
-            value={note}
-            onChangeText={onNote}
-            placeholder="Observatii (optional)"
-            placeholderTextColor={colors.textMuted}
-            multiline
-            numberOfLines={3}
-            maxLength={1000}
-          />
-          <View style={styles.row}>
-            <Pressable testID="refuse-no" accessibilityRole="button" onPress={onCancel} style={[styles.button, { borderColor: colors.border, borderWidth: 1 }]}>
-              <Text style={[styles.buttonText, { color: colors.text }]}>Nu</Text>
-            </Pressable>
-            <Pressable testID="refuse-yes" accessibilityRole="button" onPress={onConfirm} style={[styles.button, { backgroundColor: colors.danger }]}>
-              <Text style={[styles.buttonText, { color: colors.onDanger }]}>Da, refuz</Text>
-            </Pressable>
-          </View>
-        </View>
+    <DialogFrame onRequestClose={onCancel} testID="refuse-dialog" style={styles.box}>
+      <Text style={styles.icon}>❗</Text>
+      <Text style={[styles.title, { color: colors.danger }]}>Refuza comanda</Text>
+      <Text style={[styles.msg, { color: colors.textMuted }]}>
+        {`Vrei sa refuzi comanda ${order.orderNumberDisplay}?\nComanda va disparea din lista ta.`}
+      </Text>
+      <TextInput
+        testID="refuse-note"
+        style={[styles.input, { backgroundColor: colors.surface, borderColor: colors.border, color: colors.text }]}
+        value={note}
+        onChangeText={onNote}
+        placeholder="Observatii (optional)"
+        placeholderTextColor={colors.textMuted}
+        multiline
+        numberOfLines={3}
+        maxLength={1000}
+      />
+      <View style={styles.row}>
+        <Pressable testID="refuse-no" accessibilityRole="button" onPress={onCancel} style={[styles.button, { borderColor: colors.border, borderWidth: 1 }]}>
+          <Text style={[styles.buttonText, { color: colors.text }]}>Nu</Text>
+        </Pressable>
+        <Pressable testID="refuse-yes" accessibilityRole="button" onPress={onConfirm} style={[styles.button, { backgroundColor: colors.danger }]}>
+          <Text style={[styles.buttonText, { color: colors.onDanger }]}>Da, refuz</Text>
+        </Pressable>
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.55)', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  box: { width: '100%', maxWidth: 420, borderRadius: 16, borderWidth: 1, padding: 20, gap: 10 },
+  box: { gap: 10 },
   icon: { fontSize: 36, textAlign: 'center' },
   title: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
   msg: { fontSize: 15, textAlign: 'center' },
