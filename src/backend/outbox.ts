@@ -222,9 +222,10 @@ export class Outbox {
     if (!entry) return;
     for (const w of entry.plan.after) {
       try {
-        await writeOne(w);
+        // A copy elsewhere: neither its failure nor a lost signal may hold the operation up.
+        await raceTimeout(writeOne(w), READ_TIMEOUT_MS);
       } catch {
-        // a copy elsewhere; its failure changes nothing for the driver
+        // its failure changes nothing for the driver
       }
     }
     if (entry.sms?.state === 'pending') await this.update(opId, { state: 'landed' });
