@@ -468,6 +468,40 @@ describe('what a driver could try beyond the app is refused', () => {
       async (c) => updateDoc(orderDoc(c, await c.order({ status: 'finalizata' })), { deliveredByUid: c.me.uid, updatedAt: now() }),
     ],
     [
+      'taking back a refusal',
+      async (c) =>
+        updateDoc(orderDoc(c, await c.order({ driverId: '', assignedDriverId: c.me.uid, refuzatDeDriver: true })), {
+          refuzatDeDriver: false,
+          updatedAt: now(),
+        }),
+    ],
+    [
+      'a refusal whose time is a text',
+      async (c) => {
+        const id = await c.order();
+        const plan = planRefusal({ ...c.op(id), canonicalStatus: 'inregistrata', previousNotes: null, note: '' });
+        return commitBatch(tamper(plan, 0, (d) => ({ ...d, refuzatDeDriverAt: '2026-12-24 10:00' })));
+      },
+    ],
+    [
+      'a refusal entry with an action of its own',
+      async (c) => {
+        const id = await c.order();
+        const plan = planRefusal({ ...c.op(id), canonicalStatus: 'inregistrata', previousNotes: null, note: '' });
+        return commitBatch(tamper(plan, 1, (d) => ({ ...d, action: 'anulat_de_sofer' })));
+      },
+    ],
+    ['emptying driverUid without a refusal', async (c) => updateDoc(orderDoc(c, await c.order({ driverUid: c.me.uid })), { driverUid: '', updatedAt: now() })],
+    [
+      'a pickup time that is a number',
+      async (c) => commitBatch(tamper(pickupPlan(c, await c.order()), 0, (d) => ({ ...d, pickupAt: Date.now() }))),
+    ],
+    ['a status time without a pickup', async (c) => updateDoc(orderDoc(c, await c.order()), { driverStatusUpdatedAt: now(), updatedAt: now() })],
+    [
+      'a receipt with an empty number',
+      async (c) => commitBatch(tamper(pickupPlan(c, await c.order()), 2, (d) => ({ ...d, numar: '' }))),
+    ],
+    [
       'a refusal in another driver’s name',
       async (c) => {
         const id = await c.order();
@@ -512,6 +546,8 @@ describe('what a driver could try beyond the app is refused', () => {
         ['a carpet count above the batch limit', { itemsCount: MAX_COUNT + 1 }],
         ['a carpet count as a text', { itemsCount: '3' }],
         ['an order number that is a number', { orderNumber: 123 }],
+        ['a second order number field that is a number', { number: 123 }],
+        ['a third order number field that is a number', { nrComanda: 123 }],
         ['notes longer than the limit', { observatiiRidicare: long(MAX_TEXT_LENGTH + 1) }],
         ['an update time that is a text', { updatedAt: '2026-12-24' }],
         ['an operation id longer than the limit', { lastOpId: long(65) }],
@@ -545,6 +581,12 @@ describe('what a driver could try beyond the app is refused', () => {
       'a longitude that is a text',
       (c) => setDoc(paths.tenantDriver(c.db, c.t, c.me.uid), { userId: c.me.uid, lat: 44, lng: 'x' as unknown as number }, { merge: true }),
     ],
+    [
+      'a position time that is a text',
+      (c) => setDoc(paths.tenantDriver(c.db, c.t, c.me.uid), { userId: c.me.uid, lastUpdate: 'acum' }, { merge: true }),
+    ],
+    ['a heading that is a text', (c) => setDoc(paths.globalDriver(c.db, c.me.uid), { heading: 'nord' as unknown as number }, { merge: true })],
+    ['a map flag that is a text', (c) => setDoc(paths.tenantDriver(c.db, c.t, c.me.uid), { visibleOnMap: 'da' as unknown as boolean }, { merge: true })],
     ['a position in another driver’s name', (c) => setDoc(paths.tenantDriver(c.db, c.t, c.me.uid), { userId: c.other.uid }, { merge: true })],
     ['a push token longer than the limit', (c) => setDoc(paths.tenantDriver(c.db, c.t, c.me.uid), { expoPushToken: long(300) }, { merge: true })],
     ['a theme that does not exist', (c) => setDoc(paths.user(c.db, c.me.uid), { theme: 'blue' }, { merge: true })],
@@ -646,6 +688,43 @@ describe('a blocked driver', () => {
     await expect(
       updateDoc(doc(c.db, 'orders', id), { status: 'livrata', deliveredAt: serverTimestamp(), deliveredByUid: c.me.uid, updatedAt: serverTimestamp() }),
     ).rejects.toMatchObject(DENIED);
+  });
+});
+
+describe('a driver known to his firm by the claim alone', () => {
+  let client: ReturnType<typeof freshClient>;
+  let driver: SeededDriver;
+  beforeAll(async () => {
+    client = freshClient();
+    const tenantId = uniqueId('firma');
+    driver = await createDriver(admin, { tenantId, claims: { tenantId }, docs: { tenantDriver: false } });
+    await signInAs(client, driver);
+  });
+  afterAll(() => disposeClient(client));
+
+  it('creates the firm’s driver document with his first position and token', async () => {
+    const position = { userId: driver.uid, lat: 44.43, lng: 26.1, heading: 0, speed: 0, lastUpdate: new Date(), visibleOnMap: true };
+    await expect(setDoc(paths.tenantDriver(client.db, driver.tenantId, driver.uid), position, { merge: true })).resolves.toBeUndefined();
+    await expect(
+      setDoc(paths.tenantDriver(client.db, driver.tenantId, driver.uid), { expoPushToken: 'ExponentPushToken[x]' }, { merge: true }),
+    ).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['a first document with an office field', { userId: 'self', driverBlocked: false }],
+    ['a first document with a position out of range', { userId: 'self', lat: -91 }],
+  ])('may not create %s', async (_name, fields) => {
+    const other = await createDriver(admin, { claims: {}, docs: { tenantDriver: false } });
+    const c2 = freshClient();
+    try {
+      const tenantId = uniqueId('firma');
+      await admin.auth.tenantManager().authForTenant(other.authTenantId).setCustomUserClaims(other.uid, { tenantId });
+      await signInAs(c2, other);
+      const data = { ...fields, userId: other.uid };
+      await expect(setDoc(paths.tenantDriver(c2.db, tenantId, other.uid), data, { merge: true })).rejects.toMatchObject(DENIED);
+    } finally {
+      await disposeClient(c2);
+    }
   });
 });
 
