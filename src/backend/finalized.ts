@@ -6,10 +6,9 @@ import { planEdit, planNotes } from '../model/operations';
 import { paths, queries } from '../model/paths';
 import { db } from './firebase';
 import { watchQueries, type QueryHandlers } from './liveQueries';
-import { newOpId, submitOperation, type SubmitOutcome } from './operations';
+import { operationBase, submitOperation, type SubmitOutcome } from './operations';
 import { isTimedOut, raceTimeout, READ_TIMEOUT_MS } from './reads';
 import { readReceiptsWithRugs, type StoredReceipt } from './receipts';
-import { currentUser } from './session';
 
 /** The five live queries of the tab, merged by the caller; the result closes them all. */
 export function watchFinalizedOrders(tenantId: string, uid: string, handlers: QueryHandlers): () => void {
@@ -45,11 +44,6 @@ export async function writeRecount(tenantId: string, orderId: string, values: { 
     nrCovoare: values.count,
     updatedAt: now,
   });
-}
-
-function operationBase(tenantId: string, orderId: string, pressedAt: number) {
-  const user = currentUser();
-  return { opId: newOpId(pressedAt), uid: user?.uid ?? '', email: user?.email ?? null, tenantId, orderId, pressedAt };
 }
 
 /** The driver's notes, as typed, saved on the phone and sent. */

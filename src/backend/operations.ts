@@ -1,5 +1,7 @@
 // The driver's operations go through the outbox: saved on the phone, then sent.
+import type { OperationBase } from '../model/operations';
 import { outbox, type OutboxEntry, type SubmitOutcome } from './outbox';
+import { currentUser } from './session';
 
 export type PlannedOperation = Omit<OutboxEntry, 'state' | 'reason'>;
 export type { SubmitOutcome };
@@ -7,6 +9,12 @@ export type { SubmitOutcome };
 /** A new operation id: time-ordered, unique enough for one driver's presses. */
 export function newOpId(now: number = Date.now()): string {
   return `${now.toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
+}
+
+/** Who does what, and when: the common part of every operation, for the signed-in driver. */
+export function operationBase(tenantId: string, orderId: string, pressedAt: number = Date.now()): OperationBase {
+  const user = currentUser();
+  return { opId: newOpId(pressedAt), uid: user?.uid ?? '', email: user?.email ?? null, tenantId, orderId, pressedAt };
 }
 
 /**

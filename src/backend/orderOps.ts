@@ -13,10 +13,9 @@ import {
 import { paths, queries } from '../model/paths';
 import { isUsable, normalizeStatus, textForm } from '../model/readers';
 import { db } from './firebase';
-import { newOpId, submitOperation, type PlannedOperation } from './operations';
+import { operationBase, submitOperation } from './operations';
 import { outbox } from './outbox';
 import { getDocNoHang, noHangReads } from './reads';
-import { currentUser } from './session';
 import type { PickupSmsResult } from './sms';
 import { getTenantId } from './tenant';
 
@@ -70,42 +69,21 @@ export async function confirmPickup(
   if (total > MAX_COUNT) return { kind: 'tooLarge' };
   const tenantId = await getTenantId();
   if (!tenantId) return { kind: 'noTenant' };
-  const user = currentUser();
-  const pressedAt = Date.now();
-  const opId = newOpId(pressedAt);
-  let op: PlannedOperation;
+  const base = operationBase(tenantId, args.orderId);
   try {
     const lookups = await lookupReceipts(tenantId, args.orderId, args.receipts.map((r) => r.numar));
-    const plan = planPickup({
-      opId,
-      uid: user?.uid ?? '',
-      email: user?.email ?? null,
-      tenantId,
-      orderId: args.orderId,
-      pressedAt,
-      receipts: args.receipts,
-      notes: args.notes,
-      lookups,
-    });
+    const plan = planPickup({ ...base, receipts: args.receipts, notes: args.notes, lookups });
     if (plan.batch.length > MAX_BATCH_WRITES) return { kind: 'tooLarge' };
     const notes = args.notes.trim();
     if (notes !== '') console.log('[onConfirm] saving observatiiRidicare:', notes);
-    op = {
-      opId,
-      kind: 'pickup',
-      uid: user?.uid ?? '',
-      tenantId,
-      orderId: args.orderId,
-      pressedAt,
-      input: args,
-      plan,
-      ...(plan.totalCount > 0 ? { sms: { count: plan.totalCount, state: 'pending' as const } } : {}),
-    };
-    const result = await submitOperation(op, opts);
+    const result = await submitOperation(
+      { ...base, kind: 'pickup', input: args, plan, ...(plan.totalCount > 0 ? { sms: { count: plan.totalCount } } : {}) },
+      opts,
+    );
     if (result.outcome === 'refused') return { kind: 'failed', message: messageOf(result.error) };
     const summary = { totalCount: plan.totalCount, orderNumbers: plan.orderNumbers };
     if (result.outcome === 'saved') return { kind: 'saved', ...summary, smsWaiting: plan.totalCount > 0 };
-    const sms = plan.totalCount > 0 ? await outbox().sendPendingSms(opId, { final: true }) : null;
+    const sms = plan.totalCount > 0 ? await outbox().sendPendingSms(base.opId, { final: true }) : null;
     return { kind: 'done', ...summary, sms };
   } catch (e) {
     return { kind: 'failed', message: messageOf(e) };
@@ -123,10 +101,7 @@ export async function markOrderDelivered(orderId: string): Promise<ActionOutcome
   try {
     const tenantId = await getTenantId();
     if (!tenantId) return { kind: 'noTenant' };
-    const user = currentUser();
-    const pressedAt = Date.now();
-    const opId = newOpId(pressedAt);
-    const base = { opId, uid: user?.uid ?? '', email: user?.email ?? null, tenantId, orderId, pressedAt };
+    const base = operationBase(tenantId, orderId);
     return actionOutcome(await submitOperation({ ...base, kind: 'delivered', input: {}, plan: planDelivered(base) }));
   } catch {
     return { kind: 'failed' };
@@ -142,10 +117,7 @@ export async function refuseOrder(order: { id: string; status: string }, note: s
     if (!tenantId) return { kind: 'noTenant' };
     const snap = await getDocNoHang(paths.order(db(), tenantId, order.id));
     const earlier = snap.exists() ? snap.data().observatiiRidicare : undefined;
-    const user = currentUser();
-    const pressedAt = Date.now();
-    const opId = newOpId(pressedAt);
-    const base = { opId, uid: user?.uid ?? '', email: user?.email ?? null, tenantId, orderId: order.id, pressedAt };
+    const base = operationBase(tenantId, order.id);
     const plan = planRefusal({ ...base, canonicalStatus, previousNotes: isUsable(earlier) ? textForm(earlier) : null, note: trimmed });
     return actionOutcome(await submitOperation({ ...base, kind: 'refuse', input: { note: trimmed, canonicalStatus }, plan }));
   } catch {

@@ -35,8 +35,8 @@ export type OutboxEntry = {
   state: 'waiting' | 'landed' | 'attention';
   /** Why the server refused it. */
   reason?: string;
-  /** The pickup SMS, sent once the pickup has landed. */
-  sms?: { count: number; state: 'pending' | 'done' };
+  /** The pickup SMS still to send, once the pickup has landed; the entry leaves when it is sent. */
+  sms?: { count: number };
 };
 
 export type SubmitOutcome = { outcome: 'confirmed' } | { outcome: 'refused'; error: unknown } | { outcome: 'saved' };
@@ -158,10 +158,6 @@ export class Outbox {
     return (await this.load()).filter((e) => e.uid === uid && e.state === 'waiting').length;
   }
 
-  async entriesOf(uid: string): Promise<OutboxEntry[]> {
-    return (await this.load()).filter((e) => e.uid === uid);
-  }
-
   async dismiss(opId: string): Promise<void> {
     await this.remove(opId);
   }
@@ -228,7 +224,7 @@ export class Outbox {
         // its failure changes nothing for the driver
       }
     }
-    if (entry.sms?.state === 'pending') await this.update(opId, { state: 'landed' });
+    if (entry.sms) await this.update(opId, { state: 'landed' });
     else await this.remove(opId);
   }
 
@@ -249,7 +245,7 @@ export class Outbox {
    */
   async sendPendingSms(opId: string, opts: { final?: boolean } = {}): Promise<PickupSmsResult | null> {
     const entry = (await this.load()).find((e) => e.opId === opId);
-    if (!entry || entry.state !== 'landed' || entry.sms?.state !== 'pending' || this.smsSending.has(opId)) return null;
+    if (!entry || entry.state !== 'landed' || !entry.sms || this.smsSending.has(opId)) return null;
     this.smsSending.add(opId);
     try {
       const result = await sendFullPickupSms(entry.orderId, entry.sms.count, { idempotencyKey: opId });

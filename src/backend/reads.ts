@@ -64,4 +64,3 @@ export function noHangReads(ms = READ_TIMEOUT_MS) {
 }
 
 export const getDocNoHang = <T>(ref: DocumentReference<T>, ms = READ_TIMEOUT_MS) => noHangReads(ms).doc(ref);
-export const getDocsNoHang = <T>(q: Query<T>, ms = READ_TIMEOUT_MS) => noHangReads(ms).docs(q);

@@ -2,8 +2,6 @@
 // presses, and kept on the device until the server has it: every time in it is the moment of the
 // press, and every new document gets an id derived from the operation id, so sending a plan
 // twice writes the same documents again and creates nothing new.
-import { MAX_BATCH_WRITES } from './limits';
-
 /** The moment of the press, written as a timestamp. */
 export type PlannedTime = { $time: number };
 /** The store's own clock, filled in when the write is applied. */
@@ -106,16 +104,6 @@ export function planPickup(input: PickupInput): PickupPlan {
 
   return { batch, after: [], historyPath, totalCount, orderNumbers };
 }
-
-/**
- * The number of writes a pickup needs, known before any look-up: the order, its history entry,
- * and at most one receipt and all carpets per receipt.
- */
-export function pickupWritesAtMost(receipts: readonly PickupReceipt[]): number {
-  return 2 + receipts.reduce((n, r) => n + 1 + r.count, 0);
-}
-
-export const fitsInOneBatch = (plan: Plan) => plan.batch.length <= MAX_BATCH_WRITES;
 
 // ---- delivery -----------------------------------------------------------------------------
 

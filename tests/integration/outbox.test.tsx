@@ -198,7 +198,7 @@ describe('a pickup without signal', () => {
         after: [],
         historyPath: [...order, 'history', opId],
       },
-      sms: { count: 2, state: 'pending' },
+      sms: { count: 2 },
     };
   }
 });
