@@ -11,6 +11,7 @@ const shared = {
   transformIgnorePatterns,
   moduleFileExtensions: [...base.moduleFileExtensions, 'mjs'],
   setupFiles: [...base.setupFiles, '<rootDir>/jest/setup.js'],
+  setupFilesAfterEnv: [...(base.setupFilesAfterEnv ?? []), '<rootDir>/jest/after-env.js'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/android/'],
   resolver: '<rootDir>/jest/resolver.js',
 };

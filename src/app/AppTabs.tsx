@@ -10,7 +10,7 @@ import { RapoarteScreen } from '../screens/reports/RapoarteScreen';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { isLightFamily, useTheme } from '../theme';
 import { buildNavigationTheme, shellThemeKey } from './navigationTheme';
-import { OutboxStatus } from './OutboxStatus';
+import { OutboxStatus } from '../ui/OutboxStatus';
 
 export type TabParamList = { Comenzi: undefined; Finalizate: undefined; Rapoarte: undefined; Setari: undefined };
 

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { signInDriverWithTenant } from '../backend/authTenant';
-import { showSystemAlert } from './systemAlert';
+import { showSystemAlert } from '../ui/systemAlert';
 
 export function useLogin() {
   const [email, setEmail] = useState('');

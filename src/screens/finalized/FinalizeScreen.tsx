@@ -1,7 +1,7 @@
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { AppModal } from '../../app/AppModal';
-import { useOutboxView } from '../../app/useOutbox';
+import { AppModal } from '../../ui/AppModal';
+import { useOutboxView } from '../../ui/useOutbox';
 import { useI18n } from '../../i18n';
 import { useTheme } from '../../theme';
 import { DetailsSheet } from './DetailsSheet';

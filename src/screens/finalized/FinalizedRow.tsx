@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PendingBadge } from '../../app/PendingBadge';
+import { PendingBadge } from '../../ui/PendingBadge';
 import { useI18n } from '../../i18n';
 import type { FinalizedOrder } from '../../model/types';
 import { useTheme } from '../../theme';

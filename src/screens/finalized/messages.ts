@@ -1,5 +1,5 @@
 // The Finalized tab's dialogs: fixed Romanian texts, as the other work screens have them.
-import type { AppModalContent } from '../../app/AppModal';
+import type { AppModalContent } from '../../ui/AppModal';
 
 export type Dialog = AppModalContent;
 

@@ -3,8 +3,8 @@
 // Every write follows the same steps: check → write → patch the local collection → dialog.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useAppModal } from '../../app/AppModal';
-import { NO_SIGNAL_SEND_BACK, savedOnPhone } from '../../app/outboxTexts';
+import { useAppModal } from '../../ui/AppModal';
+import { NO_SIGNAL_SEND_BACK, savedOnPhone } from '../../ui/outboxTexts';
 import {
   FINALIZED_QUERY_COUNT,
   NoSignalError,

@@ -3,7 +3,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PendingBadge } from '../../app/PendingBadge';
+import { PendingBadge } from '../../ui/PendingBadge';
 import { useI18n } from '../../i18n';
 import type { RugRow, TodayOrder } from '../../model/types';
 import { useTheme, type ThemeColors } from '../../theme';

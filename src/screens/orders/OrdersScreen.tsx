@@ -2,8 +2,8 @@
 import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { AppModal, useAppModal } from '../../app/AppModal';
-import { useOutboxView } from '../../app/useOutbox';
+import { AppModal, useAppModal } from '../../ui/AppModal';
+import { useOutboxView } from '../../ui/useOutbox';
 import { useI18n } from '../../i18n';
 import type { RugRow, TodayOrder } from '../../model/types';
 import { useTheme } from '../../theme';

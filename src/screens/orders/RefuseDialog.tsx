@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { DialogFrame } from '../../app/DialogFrame';
+import { DialogFrame } from '../../ui/DialogFrame';
 
 import type { TodayOrder } from '../../model/types';
 import { useTheme } from '../../theme';

@@ -1,8 +1,8 @@
 // Calls, navigation, the HQ contact, the delivered mark, the options sheet and the refusal.
 import { useCallback, useRef, useState } from 'react';
 
-import type { AppModalContent } from '../../app/AppModal';
-import { savedOnPhone } from '../../app/outboxTexts';
+import type { AppModalContent } from '../../ui/AppModal';
+import { savedOnPhone } from '../../ui/outboxTexts';
 import { settings } from '../../backend/config';
 import { markOrderDelivered, refuseOrder } from '../../backend/orderOps';
 import { sendClientNotFoundSms, type NotFoundSmsOutcome } from '../../backend/sms';

@@ -2,7 +2,7 @@
 // and tick, and the trip notifications.
 import { useEffect, useState } from 'react';
 
-import type { AppModalContent } from '../../app/AppModal';
+import type { AppModalContent } from '../../ui/AppModal';
 import { ORDER_QUERY_COUNT, watchOrdersFeed } from '../../backend/ordersFeed';
 import { currentUser } from '../../backend/session';
 import { getTenantId } from '../../backend/tenant';

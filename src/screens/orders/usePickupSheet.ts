@@ -3,8 +3,8 @@
 import { useCallback, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import type { AppModalContent } from '../../app/AppModal';
-import { PICKUP_SAVED_LINE, SMS_WAITING_LINE } from '../../app/outboxTexts';
+import type { AppModalContent } from '../../ui/AppModal';
+import { PICKUP_SAVED_LINE, SMS_WAITING_LINE } from '../../ui/outboxTexts';
 import { confirmPickup, warmReceipts } from '../../backend/orderOps';
 import type { TodayOrder } from '../../model/types';
 import {

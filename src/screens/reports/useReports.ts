@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { showSystemAlert } from '../../app/systemAlert';
-import { showSystemShare } from '../../app/systemShare';
+import { showSystemAlert } from '../../ui/systemAlert';
+import { showSystemShare } from '../../ui/systemShare';
 import { watchReportOrders } from '../../backend/reports';
 import { currentUser } from '../../backend/session';
 import { getTenantId } from '../../backend/tenant';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { waitingAtSignOut } from '../../app/outboxTexts';
+import { waitingAtSignOut } from '../../ui/outboxTexts';
 import { useTheme, type ThemeName } from '../../theme';
 import { THEME_ROWS, currencyDisplay, languageLabel } from './choices';
 import { ConfirmDialog, InfoDialog } from './SettingsDialogs';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { AppModal, useAppModal } from '../../../app/AppModal';
+import { AppModal, useAppModal } from '../../../ui/AppModal';
 import { confirmPickup } from '../../../backend/orderOps';
 import { I18nProvider } from '../../../i18n';
 import { processDoc } from '../feed';
