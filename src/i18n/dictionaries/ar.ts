@@ -99,4 +99,13 @@ export const ar = {
   logoutErrorMsg: 'تعذّر تسجيل الخروج.',
   themeErrorMsg: 'تعذّر حفظ السمة.',
   logoutConfirmMsg: 'هل أنت متأكد أنك تريد تسجيل الخروج؟',
+  a11yMoreOptions: 'مزيد من الخيارات لـ {client}',
+  a11yShowCarpets: 'إظهار السجاد',
+  a11yHideCarpets: 'إخفاء السجاد',
+  a11yPrevDay: 'اليوم السابق',
+  a11yNextDay: 'اليوم التالي',
+  a11yPrevMonth: 'الشهر السابق',
+  a11yNextMonth: 'الشهر التالي',
+  a11yCall: 'اتصال بـ {number}',
+  a11yCallOffice: 'مراسلة المكتب',
 } as const satisfies Dictionary;

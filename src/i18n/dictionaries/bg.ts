@@ -99,4 +99,13 @@ export const bg = {
   logoutErrorMsg: 'Неуспешен изход.',
   themeErrorMsg: 'Темата не можа да бъде запазена.',
   logoutConfirmMsg: 'Сигурни ли сте, че искате да излезете?',
+  a11yMoreOptions: 'Още опции за {client}',
+  a11yShowCarpets: 'Покажи килимите',
+  a11yHideCarpets: 'Скрий килимите',
+  a11yPrevDay: 'Предишен ден',
+  a11yNextDay: 'Следващ ден',
+  a11yPrevMonth: 'Предишен месец',
+  a11yNextMonth: 'Следващ месец',
+  a11yCall: 'Обади се на {number}',
+  a11yCallOffice: 'Пиши на офиса',
 } as const satisfies Dictionary;

@@ -99,4 +99,13 @@ export const bn = {
   logoutErrorMsg: 'লগ আউট করা যায়নি।',
   themeErrorMsg: 'থিম সংরক্ষণ করা যায়নি।',
   logoutConfirmMsg: 'আপনি কি নিশ্চিত যে লগ আউট করতে চান?',
+  a11yMoreOptions: '{client}-এর জন্য আরও বিকল্প',
+  a11yShowCarpets: 'কার্পেট দেখান',
+  a11yHideCarpets: 'কার্পেট লুকান',
+  a11yPrevDay: 'আগের দিন',
+  a11yNextDay: 'পরের দিন',
+  a11yPrevMonth: 'আগের মাস',
+  a11yNextMonth: 'পরের মাস',
+  a11yCall: '{number} নম্বরে কল করুন',
+  a11yCallOffice: 'অফিসে বার্তা পাঠান',
 } as const satisfies Dictionary;

@@ -99,4 +99,13 @@ export const cs = {
   logoutErrorMsg: 'Odhlášení se nezdařilo.',
   themeErrorMsg: 'Motiv se nepodařilo uložit.',
   logoutConfirmMsg: 'Opravdu se chcete odhlásit?',
+  a11yMoreOptions: 'Další možnosti pro {client}',
+  a11yShowCarpets: 'Zobrazit koberce',
+  a11yHideCarpets: 'Skrýt koberce',
+  a11yPrevDay: 'Předchozí den',
+  a11yNextDay: 'Následující den',
+  a11yPrevMonth: 'Předchozí měsíc',
+  a11yNextMonth: 'Následující měsíc',
+  a11yCall: 'Volat {number}',
+  a11yCallOffice: 'Napsat kanceláři',
 } as const satisfies Dictionary;

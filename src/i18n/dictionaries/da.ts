@@ -99,4 +99,13 @@ export const da = {
   logoutErrorMsg: 'Kunne ikke logge ud.',
   themeErrorMsg: 'Kunne ikke gemme temaet.',
   logoutConfirmMsg: 'Er du sikker på, at du vil logge ud?',
+  a11yMoreOptions: 'Flere muligheder for {client}',
+  a11yShowCarpets: 'Vis tæpper',
+  a11yHideCarpets: 'Skjul tæpper',
+  a11yPrevDay: 'Forrige dag',
+  a11yNextDay: 'Næste dag',
+  a11yPrevMonth: 'Forrige måned',
+  a11yNextMonth: 'Næste måned',
+  a11yCall: 'Ring til {number}',
+  a11yCallOffice: 'Skriv til kontoret',
 } as const satisfies Dictionary;

@@ -99,4 +99,13 @@ export const de = {
   logoutErrorMsg: 'Abmelden fehlgeschlagen.',
   themeErrorMsg: 'Design konnte nicht gespeichert werden.',
   logoutConfirmMsg: 'Möchtest du dich wirklich abmelden?',
+  a11yMoreOptions: 'Weitere Optionen für {client}',
+  a11yShowCarpets: 'Teppiche anzeigen',
+  a11yHideCarpets: 'Teppiche ausblenden',
+  a11yPrevDay: 'Vorheriger Tag',
+  a11yNextDay: 'Nächster Tag',
+  a11yPrevMonth: 'Vorheriger Monat',
+  a11yNextMonth: 'Nächster Monat',
+  a11yCall: '{number} anrufen',
+  a11yCallOffice: 'Dem Büro schreiben',
 } as const satisfies Dictionary;

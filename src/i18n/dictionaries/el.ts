@@ -99,4 +99,13 @@ export const el = {
   logoutErrorMsg: 'Η αποσύνδεση απέτυχε.',
   themeErrorMsg: 'Η αποθήκευση του θέματος απέτυχε.',
   logoutConfirmMsg: 'Θέλετε σίγουρα να αποσυνδεθείτε;',
+  a11yMoreOptions: 'Περισσότερες επιλογές για {client}',
+  a11yShowCarpets: 'Εμφάνιση χαλιών',
+  a11yHideCarpets: 'Απόκρυψη χαλιών',
+  a11yPrevDay: 'Προηγούμενη ημέρα',
+  a11yNextDay: 'Επόμενη ημέρα',
+  a11yPrevMonth: 'Προηγούμενος μήνας',
+  a11yNextMonth: 'Επόμενος μήνας',
+  a11yCall: 'Κλήση {number}',
+  a11yCallOffice: 'Μήνυμα στο γραφείο',
 } as const satisfies Dictionary;

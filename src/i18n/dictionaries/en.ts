@@ -99,6 +99,15 @@ export const en = {
   logoutErrorMsg: 'Could not sign out.',
   themeErrorMsg: 'Could not save theme.',
   logoutConfirmMsg: 'Are you sure you want to sign out?',
+  a11yMoreOptions: 'More options for {client}',
+  a11yShowCarpets: 'Show carpets',
+  a11yHideCarpets: 'Hide carpets',
+  a11yPrevDay: 'Previous day',
+  a11yNextDay: 'Next day',
+  a11yPrevMonth: 'Previous month',
+  a11yNextMonth: 'Next month',
+  a11yCall: 'Call {number}',
+  a11yCallOffice: 'Message the office',
 } as const;
 
 export type TranslationKey = keyof typeof en;

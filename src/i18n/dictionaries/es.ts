@@ -99,4 +99,13 @@ export const es = {
   logoutErrorMsg: 'No se pudo cerrar sesión.',
   themeErrorMsg: 'No se pudo guardar el tema.',
   logoutConfirmMsg: '¿Seguro que quieres cerrar sesión?',
+  a11yMoreOptions: 'Más opciones para {client}',
+  a11yShowCarpets: 'Mostrar alfombras',
+  a11yHideCarpets: 'Ocultar alfombras',
+  a11yPrevDay: 'Día anterior',
+  a11yNextDay: 'Día siguiente',
+  a11yPrevMonth: 'Mes anterior',
+  a11yNextMonth: 'Mes siguiente',
+  a11yCall: 'Llamar al {number}',
+  a11yCallOffice: 'Escribir a la oficina',
 } as const satisfies Dictionary;

@@ -99,4 +99,13 @@ export const et = {
   logoutErrorMsg: 'Väljalogimine ebaõnnestus.',
   themeErrorMsg: 'Teemat ei õnnestunud salvestada.',
   logoutConfirmMsg: 'Kas soovid kindlasti välja logida?',
+  a11yMoreOptions: 'Rohkem valikuid: {client}',
+  a11yShowCarpets: 'Näita vaipu',
+  a11yHideCarpets: 'Peida vaibad',
+  a11yPrevDay: 'Eelmine päev',
+  a11yNextDay: 'Järgmine päev',
+  a11yPrevMonth: 'Eelmine kuu',
+  a11yNextMonth: 'Järgmine kuu',
+  a11yCall: 'Helista {number}',
+  a11yCallOffice: 'Kirjuta kontorile',
 } as const satisfies Dictionary;

@@ -99,4 +99,13 @@ export const fi = {
   logoutErrorMsg: 'Uloskirjautuminen epäonnistui.',
   themeErrorMsg: 'Teeman tallentaminen epäonnistui.',
   logoutConfirmMsg: 'Haluatko varmasti kirjautua ulos?',
+  a11yMoreOptions: 'Lisää vaihtoehtoja: {client}',
+  a11yShowCarpets: 'Näytä matot',
+  a11yHideCarpets: 'Piilota matot',
+  a11yPrevDay: 'Edellinen päivä',
+  a11yNextDay: 'Seuraava päivä',
+  a11yPrevMonth: 'Edellinen kuukausi',
+  a11yNextMonth: 'Seuraava kuukausi',
+  a11yCall: 'Soita {number}',
+  a11yCallOffice: 'Viesti toimistolle',
 } as const satisfies Dictionary;

@@ -99,4 +99,13 @@ export const fr = {
   logoutErrorMsg: 'Impossible de se déconnecter.',
   themeErrorMsg: "Impossible d'enregistrer le thème.",
   logoutConfirmMsg: 'Voulez-vous vraiment vous déconnecter ?',
+  a11yMoreOptions: 'Plus d\'options pour {client}',
+  a11yShowCarpets: 'Afficher les tapis',
+  a11yHideCarpets: 'Masquer les tapis',
+  a11yPrevDay: 'Jour précédent',
+  a11yNextDay: 'Jour suivant',
+  a11yPrevMonth: 'Mois précédent',
+  a11yNextMonth: 'Mois suivant',
+  a11yCall: 'Appeler le {number}',
+  a11yCallOffice: 'Écrire au bureau',
 } as const satisfies Dictionary;

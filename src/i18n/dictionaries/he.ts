@@ -99,4 +99,13 @@ export const he = {
   logoutErrorMsg: 'ההתנתקות נכשלה.',
   themeErrorMsg: 'שמירת ערכת הנושא נכשלה.',
   logoutConfirmMsg: 'האם אתה בטוח שברצונך להתנתק?',
+  a11yMoreOptions: 'אפשרויות נוספות עבור {client}',
+  a11yShowCarpets: 'הצג שטיחים',
+  a11yHideCarpets: 'הסתר שטיחים',
+  a11yPrevDay: 'היום הקודם',
+  a11yNextDay: 'היום הבא',
+  a11yPrevMonth: 'החודש הקודם',
+  a11yNextMonth: 'החודש הבא',
+  a11yCall: 'התקשר אל {number}',
+  a11yCallOffice: 'שלח הודעה למשרד',
 } as const satisfies Dictionary;

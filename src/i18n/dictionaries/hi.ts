@@ -99,4 +99,13 @@ export const hi = {
   logoutErrorMsg: 'लॉग आउट नहीं हो सका।',
   themeErrorMsg: 'थीम सहेजी नहीं जा सकी।',
   logoutConfirmMsg: 'क्या आप वाकई लॉग आउट करना चाहते हैं?',
+  a11yMoreOptions: '{client} के लिए और विकल्प',
+  a11yShowCarpets: 'कालीन दिखाएँ',
+  a11yHideCarpets: 'कालीन छिपाएँ',
+  a11yPrevDay: 'पिछला दिन',
+  a11yNextDay: 'अगला दिन',
+  a11yPrevMonth: 'पिछला महीना',
+  a11yNextMonth: 'अगला महीना',
+  a11yCall: '{number} पर कॉल करें',
+  a11yCallOffice: 'कार्यालय को संदेश भेजें',
 } as const satisfies Dictionary;

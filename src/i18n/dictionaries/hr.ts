@@ -99,4 +99,13 @@ export const hr = {
   logoutErrorMsg: 'Odjava nije uspjela.',
   themeErrorMsg: 'Tema nije spremljena.',
   logoutConfirmMsg: 'Jeste li sigurni da se želite odjaviti?',
+  a11yMoreOptions: 'Više opcija za {client}',
+  a11yShowCarpets: 'Prikaži tepihe',
+  a11yHideCarpets: 'Sakrij tepihe',
+  a11yPrevDay: 'Prethodni dan',
+  a11yNextDay: 'Sljedeći dan',
+  a11yPrevMonth: 'Prethodni mjesec',
+  a11yNextMonth: 'Sljedeći mjesec',
+  a11yCall: 'Nazovi {number}',
+  a11yCallOffice: 'Piši uredu',
 } as const satisfies Dictionary;

@@ -99,4 +99,13 @@ export const hu = {
   logoutErrorMsg: 'Nem sikerült kijelentkezni.',
   themeErrorMsg: 'Nem sikerült menteni a témát.',
   logoutConfirmMsg: 'Biztosan ki szeretnél jelentkezni?',
+  a11yMoreOptions: 'További lehetőségek: {client}',
+  a11yShowCarpets: 'Szőnyegek mutatása',
+  a11yHideCarpets: 'Szőnyegek elrejtése',
+  a11yPrevDay: 'Előző nap',
+  a11yNextDay: 'Következő nap',
+  a11yPrevMonth: 'Előző hónap',
+  a11yNextMonth: 'Következő hónap',
+  a11yCall: '{number} hívása',
+  a11yCallOffice: 'Üzenet az irodának',
 } as const satisfies Dictionary;

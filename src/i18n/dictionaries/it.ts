@@ -99,4 +99,13 @@ export const it = {
   logoutErrorMsg: 'Impossibile uscire.',
   themeErrorMsg: 'Impossibile salvare il tema.',
   logoutConfirmMsg: 'Vuoi davvero uscire?',
+  a11yMoreOptions: 'Altre opzioni per {client}',
+  a11yShowCarpets: 'Mostra tappeti',
+  a11yHideCarpets: 'Nascondi tappeti',
+  a11yPrevDay: 'Giorno precedente',
+  a11yNextDay: 'Giorno successivo',
+  a11yPrevMonth: 'Mese precedente',
+  a11yNextMonth: 'Mese successivo',
+  a11yCall: 'Chiama {number}',
+  a11yCallOffice: 'Scrivi all\'ufficio',
 } as const satisfies Dictionary;

@@ -99,4 +99,13 @@ export const ja = {
   logoutErrorMsg: 'ログアウトできませんでした。',
   themeErrorMsg: 'テーマを保存できませんでした。',
   logoutConfirmMsg: 'ログアウトしてもよろしいですか？',
+  a11yMoreOptions: '{client} のその他の操作',
+  a11yShowCarpets: 'カーペットを表示',
+  a11yHideCarpets: 'カーペットを隠す',
+  a11yPrevDay: '前日',
+  a11yNextDay: '翌日',
+  a11yPrevMonth: '前月',
+  a11yNextMonth: '翌月',
+  a11yCall: '{number} に電話',
+  a11yCallOffice: '事務所にメッセージ',
 } as const satisfies Dictionary;

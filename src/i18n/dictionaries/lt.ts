@@ -99,4 +99,13 @@ export const lt = {
   logoutErrorMsg: 'Nepavyko atsijungti.',
   themeErrorMsg: 'Nepavyko išsaugoti temos.',
   logoutConfirmMsg: 'Ar tikrai norite atsijungti?',
+  a11yMoreOptions: 'Daugiau parinkčių: {client}',
+  a11yShowCarpets: 'Rodyti kilimus',
+  a11yHideCarpets: 'Slėpti kilimus',
+  a11yPrevDay: 'Ankstesnė diena',
+  a11yNextDay: 'Kita diena',
+  a11yPrevMonth: 'Ankstesnis mėnuo',
+  a11yNextMonth: 'Kitas mėnuo',
+  a11yCall: 'Skambinti {number}',
+  a11yCallOffice: 'Rašyti biurui',
 } as const satisfies Dictionary;

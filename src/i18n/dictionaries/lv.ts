@@ -99,4 +99,13 @@ export const lv = {
   logoutErrorMsg: 'Neizdevās izrakstīties.',
   themeErrorMsg: 'Neizdevās saglabāt motīvu.',
   logoutConfirmMsg: 'Vai tiešām vēlies izrakstīties?',
+  a11yMoreOptions: 'Vairāk iespēju: {client}',
+  a11yShowCarpets: 'Rādīt paklājus',
+  a11yHideCarpets: 'Slēpt paklājus',
+  a11yPrevDay: 'Iepriekšējā diena',
+  a11yNextDay: 'Nākamā diena',
+  a11yPrevMonth: 'Iepriekšējais mēnesis',
+  a11yNextMonth: 'Nākamais mēnesis',
+  a11yCall: 'Zvanīt {number}',
+  a11yCallOffice: 'Rakstīt birojam',
 } as const satisfies Dictionary;

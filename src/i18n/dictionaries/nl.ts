@@ -99,4 +99,13 @@ export const nl = {
   logoutErrorMsg: 'Uitloggen is mislukt.',
   themeErrorMsg: 'Thema kon niet worden opgeslagen.',
   logoutConfirmMsg: 'Weet je zeker dat je wilt uitloggen?',
+  a11yMoreOptions: 'Meer opties voor {client}',
+  a11yShowCarpets: 'Tapijten tonen',
+  a11yHideCarpets: 'Tapijten verbergen',
+  a11yPrevDay: 'Vorige dag',
+  a11yNextDay: 'Volgende dag',
+  a11yPrevMonth: 'Vorige maand',
+  a11yNextMonth: 'Volgende maand',
+  a11yCall: '{number} bellen',
+  a11yCallOffice: 'Het kantoor een bericht sturen',
 } as const satisfies Dictionary;

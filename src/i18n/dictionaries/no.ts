@@ -100,4 +100,13 @@ export const no = {
   logoutErrorMsg: 'Kunne ikke logge ut.',
   themeErrorMsg: 'Kunne ikke lagre temaet.',
   logoutConfirmMsg: 'Er du sikker på at du vil logge ut?',
+  a11yMoreOptions: 'Flere valg for {client}',
+  a11yShowCarpets: 'Vis tepper',
+  a11yHideCarpets: 'Skjul tepper',
+  a11yPrevDay: 'Forrige dag',
+  a11yNextDay: 'Neste dag',
+  a11yPrevMonth: 'Forrige måned',
+  a11yNextMonth: 'Neste måned',
+  a11yCall: 'Ring {number}',
+  a11yCallOffice: 'Skriv til kontoret',
 } as const satisfies Dictionary;

@@ -99,4 +99,13 @@ export const pl = {
   logoutErrorMsg: 'Nie udało się wylogować.',
   themeErrorMsg: 'Nie udało się zapisać motywu.',
   logoutConfirmMsg: 'Czy na pewno chcesz się wylogować?',
+  a11yMoreOptions: 'Więcej opcji dla {client}',
+  a11yShowCarpets: 'Pokaż dywany',
+  a11yHideCarpets: 'Ukryj dywany',
+  a11yPrevDay: 'Poprzedni dzień',
+  a11yNextDay: 'Następny dzień',
+  a11yPrevMonth: 'Poprzedni miesiąc',
+  a11yNextMonth: 'Następny miesiąc',
+  a11yCall: 'Zadzwoń pod {number}',
+  a11yCallOffice: 'Napisz do biura',
 } as const satisfies Dictionary;

@@ -100,4 +100,13 @@ export const pt = {
   logoutErrorMsg: 'Não foi possível terminar a sessão.',
   themeErrorMsg: 'Não foi possível guardar o tema.',
   logoutConfirmMsg: 'Tem a certeza de que quer terminar a sessão?',
+  a11yMoreOptions: 'Mais opções para {client}',
+  a11yShowCarpets: 'Mostrar tapetes',
+  a11yHideCarpets: 'Ocultar tapetes',
+  a11yPrevDay: 'Dia anterior',
+  a11yNextDay: 'Dia seguinte',
+  a11yPrevMonth: 'Mês anterior',
+  a11yNextMonth: 'Mês seguinte',
+  a11yCall: 'Ligar para {number}',
+  a11yCallOffice: 'Escrever ao escritório',
 } as const satisfies Dictionary;

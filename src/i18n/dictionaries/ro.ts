@@ -101,4 +101,13 @@ export const ro = {
   logoutErrorMsg: 'Nu s-a putut face deconectarea.',
   themeErrorMsg: 'Nu s-a putut salva tema.',
   logoutConfirmMsg: 'Sigur vrei sa te deconectezi?',
+  a11yMoreOptions: 'Mai multe optiuni pentru {client}',
+  a11yShowCarpets: 'Arata covoarele',
+  a11yHideCarpets: 'Ascunde covoarele',
+  a11yPrevDay: 'Ziua anterioara',
+  a11yNextDay: 'Ziua urmatoare',
+  a11yPrevMonth: 'Luna anterioara',
+  a11yNextMonth: 'Luna urmatoare',
+  a11yCall: 'Suna la {number}',
+  a11yCallOffice: 'Scrie la sediu',
 } as const satisfies Dictionary;

@@ -99,4 +99,13 @@ export const ru = {
   logoutErrorMsg: 'Не удалось выйти.',
   themeErrorMsg: 'Не удалось сохранить тему.',
   logoutConfirmMsg: 'Вы уверены, что хотите выйти?',
+  a11yMoreOptions: 'Другие действия для {client}',
+  a11yShowCarpets: 'Показать ковры',
+  a11yHideCarpets: 'Скрыть ковры',
+  a11yPrevDay: 'Предыдущий день',
+  a11yNextDay: 'Следующий день',
+  a11yPrevMonth: 'Предыдущий месяц',
+  a11yNextMonth: 'Следующий месяц',
+  a11yCall: 'Позвонить {number}',
+  a11yCallOffice: 'Написать в офис',
 } as const satisfies Dictionary;

@@ -99,4 +99,13 @@ export const sk = {
   logoutErrorMsg: 'Odhlásenie zlyhalo.',
   themeErrorMsg: 'Motív sa nepodarilo uložiť.',
   logoutConfirmMsg: 'Naozaj sa chcete odhlásiť?',
+  a11yMoreOptions: 'Ďalšie možnosti pre {client}',
+  a11yShowCarpets: 'Zobraziť koberce',
+  a11yHideCarpets: 'Skryť koberce',
+  a11yPrevDay: 'Predchádzajúci deň',
+  a11yNextDay: 'Nasledujúci deň',
+  a11yPrevMonth: 'Predchádzajúci mesiac',
+  a11yNextMonth: 'Nasledujúci mesiac',
+  a11yCall: 'Volať {number}',
+  a11yCallOffice: 'Napísať kancelárii',
 } as const satisfies Dictionary;

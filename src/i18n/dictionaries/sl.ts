@@ -99,4 +99,13 @@ export const sl = {
   logoutErrorMsg: 'Odjava ni uspela.',
   themeErrorMsg: 'Teme ni bilo mogoče shraniti.',
   logoutConfirmMsg: 'Ali se res želite odjaviti?',
+  a11yMoreOptions: 'Več možnosti za {client}',
+  a11yShowCarpets: 'Prikaži preproge',
+  a11yHideCarpets: 'Skrij preproge',
+  a11yPrevDay: 'Prejšnji dan',
+  a11yNextDay: 'Naslednji dan',
+  a11yPrevMonth: 'Prejšnji mesec',
+  a11yNextMonth: 'Naslednji mesec',
+  a11yCall: 'Pokliči {number}',
+  a11yCallOffice: 'Piši pisarni',
 } as const satisfies Dictionary;

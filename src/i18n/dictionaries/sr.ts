@@ -100,4 +100,13 @@ export const sr = {
   logoutErrorMsg: 'Odjava nije uspela.',
   themeErrorMsg: 'Čuvanje teme nije uspelo.',
   logoutConfirmMsg: 'Da li sigurno želite da se odjavite?',
+  a11yMoreOptions: 'Više opcija za {client}',
+  a11yShowCarpets: 'Prikaži tepihe',
+  a11yHideCarpets: 'Sakrij tepihe',
+  a11yPrevDay: 'Prethodni dan',
+  a11yNextDay: 'Sledeći dan',
+  a11yPrevMonth: 'Prethodni mesec',
+  a11yNextMonth: 'Sledeći mesec',
+  a11yCall: 'Pozovi {number}',
+  a11yCallOffice: 'Piši kancelariji',
 } as const satisfies Dictionary;

@@ -99,4 +99,13 @@ export const sv = {
   logoutErrorMsg: 'Det gick inte att logga ut.',
   themeErrorMsg: 'Det gick inte att spara temat.',
   logoutConfirmMsg: 'Vill du verkligen logga ut?',
+  a11yMoreOptions: 'Fler val för {client}',
+  a11yShowCarpets: 'Visa mattor',
+  a11yHideCarpets: 'Dölj mattor',
+  a11yPrevDay: 'Föregående dag',
+  a11yNextDay: 'Nästa dag',
+  a11yPrevMonth: 'Föregående månad',
+  a11yNextMonth: 'Nästa månad',
+  a11yCall: 'Ring {number}',
+  a11yCallOffice: 'Skriv till kontoret',
 } as const satisfies Dictionary;

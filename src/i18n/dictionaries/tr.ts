@@ -99,4 +99,13 @@ export const tr = {
   logoutErrorMsg: 'Çıkış yapılamadı.',
   themeErrorMsg: 'Tema kaydedilemedi.',
   logoutConfirmMsg: 'Çıkış yapmak istediğinden emin misin?',
+  a11yMoreOptions: '{client} için diğer seçenekler',
+  a11yShowCarpets: 'Halıları göster',
+  a11yHideCarpets: 'Halıları gizle',
+  a11yPrevDay: 'Önceki gün',
+  a11yNextDay: 'Sonraki gün',
+  a11yPrevMonth: 'Önceki ay',
+  a11yNextMonth: 'Sonraki ay',
+  a11yCall: '{number} numarasını ara',
+  a11yCallOffice: 'Ofise mesaj yaz',
 } as const satisfies Dictionary;

@@ -99,4 +99,13 @@ export const uk = {
   logoutErrorMsg: 'Не вдалося вийти.',
   themeErrorMsg: 'Не вдалося зберегти тему.',
   logoutConfirmMsg: 'Ви впевнені, що хочете вийти?',
+  a11yMoreOptions: 'Інші дії для {client}',
+  a11yShowCarpets: 'Показати килими',
+  a11yHideCarpets: 'Сховати килими',
+  a11yPrevDay: 'Попередній день',
+  a11yNextDay: 'Наступний день',
+  a11yPrevMonth: 'Попередній місяць',
+  a11yNextMonth: 'Наступний місяць',
+  a11yCall: 'Зателефонувати {number}',
+  a11yCallOffice: 'Написати в офіс',
 } as const satisfies Dictionary;

@@ -100,4 +100,13 @@ export const zh = {
   logoutErrorMsg: '无法退出登录。',
   themeErrorMsg: '无法保存主题。',
   logoutConfirmMsg: '确定要退出登录吗？',
+  a11yMoreOptions: '{client} 的更多选项',
+  a11yShowCarpets: '显示地毯',
+  a11yHideCarpets: '隐藏地毯',
+  a11yPrevDay: '前一天',
+  a11yNextDay: '后一天',
+  a11yPrevMonth: '上个月',
+  a11yNextMonth: '下个月',
+  a11yCall: '拨打 {number}',
+  a11yCallOffice: '给办公室发消息',
 } as const satisfies Dictionary;
