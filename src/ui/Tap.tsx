@@ -19,6 +19,7 @@ export type TapProps = {
   label: string;
   onPress?: PressableProps['onPress'];
   onLongPress?: PressableProps['onLongPress'];
+  onLayout?: PressableProps['onLayout'];
   role?: Extract<AccessibilityRole, 'button' | 'tab' | 'link' | 'checkbox' | 'radio' | 'switch' | 'menuitem' | 'togglebutton'>;
   hint?: string;
   disabled?: boolean;

@@ -1,4 +1,4 @@
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { AppModal } from '../../ui/AppModal';
 import { useOutboxView } from '../../ui/useOutbox';
@@ -7,6 +7,7 @@ import { useTheme } from '../../theme';
 import { DetailsSheet } from './DetailsSheet';
 import { FinalizedRow } from './FinalizedRow';
 import { useFinalizeScreen, type FinalizeScreenState } from './useFinalizeScreen';
+import { Text } from '../../ui/Text';
 
 export function FinalizeScreen() {
   return <FinalizeView state={useFinalizeScreen()} />;
@@ -16,6 +17,7 @@ export function FinalizeView({ state }: { state: FinalizeScreenState }) {
   const { colors } = useTheme();
   const { t } = useI18n();
   const { pendingOrderIds } = useOutboxView();
+  const modal = <AppModal content={state.appModal} onClose={state.closeAppModal} tone="dangerOnly" />;
   return (
     <View style={[styles.fill, { backgroundColor: colors.bg }]} testID="finalized-screen">
       {state.loading ? (
@@ -45,9 +47,10 @@ export function FinalizeView({ state }: { state: FinalizeScreenState }) {
           contentContainerStyle={styles.list}
         />
       )}
-      <DetailsSheet sheet={state.sheet} />
-      {/* After the sheet, so the dialog stands over it too. */}
-      <AppModal content={state.appModal} onClose={state.closeAppModal} tone="dangerOnly" />
+      {/* While the sheet is up its dialogs stand over it in its own window, so the send-back
+          confirmation can never be drawn under it. */}
+      <DetailsSheet sheet={state.sheet} overlay={state.sheet.shown ? modal : null} />
+      {state.sheet.shown ? null : modal}
     </View>
   );
 }

@@ -1,8 +1,10 @@
 // The driver's day: today's orders in route order, with the sheets and dialogs of their work.
-import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { AppModal, useAppModal } from '../../ui/AppModal';
+import { Tap } from '../../ui/Tap';
+import { Text } from '../../ui/Text';
 import { useOutboxView } from '../../ui/useOutbox';
 import { useI18n } from '../../i18n';
 import type { RugRow, TodayOrder } from '../../model/types';
@@ -17,6 +19,7 @@ import { useOrdersFeed } from './useOrdersFeed';
 import { usePickupSheet } from './usePickupSheet';
 
 const NO_RUGS: readonly RugRow[] = [];
+const HQ_BOTTOM = 20;
 
 export function OrdersScreen() {
   const { colors } = useTheme();
@@ -27,6 +30,8 @@ export function OrdersScreen() {
   const pickup = usePickupSheet(setAppModal);
   const actions = useOrderActions(setAppModal);
   const { pendingOrderIds } = useOutboxView();
+  // The list ends below the floating HQ button, however tall large text makes it.
+  const [hqHeight, setHqHeight] = useState(52);
 
   const { onCall, onNavigate, markDelivered, openActionSheet } = actions;
   const { openMore } = pickup;
@@ -65,21 +70,23 @@ export function OrdersScreen() {
           renderItem={renderItem}
           initialNumToRender={10}
           maxToRenderPerBatch={10}
-          contentContainerStyle={feed.list.length === 0 ? styles.emptyContainer : styles.listContent}
+          contentContainerStyle={feed.list.length === 0 ? styles.emptyContainer : { paddingBottom: HQ_BOTTOM + hqHeight + 16 }}
           ListEmptyComponent={<Text style={[styles.empty, { color: colors.textMuted }]}>{t('noOrdersToday')}</Text>}
         />
       )}
 
-      <Pressable
+      <Tap
         testID="hq-button"
-        accessibilityRole="button"
+        label={t('a11yCallOffice')}
         onPress={actions.onHeadquarters}
+        onLayout={(e) => setHqHeight(Math.max(52, e.nativeEvent.layout.height))}
         style={[styles.hq, { backgroundColor: colors.primary }]}
       >
         <Text style={[styles.hqText, { color: colors.onPrimary }]}>📞 HQ</Text>
-      </Pressable>
+      </Tap>
 
-      <PickupConfirmSheet sheet={pickup} />
+      {/* While the pickup sheet is up, its messages stand over it, in its own window. */}
+      <PickupConfirmSheet sheet={pickup} overlay={pickup.visible ? <AppModal content={appModal} onClose={closeAppModal} /> : null} />
       <RefuseDialog
         order={actions.refuseTarget}
         note={actions.refuseNote}
@@ -93,7 +100,7 @@ export function OrdersScreen() {
         onRefuse={actions.chooseRefuse}
         onClose={actions.closeActionSheet}
       />
-      <AppModal content={appModal} onClose={closeAppModal} />
+      {pickup.visible ? null : <AppModal content={appModal} onClose={closeAppModal} />}
     </View>
   );
 }
@@ -101,16 +108,16 @@ export function OrdersScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  listContent: { paddingBottom: 96 },
   emptyContainer: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { fontSize: 15, textAlign: 'center' },
   hq: {
     position: 'absolute',
     right: 16,
-    bottom: 20,
+    bottom: HQ_BOTTOM,
     borderRadius: 28,
     paddingHorizontal: 18,
-    height: 52,
+    paddingVertical: 10,
+    minHeight: 52,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,

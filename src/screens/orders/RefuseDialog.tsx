@@ -1,6 +1,9 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { DialogFrame } from '../../ui/DialogFrame';
+import { InputRow } from '../../ui/InputRow';
+import { Tap } from '../../ui/Tap';
+import { Text } from '../../ui/Text';
 
 import type { TodayOrder } from '../../model/types';
 import { useTheme } from '../../theme';
@@ -22,30 +25,32 @@ export function RefuseDialog({
   const { colors } = useTheme();
   if (!order) return null;
   return (
-    <DialogFrame onRequestClose={onCancel} testID="refuse-dialog" style={styles.box}>
+    <DialogFrame onRequestClose={onCancel} label="Refuza comanda" testID="refuse-dialog" style={styles.box}>
       <Text style={styles.icon}>❗</Text>
-      <Text style={[styles.title, { color: colors.danger }]}>Refuza comanda</Text>
+      <Text accessibilityRole="header" style={[styles.title, { color: colors.danger }]}>
+        Refuza comanda
+      </Text>
       <Text style={[styles.msg, { color: colors.textMuted }]}>
         {`Vrei sa refuzi comanda ${order.orderNumberDisplay}?\nComanda va disparea din lista ta.`}
       </Text>
-      <TextInput
+      <InputRow
+        label="Observatii (optional)"
         testID="refuse-note"
-        style={[styles.input, { backgroundColor: colors.surface, borderColor: colors.border, color: colors.text }]}
+        inputStyle={styles.input}
         value={note}
         onChangeText={onNote}
         placeholder="Observatii (optional)"
-        placeholderTextColor={colors.textMuted}
         multiline
         numberOfLines={3}
         maxLength={1000}
       />
       <View style={styles.row}>
-        <Pressable testID="refuse-no" accessibilityRole="button" onPress={onCancel} style={[styles.button, { borderColor: colors.border, borderWidth: 1 }]}>
+        <Tap testID="refuse-no" label="Nu" onPress={onCancel} style={[styles.button, { borderColor: colors.border, borderWidth: 1 }]}>
           <Text style={[styles.buttonText, { color: colors.text }]}>Nu</Text>
-        </Pressable>
-        <Pressable testID="refuse-yes" accessibilityRole="button" onPress={onConfirm} style={[styles.button, { backgroundColor: colors.danger }]}>
+        </Tap>
+        <Tap testID="refuse-yes" label="Da, refuz" onPress={onConfirm} style={[styles.button, { backgroundColor: colors.danger }]}>
           <Text style={[styles.buttonText, { color: colors.onDanger }]}>Da, refuz</Text>
-        </Pressable>
+        </Tap>
       </View>
     </DialogFrame>
   );
@@ -56,8 +61,8 @@ const styles = StyleSheet.create({
   icon: { fontSize: 36, textAlign: 'center' },
   title: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
   msg: { fontSize: 15, textAlign: 'center' },
-  input: { borderWidth: 1, borderRadius: 12, padding: 10, minHeight: 72, textAlignVertical: 'top', fontSize: 15 },
-  row: { flexDirection: 'row', gap: 10 },
-  button: { flex: 1, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: 15, fontWeight: '700' },
+  input: { padding: 10, minHeight: 72, textAlignVertical: 'top' },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  button: { flexGrow: 1, flexBasis: 110, paddingVertical: 10, paddingHorizontal: 8, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { fontSize: 15, fontWeight: '700', textAlign: 'center' },
 });

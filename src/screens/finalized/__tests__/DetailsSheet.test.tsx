@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { I18nProvider } from '../../../i18n';
 import type { FinalizedOrder } from '../../../model/types';
 import { PALETTES } from '../../../theme';
-import { DetailsContent } from '../DetailsSheet';
+import { DetailsSheet } from '../DetailsSheet';
 import { FinalizedRow } from '../FinalizedRow';
 import { sendBackConfirmation, sendBackVariant } from '../messages';
 import type { SheetState } from '../useFinalizeScreen';
@@ -58,7 +58,7 @@ function sheetState(p: Partial<SheetState> = {}, edit: Partial<SheetState['edit'
 async function renderSheet(state: SheetState) {
   const view = render(
     <I18nProvider>
-      <DetailsContent sheet={state} />
+      <DetailsSheet sheet={{ ...state, shown: true }} />
     </I18nProvider>,
   );
   await waitFor(() => expect(screen.getByTestId('details-title')).toBeTruthy());
