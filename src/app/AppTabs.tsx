@@ -2,6 +2,8 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
+import { Text, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n, type TranslationKey } from '../i18n';
 import { FinalizeScreen } from '../screens/finalized/FinalizeScreen';
@@ -10,6 +12,7 @@ import { RapoarteScreen } from '../screens/reports/RapoarteScreen';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { isLightFamily, useTheme } from '../theme';
 import { buildNavigationTheme, shellThemeKey } from './navigationTheme';
+import { appliedFontScale } from '../ui/fontScale';
 import { OutboxStatus } from '../ui/OutboxStatus';
 
 export type TabParamList = { Comenzi: undefined; Finalizate: undefined; Rapoarte: undefined; Setari: undefined };
@@ -24,6 +27,19 @@ const TABS: { name: keyof TabParamList; component: React.ComponentType; title: T
 ];
 
 const noIcon = () => null;
+
+// Tab labels grow with the font size only so far, then wrap onto a second line: a quarter of a
+// phone's width holds no more.
+const LABEL_SIZE = 14;
+const LABEL_MAX = 17;
+
+function TabLabel({ text, color, size }: { text: string; color: string; size: number }) {
+  return (
+    <Text allowFontScaling={false} numberOfLines={2} style={{ color, fontSize: size, lineHeight: Math.round(size * 1.2), fontWeight: 'bold', textAlign: 'center' }}>
+      {text}
+    </Text>
+  );
+}
 const outboxStatus = () => <OutboxStatus />;
 
 export function AppTabs() {
@@ -32,6 +48,11 @@ export function AppTabs() {
   const key = shellThemeKey(themeKey);
   const light = isLightFamily(key);
   const navTheme = useMemo(() => buildNavigationTheme(colors, key), [colors, key]);
+  const insets = useSafeAreaInsets();
+  const grow = Math.min(2, useWindowDimensions().fontScale * appliedFontScale());
+  const labelSize = Math.min(LABEL_MAX, LABEL_SIZE * grow);
+  // Room for two lines once the text is larger than usual.
+  const barHeight = (grow > 1.05 ? 70 : 56) + insets.bottom;
 
   return (
     <NavigationContainer theme={navTheme}>
@@ -42,7 +63,7 @@ export function AppTabs() {
           headerStyle: { backgroundColor: colors.card },
           headerTintColor: colors.text,
           headerTitleStyle: { color: colors.text },
-          tabBarStyle: { backgroundColor: colors.card, borderTopColor: colors.border },
+          tabBarStyle: { backgroundColor: colors.card, borderTopColor: colors.border, height: barHeight },
           tabBarActiveTintColor: colors.primary,
           tabBarInactiveTintColor: colors.textMuted,
           tabBarIcon: noIcon,
@@ -58,7 +79,12 @@ export function AppTabs() {
             name={tab.name}
             component={tab.component}
             // Looked up at every draw, so a language change shows at once.
-            options={{ title: t(tab.title), tabBarLabel: t(tab.title), tabBarButtonTestID: `tab-${tab.name}` }}
+            options={{
+              title: t(tab.title),
+              tabBarLabel: ({ color }) => <TabLabel text={t(tab.title)} color={color} size={labelSize} />,
+              tabBarAccessibilityLabel: t(tab.title),
+              tabBarButtonTestID: `tab-${tab.name}`,
+            }}
           />
         ))}
       </Tab.Navigator>

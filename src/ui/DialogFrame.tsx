@@ -29,7 +29,9 @@ export function DialogFrame({
   const host = useSheetHost();
   const boxRef = useRef<View>(null);
   const close = useRef(onRequestClose);
-  close.current = onRequestClose;
+  useEffect(() => {
+    close.current = onRequestClose;
+  }, [onRequestClose]);
 
   useEffect(() => {
     if (!host) return;
