@@ -1,7 +1,9 @@
 // What the screen tests check on every rendered control: at least 48 × 48 dp by its minimum
 // size or its hit slop, a name that says something, and each input named by a label.
 import { StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { screen } from '@testing-library/react-native';
+
+type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 
 const MIN = 48;
 
@@ -31,7 +33,7 @@ const describe = (n: ReactTestInstance) => String(n.props.testID ?? `${String(n.
 export function targetProblems(root: ReactTestInstance): string[] {
   const problems: string[] = [];
   const controls = root.findAll(
-    (n) => typeof n.type === 'string' && n.type !== 'TextInput' && (typeof n.props.onClick === 'function' || typeof n.props.onPress === 'function') && n.props.accessible !== false,
+    (n: ReactTestInstance) => typeof n.type === 'string' && n.type !== 'TextInput' && (typeof n.props.onClick === 'function' || typeof n.props.onPress === 'function') && n.props.accessible !== false,
   );
   for (const n of controls) {
     const style = (StyleSheet.flatten(n.props.style) ?? {}) as Record<string, unknown>;
@@ -42,8 +44,8 @@ export function targetProblems(root: ReactTestInstance): string[] {
     if (!speaks(name)) problems.push(`${describe(n)}: no name${name ? ` ("${name}")` : ''}`);
     if (!n.props.accessibilityRole && !n.props.role) problems.push(`${describe(n)}: no role`);
   }
-  const ids = new Set(root.findAll((n) => typeof n.type === 'string' && typeof n.props.nativeID === 'string').map((n) => n.props.nativeID));
-  for (const input of root.findAll((n) => n.type === 'TextInput')) {
+  const ids = new Set(root.findAll((n: ReactTestInstance) => typeof n.type === 'string' && typeof n.props.nativeID === 'string').map((n: ReactTestInstance) => n.props.nativeID));
+  for (const input of root.findAll((n: ReactTestInstance) => n.type === 'TextInput')) {
     const by = input.props.accessibilityLabelledBy ?? input.props['aria-labelledby'];
     if (!(typeof by === 'string' && ids.has(by)) && !speaks(String(input.props.accessibilityLabel ?? ''))) {
       problems.push(`${describe(input)}: input without a label`);
