@@ -3,7 +3,7 @@
 // and text that is neither cut nor overlapped.
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { audit, type Problem } from '../support/a11yAudit';
+import { audit, auditInPage, type Problem } from '../support/a11yAudit';
 import { browserPerFile, e2eInfo, watchErrors } from '../support/browser';
 import { adminPerFile, demoFirmDriver } from '../support/e2eDriver';
 
@@ -35,6 +35,36 @@ async function signInHere(page: Page, driver: { email: string; password: string 
 
 const tap = (page: Page, testId: string) => page.getByTestId(testId).click();
 const gone = (page: Page, testId: string) => page.getByTestId(testId).waitFor({ state: 'detached', timeout: 15000 });
+
+it('finds each kind of fault on a page made of them', async () => {
+  context = await s.browser.newContext({ viewport: { width: 360, height: 800 } });
+  const page = await context.newPage();
+  await page.setContent(`
+    <body style="margin:0;font:14px sans-serif">
+      <button data-testid="small" style="width:30px;height:24px">▼</button>
+      <div data-testid="bare" role="button" tabindex="0" style="width:60px;height:60px">⋯</div>
+      <span data-testid="phone" style="cursor:pointer">0722 111 222</span>
+      <input data-testid="unlabelled" placeholder="Nr" style="height:50px">
+      <input data-testid="labelled" aria-labelledby="l1" style="height:50px"><span id="l1">Nr.</span>
+      <button data-testid="wide" style="position:absolute;left:300px;top:200px;width:200px;height:50px">Count</button>
+      <div style="position:absolute;top:300px;left:0;font-size:20px">Maria Popescu Ionescu</div>
+      <div style="position:absolute;top:305px;left:60px;font-size:12px">IN CURS</div>
+      <div style="position:absolute;top:400px;width:100px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis">A very long client name indeed</div>
+    </body>`);
+  const found = (await page.evaluate(auditInPage)).join('\n');
+  for (const fault of [
+    /target 30×24: button#small/,
+    /control without a name \("⋯"\): div#bare/,
+    /target \d+×\d+: span#phone/,
+    /input without a label: input#unlabelled/,
+    /control off the screen .*button#wide/,
+    /texts overlap: div "Maria Popescu Ionescu" and div "IN CURS"/,
+    /text cut: div "A very long client name indeed"/,
+  ]) {
+    expect(found).toMatch(fault);
+  }
+  expect(found).not.toMatch(/input#labelled/);
+});
 
 it('walks every tab, sheet and dialog at 1.3× text with no fault', async () => {
   const driver = await demoFirmDriver(e2e.admin, { orders: true });

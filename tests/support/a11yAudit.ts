@@ -12,7 +12,7 @@ import type { Page } from 'playwright-core';
 export type Problem = string;
 
 // Runs inside the page; kept free of closures over test code.
-function auditInPage(): string[] {
+export function auditInPage(): string[] {
   const problems: string[] = [];
   const vw = window.innerWidth;
   const describe = (el: Element) => {
@@ -58,6 +58,13 @@ function auditInPage(): string[] {
       'button, a[href], input, textarea, select, [role="button"], [role="tab"], [role="link"], [role="checkbox"], [role="radio"], [role="switch"], [role="menuitem"], [tabindex="0"]',
     ),
   ).filter(shown);
+  // A pressable text (a phone number, say) shows only by its pointer: the outermost one counts.
+  for (const el of Array.from(scope.querySelectorAll('*'))) {
+    if (controls.includes(el) || getComputedStyle(el).cursor !== 'pointer') continue;
+    const parent = el.parentElement;
+    if (parent && getComputedStyle(parent).cursor === 'pointer') continue;
+    if (!el.closest('input, textarea') && shown(el)) controls.push(el);
+  }
   for (const el of controls) {
     const r = el.getBoundingClientRect();
     const isInput = el.tagName === 'INPUT' || el.tagName === 'TEXTAREA';
