@@ -24,6 +24,8 @@ const EXTRA = [
   ['reports-month', 'Reports by month (dark)'],
   ['offline-orders', 'Without signal: the header counts the work waiting on the phone'],
   ['offline-outbox', 'Without signal: the work saved on the phone'],
+  ['phone-pickup-edit', 'A receipt being edited on a 360 px phone at 1.3× text'],
+  ['phone-send-back', 'The send-back question over the details, 360 px at 1.3× text'],
 ];
 // The tabs again at 2× text, and in Română.
 const VARIANTS = [
@@ -31,7 +33,13 @@ const VARIANTS = [
   ['ro', 'Română (dark)'],
 ];
 // The tests that take the pictures.
-const TESTS = ['tests/e2e/screens.test.ts', 'tests/e2e/orders.test.ts', 'tests/e2e/finalized.test.ts', 'tests/e2e/offline.test.ts'];
+const TESTS = [
+  'tests/e2e/screens.test.ts',
+  'tests/e2e/orders.test.ts',
+  'tests/e2e/finalized.test.ts',
+  'tests/e2e/offline.test.ts',
+  'tests/e2e/accessibility.test.ts',
+];
 
 function runScreenshotTest() {
   const r = spawnSync(

@@ -4,7 +4,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { audit, auditInPage, type Problem } from '../support/a11yAudit';
-import { browserPerFile, e2eInfo, watchErrors } from '../support/browser';
+import { browserPerFile, e2eInfo, screenshot, watchErrors } from '../support/browser';
 import { adminPerFile, demoFirmDriver } from '../support/e2eDriver';
 
 const s = browserPerFile();
@@ -112,6 +112,8 @@ it('walks every tab, sheet and dialog at 1.3× text with no fault', async () => 
   await page.getByTestId('pickup-receipt-101').dblclick();
   await page.getByTestId('pickup-edit-save-101').waitFor();
   await check('pickup sheet, a receipt in edit');
+  await page.getByTestId('pickup-edit-save-101').scrollIntoViewIfNeeded();
+  await screenshot(page, 'phone-pickup-edit');
   await tap(page, 'pickup-edit-cancel-101');
   // Closing with a typed receipt asks first, over the sheet.
   await tap(page, 'pickup-close');
@@ -138,6 +140,7 @@ it('walks every tab, sheet and dialog at 1.3× text with no fault', async () => 
   await tap(page, 'details-send-back');
   await page.getByTestId('app-modal').waitFor();
   await check('send-back confirmation');
+  await screenshot(page, 'phone-send-back');
   // The confirmation stands over the sheet and takes the press.
   await tap(page, 'app-modal-cancel');
   await gone(page, 'app-modal');

@@ -107,7 +107,7 @@ export function SettingsScreen() {
         <Card testID="settings-account">
           <View style={styles.line}>
             <Text style={[styles.label, { color: colors.textMuted, fontSize: tokens.font.body }]}>Email</Text>
-            <Text testID="settings-email" numberOfLines={1} style={[styles.value, { color: colors.text, fontSize: tokens.font.body }]}>
+            <Text testID="settings-email" numberOfLines={2} style={[styles.value, { color: colors.text, fontSize: tokens.font.body }]}>
               {s.user?.email || '(fără)'}
             </Text>
           </View>
