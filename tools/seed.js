@@ -332,6 +332,11 @@ const DEMO_SMS_CONFIG = Object.freeze({
     activeIndex: 0,
     variants: ['Am incercat sa livram comanda {nr}, dar nu v-am gasit. Sunati-ne la {tel}. {firma}'],
   },
+  onTheWay: {
+    enabled: true,
+    activeIndex: 0,
+    variants: ['Buna ziua! Soferul {firma} ajunge in {min} minute pentru comanda {nr}. Intrebari: {tel}'],
+  },
 });
 
 const DEMO = Object.freeze({
