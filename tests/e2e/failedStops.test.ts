@@ -2,13 +2,12 @@
 // text through the SMS stand-in, and the reason counted on the day's report.
 import type { Page } from 'playwright-core';
 
-import { CATALOGUE } from '../../src/i18n';
+import { en } from '../../src/i18n/dictionaries/en';
 import { e2eInfo, browserPerFile, screenshot, watchErrors } from '../support/browser';
 import { demoFirmDriver, adminPerFile, eventually, signIn } from '../support/e2eDriver';
 
 const s = browserPerFile({ contextPer: 'file' });
 const e2e = adminPerFile();
-const en = CATALOGUE.en;
 
 async function modal(page: Page): Promise<{ title: string; msg: string }> {
   await page.getByTestId('app-modal').waitFor({ timeout: 20000 });
