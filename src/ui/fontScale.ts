@@ -25,12 +25,12 @@ export function appliedFontScale(): number {
 /** React Native's default text size, which the browser also uses when a style sets none. */
 export const DEFAULT_FONT_SIZE = 14;
 
-type Sized = { fontSize?: number; lineHeight?: number };
+type Sized = { fontSize?: number; lineHeight?: number | string };
 
 /** The sizes of a flattened text style at the applied scale; the same object when there is none. */
-export function scaleTextStyle<T extends Sized>(style: T | undefined, scale = appliedFontScale()): T | Sized | undefined {
+export function scaleTextStyle<T extends Sized>(style: T | undefined, scale = appliedFontScale()): T | undefined {
   if (scale === 1) return style;
-  const out: Sized = { ...style, fontSize: (style?.fontSize ?? DEFAULT_FONT_SIZE) * scale };
+  const out = { ...style, fontSize: (style?.fontSize ?? DEFAULT_FONT_SIZE) * scale };
   if (typeof style?.lineHeight === 'number') out.lineHeight = style.lineHeight * scale;
-  return out;
+  return out as T;
 }

@@ -22,9 +22,9 @@ describe('catalogue structure', () => {
     expect(Object.keys(CATALOGUE)).toEqual(codes);
   });
 
-  it('English holds 107 keys shaped as lower-camel identifiers', () => {
-    expect(enKeys).toHaveLength(107);
-    expect(new Set(enKeys).size).toBe(107);
+  it('English holds 130 keys shaped as lower-camel identifiers', () => {
+    expect(enKeys).toHaveLength(130);
+    expect(new Set(enKeys).size).toBe(130);
     for (const key of enKeys) expect(key).toMatch(/^[a-z][A-Za-z0-9]*$/);
   });
 

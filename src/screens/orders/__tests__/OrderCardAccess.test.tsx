@@ -25,6 +25,7 @@ const actions = (): CardActions => ({
   markDelivered: jest.fn(),
   toggleExpand: jest.fn(),
   openActionSheet: jest.fn(),
+  announceArrival: jest.fn(),
 });
 
 async function renderIn(lang: string, ui: React.ReactElement) {
