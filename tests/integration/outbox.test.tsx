@@ -18,6 +18,7 @@ import {
   disposeAdmin,
   disposeClient,
   freshClient,
+  goOffline,
   signInAs,
   uniqueId,
   type SeededDriver,
@@ -32,6 +33,8 @@ const LIVE = { timeout: 20000, interval: 100 };
 let client: ReturnType<typeof freshClient>;
 let driver: SeededDriver;
 let log: jest.SpyInstance;
+/** Connectivity watches of the test, ended after it. */
+const watches: (() => void)[] = [];
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -44,6 +47,7 @@ beforeEach(async () => {
   await getTenantId();
 });
 afterEach(async () => {
+  for (const stop of watches.splice(0)) stop();
   cleanup();
   log.mockRestore();
   await disposeClient(client);
@@ -135,7 +139,7 @@ describe('a pickup without signal', () => {
   it('survives a killed app: the next start sends it, once', async () => {
     const telefon = phoneOf(2);
     const id = await seedOrder({ telefon });
-    await disableNetwork(client.db);
+    watches.push(await goOffline(client, driver.uid));
     const out = await confirmPickup({ orderId: id, receipts: [{ numar: '7', count: 3 }], notes: 'x' });
     expect(out).toMatchObject({ kind: 'saved', smsWaiting: true });
     await restart();
@@ -206,7 +210,7 @@ describe('a pickup without signal', () => {
 describe('what the server refuses', () => {
   it('goes to the list that needs the driver’s attention, with the reason, and can be dismissed', async () => {
     const id = await seedOrder();
-    await disableNetwork(client.db);
+    watches.push(await goOffline(client, driver.uid));
     expect(await markOrderDelivered(id)).toEqual({ kind: 'saved' });
     // Meanwhile the office gives the order to someone else.
     await orderRef(id).update({ driverId: 'another-driver' });
@@ -224,7 +228,7 @@ describe('what the server refuses', () => {
 
   it('keeps another driver’s waiting work on the phone, untouched, for his next sign-in', async () => {
     const id = await seedOrder();
-    await disableNetwork(client.db);
+    watches.push(await goOffline(client, driver.uid));
     expect(await markOrderDelivered(id)).toEqual({ kind: 'saved' });
     const mine = await storedEntries();
     const other = await createDriver(admin);
