@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { disableNetwork, enableNetwork, terminate } from 'firebase/firestore';
+import { enableNetwork, terminate } from 'firebase/firestore';
 import { useEffect } from 'react';
 
 import { markOrderDelivered } from '../../src/backend/orderOps';
