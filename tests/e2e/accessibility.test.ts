@@ -3,8 +3,9 @@
 // and text that is neither cut nor overlapped.
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { FAILURE_REASON_CODES } from '../../src/model/failureReasons';
 import { audit, auditInPage, type Problem } from '../support/a11yAudit';
-import { browserPerFile, e2eInfo, screenshot, watchErrors } from '../support/browser';
+import { browserPerFile, E2E_WAIT, e2eInfo, screenshot, watchErrors } from '../support/browser';
 import { adminPerFile, demoFirmDriver } from '../support/e2eDriver';
 
 const s = browserPerFile();
@@ -18,6 +19,7 @@ afterEach(async () => {
 
 async function phone(fontScale: number): Promise<Page> {
   context = await s.browser.newContext({ viewport: { width: 360, height: 800 }, locale: 'en-US' });
+  context.setDefaultTimeout(E2E_WAIT);
   const page = await context.newPage();
   const url = new URL(e2eInfo().appUrl);
   url.searchParams.set('fontScale', String(fontScale));
@@ -26,15 +28,15 @@ async function phone(fontScale: number): Promise<Page> {
 }
 
 async function signInHere(page: Page, driver: { email: string; password: string }) {
-  await page.getByTestId('login-screen').waitFor({ timeout: 30000 });
+  await page.getByTestId('login-screen').waitFor({ timeout: E2E_WAIT });
   await page.getByTestId('login-email').fill(driver.email);
   await page.getByTestId('login-password').fill(driver.password);
   await page.getByTestId('login-button').click();
-  await page.getByTestId('tab-Setari').waitFor({ timeout: 20000 });
+  await page.getByTestId('tab-Setari').waitFor({ timeout: E2E_WAIT });
 }
 
 const tap = (page: Page, testId: string) => page.getByTestId(testId).click();
-const gone = (page: Page, testId: string) => page.getByTestId(testId).waitFor({ state: 'detached', timeout: 15000 });
+const gone = (page: Page, testId: string) => page.getByTestId(testId).waitFor({ state: 'detached', timeout: E2E_WAIT });
 
 it('finds each kind of fault on a page made of them', async () => {
   context = await s.browser.newContext({ viewport: { width: 360, height: 800 } });
@@ -76,7 +78,7 @@ it('walks every tab, sheet and dialog at 1.3× text with no fault', async () => 
 
   await check('login');
   await signInHere(page, driver);
-  await page.getByTestId(`order-card-${id('1001')}`).waitFor({ timeout: 20000 });
+  await page.getByTestId(`order-card-${id('1001')}`).waitFor({ timeout: E2E_WAIT });
   await check('orders');
 
   // The end of the list stands clear of the floating HQ button.
@@ -91,7 +93,7 @@ it('walks every tab, sheet and dialog at 1.3× text with no fault', async () => 
   expect(hq && last && last.y + last.height <= hq.y + 1).toBe(true);
 
   await tap(page, `order-expand-${id('1004')}`);
-  await page.getByTestId(`order-rugs-${id('1004')}`).waitFor({ timeout: 15000 });
+  await page.getByTestId(`order-rugs-${id('1004')}`).waitFor({ timeout: E2E_WAIT });
   await check('orders, a delivery expanded');
 
   await tap(page, `order-options-${id('1001')}`);
@@ -100,8 +102,17 @@ it('walks every tab, sheet and dialog at 1.3× text with no fault', async () => 
   await tap(page, 'options-refuse');
   await page.getByTestId('refuse-dialog').waitFor();
   await check('refusal dialog');
+  // The last reason asks for a note: its hint shows under the field.
+  await tap(page, `refuse-reason-${FAILURE_REASON_CODES[FAILURE_REASON_CODES.length - 1]}`);
+  await check('refusal dialog, a reason chosen');
   await tap(page, 'refuse-no');
   await gone(page, 'refuse-dialog');
+
+  await tap(page, `order-arrival-${id('1001')}`);
+  await page.getByTestId('arrival-dialog').waitFor();
+  await check('arrival dialog');
+  await tap(page, 'arrival-cancel');
+  await gone(page, 'arrival-dialog');
 
   await tap(page, `order-more-${id('1001')}`);
   await page.getByTestId('pickup-sheet').waitFor();
@@ -122,17 +133,17 @@ it('walks every tab, sheet and dialog at 1.3× text with no fault', async () => 
   await tap(page, 'app-modal-cancel');
   await gone(page, 'app-modal');
   await tap(page, 'pickup-confirm');
-  await page.getByTestId('app-modal').waitFor({ timeout: 20000 });
+  await page.getByTestId('app-modal').waitFor({ timeout: E2E_WAIT });
   await check('pickup summary');
   await tap(page, 'app-modal-ok');
   await gone(page, `order-card-${id('1001')}`);
 
   await tap(page, 'tab-Finalizate');
-  await page.getByTestId(`finalized-row-${id('1001')}`).waitFor({ timeout: 20000 });
+  await page.getByTestId(`finalized-row-${id('1001')}`).waitFor({ timeout: E2E_WAIT });
   await check('finalized');
   await tap(page, `finalized-more-${id('1001')}`);
   await page.getByTestId('details-sheet').waitFor();
-  await page.getByTestId('details-receipts').waitFor({ timeout: 15000 });
+  await page.getByTestId('details-receipts').waitFor({ timeout: E2E_WAIT });
   await check('details sheet');
   await tap(page, 'details-edit-toggle');
   await page.getByTestId('details-edit-number').waitFor();
@@ -148,7 +159,7 @@ it('walks every tab, sheet and dialog at 1.3× text with no fault', async () => 
   await gone(page, 'details-sheet');
 
   await tap(page, 'tab-Rapoarte');
-  await page.getByTestId('report-card').waitFor({ timeout: 20000 });
+  await page.getByTestId('report-card').waitFor({ timeout: E2E_WAIT });
   await check('reports by day');
   await tap(page, 'report-mode-month');
   await check('reports by month');
@@ -173,7 +184,7 @@ it('keeps every tab free of overlapping text at 2× text', async () => {
   const driver = await demoFirmDriver(e2e.admin, { orders: true });
   const page = await phone(2);
   await signInHere(page, driver);
-  await page.locator('[data-testid^="order-card-"]').first().waitFor({ timeout: 20000 });
+  await page.locator('[data-testid^="order-card-"]').first().waitFor({ timeout: E2E_WAIT });
   const overlaps: Problem[] = [];
   const check = async (state: string) => overlaps.push(...(await audit(page, state)).filter((p) => /overlap|off the screen|out of its control/.test(p)));
   await check('orders');
@@ -183,7 +194,7 @@ it('keeps every tab free of overlapping text at 2× text', async () => {
     ['Setari', 'theme-row-dark'],
   ]) {
     await tap(page, `tab-${tab}`);
-    await page.getByTestId(ready).waitFor({ timeout: 20000 });
+    await page.getByTestId(ready).waitFor({ timeout: E2E_WAIT });
     await check(tab);
   }
   expect(overlaps).toEqual([]);

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { fmtDate } from '../../src/screens/reports/dates';
 import { PALETTES, THEME_NAMES } from '../../src/theme/palettes';
-import { browserPerFile, e2eInfo, screenshot, watchErrors } from '../support/browser';
+import { browserPerFile, e2eInfo, screenshot, watchErrors, E2E_WAIT } from '../support/browser';
 import { backgroundOf, demoFirmDriver, adminPerFile, eventually, rgb, signIn } from '../support/e2eDriver';
 
 const s = browserPerFile();
@@ -23,7 +23,7 @@ const TABS = [
 /** Opens a tab and waits for its content before a picture is taken. */
 async function showTab(page: Page, tab: (typeof TABS)[number]) {
   await page.getByTestId(`tab-${tab.route}`).click();
-  await page.locator(tab.content).first().waitFor({ state: 'visible', timeout: 20000 });
+  await page.locator(tab.content).first().waitFor({ state: 'visible', timeout: E2E_WAIT });
   await expect(page.locator('[data-testid="orders-loading"], [data-testid="finalized-loading"], [data-testid="reports-loading"]').count()).resolves.toBe(0);
 }
 
@@ -31,7 +31,7 @@ async function reportsReady(page: Page) {
   await page.getByTestId('tab-Rapoarte').click();
   // The demo day as the three report queries see it: six orders (by driverId, assignedDriverUid
   // or the drivers map, with a pickup or delivery date today).
-  await eventually(async () => expect((await page.getByTestId('report-value-totalOrders').innerText()).trim()).toBe('6'), 15000);
+  await eventually(async () => expect((await page.getByTestId('report-value-totalOrders').innerText()).trim()).toBe('6'), E2E_WAIT);
 }
 
 it('shows every tab in every theme', async () => {
@@ -101,11 +101,11 @@ it('shows the tabs at 2× text and the app in Română', async () => {
 
   // Back to the usual size: the session stays, the address loses its setting.
   await page.goto(e2eInfo().appUrl);
-  await page.getByTestId('tab-Setari').waitFor({ timeout: 30000 });
+  await page.getByTestId('tab-Setari').waitFor({ timeout: E2E_WAIT });
   await page.getByTestId('tab-Setari').click();
   await page.getByTestId('lang-selector').click();
   await page.getByTestId('lang-row-ro').click();
-  await eventually(async () => expect(await page.getByTestId('tab-Comenzi').innerText()).toBe('Comenzi'), 5000);
+  await eventually(async () => expect(await page.getByTestId('tab-Comenzi').innerText()).toBe('Comenzi'), E2E_WAIT);
   await reportsReady(page);
   for (const tab of TABS) {
     await showTab(page, tab);
