@@ -67,12 +67,16 @@ export function readDeliveryDateRaw(doc: MaybeDoc, version: ListVersion): unknow
 
 /**
  * `itemsCount` ?? `nrCovoare` ?? 0 as stored for the Orders and Finalized lists; the reports also
- * try `covoare` and read a number, no number counting 0.
+ * try `covoare` and read a number. Carpets come whole: for the reports a count that is no whole
+ * number of at least 0 (-5, 0.1, "abc") counts 0, so no sum goes negative or fractional.
  */
 export function readCarpetCount(doc: MaybeDoc, version: 'reports'): number;
 export function readCarpetCount(doc: MaybeDoc, version: ListVersion): unknown;
 export function readCarpetCount(doc: MaybeDoc, version: ListVersion | 'reports'): unknown {
-  if (version === 'reports') return asNum(firstPresent(doc, ['itemsCount', 'nrCovoare', 'covoare']) ?? 0) ?? 0;
+  if (version === 'reports') {
+    const n = asNum(firstPresent(doc, ['itemsCount', 'nrCovoare', 'covoare']) ?? 0);
+    return n !== undefined && Number.isSafeInteger(n) && n > 0 ? n : 0;
+  }
   return firstPresent(doc, ['itemsCount', 'nrCovoare']) ?? 0;
 }
 

@@ -109,6 +109,12 @@ describe('readCarpetCount', () => {
     [{ itemsCount: 'multe', covoare: 2 }, 'multe', 0],
     [{ covoare: 2 }, 0, 2],
     [{ nrCovoare: null, covoare: '7' }, 0, 7],
+    [{ itemsCount: -5 }, -5, 0],
+    [{ itemsCount: 0.1 }, 0.1, 0],
+    [{ itemsCount: '2.5', nrCovoare: 2 }, '2.5', 0],
+    [{ itemsCount: Infinity }, Infinity, 0],
+    [{ covoare: 2 ** 53 }, 0, 0],
+    [{ itemsCount: '6.0' }, '6.0', 6],
     [{}, 0, 0],
     [undefined, 0, 0],
   ])('%p → stored %p, reports %p', (doc, stored, reports) => {
