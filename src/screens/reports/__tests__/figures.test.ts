@@ -73,6 +73,27 @@ describe('day figures of one order', () => {
   });
 });
 
+// 31 March 2024 has 23 hours in Bucharest and 27 October 2024 has 25.
+describe.each<[string, [number, number, number]]>([
+  ['the day summer time starts', [2024, 3, 31]],
+  ['the day summer time ends', [2024, 10, 27]],
+])('the day figures on %s', (_what, [y, m, d]) => {
+  it('count exactly the orders of the day', () => {
+    const local = (day: number, h: number, mi = 0, s = 0, ms = 0) => at(y, m, day, h, mi, s, ms).getTime();
+    const orders = [
+      { id: 'prev', status: 'ridicat', pickupDate: local(d - 1, 23, 59, 59, 999), itemsCount: 100 },
+      { id: 'first', status: 'ridicat', pickupDate: local(d, 0, 0), itemsCount: 1 },
+      { id: 'night', status: 'ridicat', pickupDate: local(d, 3, 30), itemsCount: 2 },
+      { id: 'late', status: 'ridicat', pickupDate: local(d, 23, 30), itemsCount: 4 },
+      { id: 'last', status: 'livrat', deliveryDate: local(d, 23, 59, 59, 999), itemsCount: 8 },
+      { id: 'next', status: 'ridicat', pickupDate: local(d + 1, 0, 30), itemsCount: 100 },
+    ];
+    const f = dayFigures(orders, at(y, m, d, 12));
+    expect([f.totalOrders, f.pickedOrders, f.rugsPicked, f.deliveredOrders, f.rugsDelivered]).toEqual([4, 3, 7, 1, 8]);
+    expect(dayFigures(orders, at(y, m, d + 1, 12)).rugsPicked).toBe(100);
+  });
+});
+
 describe('day figures over a list', () => {
   it('sums only whole carpet counts of at least 0, and the money as read', () => {
     const orders = [
