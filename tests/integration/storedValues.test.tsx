@@ -8,6 +8,7 @@ import { I18nProvider } from '../../src/i18n';
 import { OrdersScreen } from '../../src/screens/orders/OrdersScreen';
 import { adminApp, createDriver, disposeAdmin, disposeClient, freshClient, signInAs, uniqueId, type SeededDriver } from '../support/emulator';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { GeoPoint, Timestamp } = require('firebase-admin/firestore');
 
 const admin = adminApp();
