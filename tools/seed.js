@@ -16,7 +16,13 @@ function adminApp(projectId = process.env.GCLOUD_PROJECT, name = 'brindola-seed'
 }
 
 async function disposeAdmin(admin) {
-  await deleteApp(admin.app).catch(() => undefined);
+  // Holders of one named app (the stand-ins of two test projects) each let it go; the later
+  // one finds it deleted, which deleteApp reports by throwing at once.
+  try {
+    await deleteApp(admin.app);
+  } catch {
+    // already deleted
+  }
 }
 
 async function createAuthTenant(admin, displayName) {
