@@ -9,7 +9,7 @@ export type SmsContext = {
   businessPhone: string;
 };
 
-export type SmsSetName = 'onPickup' | 'onPickupFailed' | 'onDeliveryFailed';
+export type SmsSetName = 'onPickup' | 'onPickupFailed' | 'onDeliveryFailed' | 'onTheWay';
 
 /** The template set under `name` of a settings document (an empty set when missing). */
 export function templateSet(settings: Record<string, unknown> | undefined, name: SmsSetName): Record<string, unknown> {
@@ -35,20 +35,22 @@ const firmName = (settings: Record<string, unknown> | undefined, ctx: SmsContext
 const firmPhone = (settings: Record<string, unknown> | undefined, ctx: SmsContext) =>
   settingText(settings?.phone, ctx.businessPhone);
 
-const PLACEHOLDER_RE = /\{(nr|n|firma|tel)\}/gi;
+const PLACEHOLDER_RE = /\{(nr|n|min|firma|tel)\}/gi;
 
 /**
- * "{nr}", "{n}", "{firma}" and "{tel}", in any case, every occurrence, all in one pass over the
- * template: a filled-in value is never read again, so an order number "{tel}" stays as it is.
- * Without `n`, "{n}" is left standing.
+ * "{nr}", "{n}", "{min}", "{firma}" and "{tel}", in any case, every occurrence, all in one pass
+ * over the template: a filled-in value is never read again, so an order number "{tel}" stays as
+ * it is. Without `n` (or `min`), "{n}" (or "{min}") is left standing.
  */
-export function fillTemplate(template: string, values: { nr: string; n?: number; firma: string; tel: string }): string {
+export function fillTemplate(template: string, values: { nr: string; n?: number; min?: number; firma: string; tel: string }): string {
   return template.replace(PLACEHOLDER_RE, (whole: string, name: string) => {
     switch (name.toLowerCase()) {
       case 'nr':
         return values.nr;
       case 'n':
         return values.n !== undefined ? textForm(values.n) : whole;
+      case 'min':
+        return values.min !== undefined ? textForm(values.min) : whole;
       case 'firma':
         return values.firma;
       default:
@@ -101,4 +103,24 @@ export function notFoundMessage(settings: Record<string, unknown> | undefined, c
   const template = chooseTemplate(set);
   if (template === undefined) return { setName, disabled: false, text: defaultNotFoundMessage(setName, ctx) };
   return { setName, disabled: false, text: fillTemplate(template, { nr: ctx.orderNumber, firma: firmName(settings, ctx), tel: firmPhone(settings, ctx) }) };
+}
+
+// ---- the arrival text -----------------------------------------------------------------------
+
+/** The built-in arrival text; without an order number its " pentru comanda {nr}" goes. */
+export const DEFAULT_ARRIVAL_TEMPLATE = 'Buna ziua! Soferul {firma} ajunge la dumneavoastra in aproximativ {min} minute pentru comanda {nr}. Telefon: {tel}';
+
+/** "{min}" with the others, in the same single pass. */
+function fillArrival(template: string, minutes: number, values: { nr: string; firma: string; tel: string }): string {
+  return fillTemplate(template, { ...values, min: minutes });
+}
+
+/** The arrival text from the firm's `onTheWay` set, or the built-in one with the firm's name and phone. */
+export function arrivalMessage(settings: Record<string, unknown> | undefined, minutes: number, ctx: SmsContext): SmsText {
+  const set = templateSet(settings, 'onTheWay');
+  if (settings && set.enabled === false) return { disabled: true };
+  const values = { nr: ctx.orderNumber, firma: firmName(settings, ctx), tel: firmPhone(settings, ctx) };
+  const template = (settings ? chooseTemplate(set) : undefined) ?? DEFAULT_ARRIVAL_TEMPLATE;
+  const text = template === DEFAULT_ARRIVAL_TEMPLATE && ctx.orderNumber === '' ? template.replace(' pentru comanda {nr}', '') : template;
+  return { disabled: false, text: fillArrival(text, minutes, values) };
 }

@@ -84,7 +84,7 @@ describe('template helpers', () => {
   });
 
   // A value is put in once and never read as a template itself.
-  it.each<[string, string, { nr: string; n?: number; firma: string; tel: string }, string]>([
+  it.each<[string, string, { nr: string; n?: number; min?: number; firma: string; tel: string }, string]>([
     ['an order number "{tel}"', 'Comanda {nr}, tel {tel}', { nr: '{tel}', firma: 'F', tel: '0311' }, 'Comanda {tel}, tel 0311'],
     ['an order number "{firma}"', '{nr} - {firma}', { nr: '{FIRMA}', firma: 'F', tel: '0311' }, '{FIRMA} - F'],
     ['an order number "{n}"', '{nr}: {n}', { nr: '{n}', n: 5, firma: 'F', tel: 'T' }, '{n}: 5'],
@@ -93,6 +93,8 @@ describe('template helpers', () => {
     ['placeholders built across a value', '{{nr}tel}', { nr: '', firma: 'F', tel: 'T' }, '{tel}'],
     ['no count leaves "{n}" standing', '{nr} {n} {N}', { nr: '1', firma: 'F', tel: 'T' }, '1 {n} {N}'],
     ['unknown placeholders stay', '{nume} {nr}', { nr: '1', firma: 'F', tel: 'T' }, '{nume} 1'],
+    ['the minutes with the rest, an order number "{min}" kept', '{nr} in {MIN} min', { nr: '{min}', min: 15, firma: 'F', tel: 'T' }, '{min} in 15 min'],
+    ['no minutes leaves "{min}" standing', '{min} {nr}', { nr: '1', firma: 'F', tel: 'T' }, '{min} 1'],
   ])('%s', (_what, template, values, expected) => {
     expect(fillTemplate(template, values)).toBe(expected);
   });

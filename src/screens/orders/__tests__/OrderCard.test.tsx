@@ -16,6 +16,7 @@ const actions: CardActions = {
   markDelivered: jest.fn(),
   toggleExpand: jest.fn(),
   openActionSheet: jest.fn(),
+  announceArrival: jest.fn(),
 };
 
 function Card({ order }: { order: TodayOrder }) {
