@@ -1,6 +1,7 @@
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { AppModal } from '../../ui/AppModal';
+import { ErrorBoundary } from '../../ui/ErrorBoundary';
 import { useOutboxView } from '../../ui/useOutbox';
 import { useI18n } from '../../i18n';
 import { useTheme } from '../../theme';
@@ -17,7 +18,11 @@ export function FinalizeView({ state }: { state: FinalizeScreenState }) {
   const { colors } = useTheme();
   const { t } = useI18n();
   const { pendingOrderIds } = useOutboxView();
-  const modal = <AppModal content={state.appModal} onClose={state.closeAppModal} tone="dangerOnly" />;
+  const modal = (
+    <ErrorBoundary name="AppModal" modal onClose={state.closeAppModal}>
+      <AppModal content={state.appModal} onClose={state.closeAppModal} tone="dangerOnly" />
+    </ErrorBoundary>
+  );
   return (
     <View style={[styles.fill, { backgroundColor: colors.bg }]} testID="finalized-screen">
       {state.loading ? (
@@ -49,7 +54,9 @@ export function FinalizeView({ state }: { state: FinalizeScreenState }) {
       )}
       {/* While the sheet is up its dialogs stand over it in its own window, so the send-back
           confirmation can never be drawn under it. */}
-      <DetailsSheet sheet={state.sheet} overlay={state.sheet.shown ? modal : null} />
+      <ErrorBoundary name="DetailsSheet" modal onClose={state.sheet.close}>
+        <DetailsSheet sheet={state.sheet} overlay={state.sheet.shown ? modal : null} />
+      </ErrorBoundary>
       {state.sheet.shown ? null : modal}
     </View>
   );

@@ -3,6 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { AppModal, useAppModal } from '../../ui/AppModal';
+import { ErrorBoundary } from '../../ui/ErrorBoundary';
 import { Tap } from '../../ui/Tap';
 import { Text } from '../../ui/Text';
 import { useOutboxView } from '../../ui/useOutbox';
@@ -35,6 +36,11 @@ export function OrdersScreen() {
   const { pendingOrderIds } = useOutboxView();
   // The list ends below the floating HQ button, however tall large text makes it.
   const [hqHeight, setHqHeight] = useState(52);
+  const modal = (
+    <ErrorBoundary name="AppModal" modal onClose={closeAppModal}>
+      <AppModal content={appModal} onClose={closeAppModal} />
+    </ErrorBoundary>
+  );
 
   const { onCall, onNavigate, markDelivered, openActionSheet } = actions;
   const { openMore } = pickup;
@@ -90,29 +96,37 @@ export function OrdersScreen() {
       </Tap>
 
       {/* While the pickup sheet is up, its messages stand over it, in its own window. */}
-      <PickupConfirmSheet sheet={pickup} overlay={pickup.visible ? <AppModal content={appModal} onClose={closeAppModal} /> : null} />
-      <RefuseDialog
-        order={actions.refuseTarget}
-        note={actions.refuseNote}
-        onNote={actions.setRefuseNote}
-        reason={actions.refuseReason}
-        onReason={actions.setRefuseReason}
-        onCancel={actions.cancelRefuse}
-        onConfirm={actions.confirmRefuse}
-      />
-      <ArrivalDialog
-        order={arrival.arrivalOrder}
-        sending={arrival.arrivalSending}
-        onChoose={arrival.chooseArrivalMinutes}
-        onCancel={arrival.cancelArrival}
-      />
-      <OrderOptionsSheet
-        order={actions.actionOrder}
-        onClientNotFound={actions.chooseClientNotFound}
-        onRefuse={actions.chooseRefuse}
-        onClose={actions.closeActionSheet}
-      />
-      {pickup.visible ? null : <AppModal content={appModal} onClose={closeAppModal} />}
+      <ErrorBoundary name="PickupConfirmSheet" modal onClose={pickup.close}>
+        <PickupConfirmSheet sheet={pickup} overlay={pickup.visible ? modal : null} />
+      </ErrorBoundary>
+      <ErrorBoundary name="RefuseDialog" modal onClose={actions.cancelRefuse}>
+        <RefuseDialog
+          order={actions.refuseTarget}
+          note={actions.refuseNote}
+          onNote={actions.setRefuseNote}
+          reason={actions.refuseReason}
+          onReason={actions.setRefuseReason}
+          onCancel={actions.cancelRefuse}
+          onConfirm={actions.confirmRefuse}
+        />
+      </ErrorBoundary>
+      <ErrorBoundary name="ArrivalDialog" modal onClose={arrival.cancelArrival}>
+        <ArrivalDialog
+          order={arrival.arrivalOrder}
+          sending={arrival.arrivalSending}
+          onChoose={arrival.chooseArrivalMinutes}
+          onCancel={arrival.cancelArrival}
+        />
+      </ErrorBoundary>
+      <ErrorBoundary name="OrderOptionsSheet" modal onClose={actions.closeActionSheet}>
+        <OrderOptionsSheet
+          order={actions.actionOrder}
+          onClientNotFound={actions.chooseClientNotFound}
+          onRefuse={actions.chooseRefuse}
+          onClose={actions.closeActionSheet}
+        />
+      </ErrorBoundary>
+      {pickup.visible ? null : modal}
     </View>
   );
 }
