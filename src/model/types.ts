@@ -91,9 +91,32 @@ export type OrderDoc = Loose<{
   minim6m2: boolean;
   min6m2: boolean;
   minimLabel: string;
+  // proof of the delivery
+  handover: Record<string, Stored>;
 }>;
 
 export type DispatchPhase = 'active_trip' | 'queued_next_trip' | 'completed_trip';
+
+/** How the client paid at the door; "neincasat": nothing was collected. */
+export type HandoverMethod = 'numerar' | 'card' | 'transfer' | 'neincasat';
+
+/** A signature as SVG path data in a fixed view box. */
+export type Signature = { viewBox: string; d: string };
+
+/** The `handover` map of a delivered order, as the driver recorded it at the door. */
+export type Handover = {
+  carpets: number;
+  amount: number;
+  method: HandoverMethod;
+  receivedBy: string | null;
+  /** Why `carpets` differs from the order's count. */
+  reason: string | null;
+  signature: Signature | null;
+  photoCount: number;
+  /** The press, in milliseconds. */
+  atMs: number | undefined;
+  byUid: string;
+};
 
 /** `.../orders/{orderId}/bonuri/{bonId}` */
 export type Bon = Loose<{
@@ -219,6 +242,8 @@ export type TodayOrder = {
   refuzatDeDriver: boolean;
   forceVisibleToDriver: boolean;
   assignedBeforeBlock: boolean;
+  /** The order's total as a number, when it has one (a label is no amount). */
+  totalAmount?: number;
 };
 
 /** One order of the Finalized list. */
@@ -237,6 +262,8 @@ export type FinalizedOrder = {
   deliveryDate: unknown;
   itemsCount: unknown;
   firstBonNumber: string;
+  /** What was handed over at the door, when the delivery recorded it. */
+  handover?: Handover | null;
 };
 
 /** One carpet line of an expanded order card. */

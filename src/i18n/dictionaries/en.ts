@@ -99,6 +99,18 @@ export const en = {
   logoutErrorMsg: 'Could not sign out.',
   themeErrorMsg: 'Could not save theme.',
   logoutConfirmMsg: 'Are you sure you want to sign out?',
+  handoverTitle: 'Hand-over',
+  handoverCarpets: 'Carpets handed over',
+  handoverAmount: 'Amount collected',
+  handoverMethod: 'Way of payment',
+  handoverReceivedBy: 'Received by',
+  handoverReason: 'Reason for a different count',
+  handoverSignature: 'Signature',
+  optionalField: 'optional',
+  clearSignature: 'Clear',
+  signHere: 'Sign here',
+  confirmHandover: 'Confirm delivery',
+  cashToHandIn: 'Cash to hand in',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -42,3 +42,4 @@ export {
   readPickupDateRaw,
   readPricePerM2,
 } from './chains';
+export { HANDOVER_METHOD_LABELS, HANDOVER_METHODS, readHandover } from './handover';

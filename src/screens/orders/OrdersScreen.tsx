@@ -1,5 +1,5 @@
 // The driver's day: today's orders in route order, with the sheets and dialogs of their work.
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { AppModal, useAppModal } from '../../ui/AppModal';
@@ -7,11 +7,13 @@ import { useOutboxView } from '../../ui/useOutbox';
 import { useI18n } from '../../i18n';
 import type { RugRow, TodayOrder } from '../../model/types';
 import { useTheme } from '../../theme';
+import { HandoverSheet } from './HandoverSheet';
 import { OrderCard, type CardActions } from './OrderCard';
 import { OrderOptionsSheet } from './OrderOptionsSheet';
 import { PickupConfirmSheet } from './PickupConfirmSheet';
 import { RefuseDialog } from './RefuseDialog';
 import { useCardDetails } from './useCardDetails';
+import { useHandoverSheet } from './useHandoverSheet';
 import { useOrderActions } from './useOrderActions';
 import { useOrdersFeed } from './useOrdersFeed';
 import { usePickupSheet } from './usePickupSheet';
@@ -28,8 +30,22 @@ export function OrdersScreen() {
   const actions = useOrderActions(setAppModal);
   const { pendingOrderIds } = useOutboxView();
 
-  const { onCall, onNavigate, markDelivered, openActionSheet } = actions;
+  const handover = useHandoverSheet(setAppModal);
+  const { onCall, onNavigate, openActionSheet } = actions;
   const { openMore } = pickup;
+  const openHandover = handover.open;
+  // The card names its order by id; the sheet wants the record the card shows.
+  const listRef = useRef(feed.list);
+  useEffect(() => {
+    listRef.current = feed.list;
+  }, [feed.list]);
+  const markDelivered = useCallback(
+    (orderId: string) => {
+      const order = listRef.current.find((o) => o.id === orderId);
+      if (order) openHandover(order);
+    },
+    [openHandover],
+  );
   const { toggleExpand } = cards;
   // One object for the whole screen life, so a publication draws no card for its actions' sake.
   const cardActions = useMemo<CardActions>(
@@ -80,6 +96,7 @@ export function OrdersScreen() {
       </Pressable>
 
       <PickupConfirmSheet sheet={pickup} />
+      <HandoverSheet sheet={handover} />
       <RefuseDialog
         order={actions.refuseTarget}
         note={actions.refuseNote}

@@ -18,6 +18,7 @@ import {
   readMinimumLabel,
   readOfficeNotes,
   readOrderNumber,
+  readOrderTotal,
   readPickupDateRaw,
   textForm,
   toMs,
@@ -76,6 +77,7 @@ export function processDoc(id: string, data: Record<string, unknown>, nowMs: num
     refuzatDeDriver: data.refuzatDeDriver === true,
     forceVisibleToDriver: data.forceVisibleToDriver === true,
     assignedBeforeBlock: data.assignedBeforeBlock === true,
+    totalAmount: readOrderTotal(data).amount,
   };
 }
 
