@@ -242,7 +242,7 @@ export type TodayOrder = {
   refuzatDeDriver: boolean;
   forceVisibleToDriver: boolean;
   assignedBeforeBlock: boolean;
-  /** The order's total as a number, when it has one (a label is no amount). */
+  /** The order's total as the card shows it, as a number; none when the card shows a label. */
   totalAmount?: number;
 };
 

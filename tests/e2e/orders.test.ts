@@ -91,7 +91,9 @@ describe('the Orders tab in the browser', () => {
 
   it('marks a delivery delivered and refuses a pickup with a note; both leave the list', async () => {
     const { page, driver, errors, id } = await openOrders();
+    // The hand-over sheet opens prefilled: one more tap confirms the delivery.
     await page.getByTestId(`order-delivered-${id('1005')}`).click();
+    await page.getByTestId('handover-confirm').click();
     await page.getByTestId(`order-card-${id('1005')}`).waitFor({ state: 'detached', timeout: 15000 });
     expect((await orderDoc(driver, id('1005')).get()).data()).toMatchObject({ status: 'livrata', deliveredByUid: driver.uid });
 

@@ -24,7 +24,7 @@ export {
   toMs,
   type TimeVersion,
 } from './time';
-export { computeMpFromDoc, computeTotalFromDoc, money, parseMoneyLikeString, readOrderTotal } from './money';
+export { computeMpFromDoc, computeTotalFromDoc, money, parseMoneyLikeString, readOrderTotal, readShownTotalAmount } from './money';
 export { computeBilledAreaMp, computeRugAreaMp, computeRugPriceLei } from './rugs';
 export { buildFullAddressFromDoc, buildNavigationAddress } from './address';
 export {

@@ -18,8 +18,8 @@ import {
   readMinimumLabel,
   readOfficeNotes,
   readOrderNumber,
-  readOrderTotal,
   readPickupDateRaw,
+  readShownTotalAmount,
   textForm,
   toMs,
 } from '../../model/readers';
@@ -77,7 +77,7 @@ export function processDoc(id: string, data: Record<string, unknown>, nowMs: num
     refuzatDeDriver: data.refuzatDeDriver === true,
     forceVisibleToDriver: data.forceVisibleToDriver === true,
     assignedBeforeBlock: data.assignedBeforeBlock === true,
-    totalAmount: readOrderTotal(data).amount,
+    totalAmount: readShownTotalAmount(data),
   };
 }
 
