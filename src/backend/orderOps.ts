@@ -112,7 +112,9 @@ export async function markOrderDelivered(
     if (!tenantId) return { kind: 'noTenant' };
     const base = operationBase(tenantId, orderId);
     const plan = planDelivered({ ...base, handover });
-    return actionOutcome(await submitOperation({ ...base, kind: 'delivered', input: handover ? { handover } : {}, plan }, opts));
+    // The signature's path is in the plan; the device's small store keeps it once.
+    const input = handover ? { handover: { ...handover, signature: handover.signature !== null } } : {};
+    return actionOutcome(await submitOperation({ ...base, kind: 'delivered', input, plan }, opts));
   } catch {
     return { kind: 'failed' };
   }
