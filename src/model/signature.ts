@@ -10,16 +10,34 @@ export type Stroke = Point[];
 export const SIGNATURE_WIDTH = 600;
 export const SIGNATURE_HEIGHT = 240;
 export const SIGNATURE_VIEWBOX = `0 0 ${SIGNATURE_WIDTH} ${SIGNATURE_HEIGHT}`;
+/** The pad takes no more points than this: far beyond a signature, and cheap to simplify. */
+export const MAX_PAD_POINTS = 8000;
 
 const clamp = (v: number, max: number) => Math.min(max, Math.max(0, v));
 
-/** Distance from p to the segment a–b. */
-function segmentDistance(p: Point, a: Point, b: Point): number {
+/** Squared distance from p to the segment a–b. */
+function segmentDistance2(p: Point, a: Point, b: Point): number {
   const dx = b.x - a.x;
   const dy = b.y - a.y;
   const len2 = dx * dx + dy * dy;
   const t = len2 === 0 ? 0 : Math.max(0, Math.min(1, ((p.x - a.x) * dx + (p.y - a.y) * dy) / len2));
-  return Math.hypot(p.x - (a.x + t * dx), p.y - (a.y + t * dy));
+  const ex = p.x - (a.x + t * dx);
+  const ey = p.y - (a.y + t * dy);
+  return ex * ex + ey * ey;
+}
+
+/** Drops the points closer than `tolerance` to the last kept one; the stroke's end stays. */
+export function thinStroke(points: readonly Point[], tolerance: number): Point[] {
+  if (points.length <= 2) return points.slice();
+  const out = [points[0]];
+  for (let i = 1; i < points.length - 1; i++) {
+    const last = out[out.length - 1];
+    const dx = points[i].x - last.x;
+    const dy = points[i].y - last.y;
+    if (dx * dx + dy * dy >= tolerance * tolerance) out.push(points[i]);
+  }
+  out.push(points[points.length - 1]);
+  return out;
 }
 
 /** Ramer–Douglas–Peucker, without recursion so a long stroke cannot overflow the stack. */
@@ -28,21 +46,24 @@ export function simplifyStroke(points: readonly Point[], tolerance: number): Poi
   const keep = new Uint8Array(points.length);
   keep[0] = 1;
   keep[points.length - 1] = 1;
-  const stack: [number, number][] = [[0, points.length - 1]];
+  const tolerance2 = tolerance * tolerance;
+  // Pairs of indices still to look at.
+  const stack: number[] = [0, points.length - 1];
   while (stack.length > 0) {
-    const [first, last] = stack.pop()!;
+    const last = stack.pop()!;
+    const first = stack.pop()!;
     let worst = -1;
     let worstAt = -1;
     for (let i = first + 1; i < last; i++) {
-      const d = segmentDistance(points[i], points[first], points[last]);
+      const d = segmentDistance2(points[i], points[first], points[last]);
       if (d > worst) {
         worst = d;
         worstAt = i;
       }
     }
-    if (worstAt !== -1 && worst > tolerance) {
+    if (worstAt !== -1 && worst > tolerance2) {
       keep[worstAt] = 1;
-      stack.push([first, worstAt], [worstAt, last]);
+      stack.push(first, worstAt, worstAt, last);
     }
   }
   return points.filter((_, i) => keep[i] === 1);
@@ -81,11 +102,15 @@ export function signatureFromStrokes(strokes: readonly Stroke[], padWidth: numbe
   const scaled = scaleStrokes(strokes, padWidth, padHeight);
   if (scaled.length === 0) return null;
   let d = '';
+  // Each pass simplifies the last one's result further: a long scribble costs little more than
+  // its first pass.
+  let current = scaled;
   for (let tolerance = 1; tolerance <= 64; tolerance *= 2) {
-    d = strokesToPath(scaled.map((s) => simplifyStroke(s, tolerance)));
+    current = current.map((s) => simplifyStroke(thinStroke(s, tolerance), tolerance));
+    d = strokesToPath(current);
     if (d.length <= maxLength) return { viewBox: SIGNATURE_VIEWBOX, d };
   }
-  const kept = scaled.map((s) => simplifyStroke(s, 64));
+  const kept = current.slice();
   while (kept.length > 1 && strokesToPath(kept).length > maxLength) kept.pop();
   d = strokesToPath(kept);
   return d.length <= maxLength ? { viewBox: SIGNATURE_VIEWBOX, d } : null;

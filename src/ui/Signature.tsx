@@ -4,7 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { SIGNATURE_HEIGHT, SIGNATURE_WIDTH, signatureFromStrokes, strokesToPath, type Point, type Stroke } from '../model/signature';
+import { MAX_PAD_POINTS, SIGNATURE_HEIGHT, SIGNATURE_WIDTH, strokesToPath, type Point, type Stroke } from '../model/signature';
 import type { Signature } from '../model/types';
 import { useTheme } from '../theme';
 
@@ -15,6 +15,8 @@ const MIN_STEP = 1.5;
 // The browser must neither scroll nor select text while the mouse or a finger draws.
 const WEB_PAD = (Platform.OS === 'web' ? { touchAction: 'none', userSelect: 'none', cursor: 'crosshair' } : {}) as ViewStyle;
 
+export type PadSize = { width: number; height: number };
+
 const pointOf = (e: GestureResponderEvent): Point => ({ x: e.nativeEvent.locationX, y: e.nativeEvent.locationY });
 
 /** Live drawing, in the pad's own pixels: one decimal is plenty. */
@@ -24,16 +26,14 @@ const livePath = (strokes: readonly Stroke[]) =>
 export function SignaturePad({
   strokes,
   onStrokes,
-  onSignature,
   onDrawing,
   testID,
   accessibilityLabel,
 }: {
-  /** The strokes drawn so far; the owner keeps them, so clearing is his. */
+  /** The strokes drawn so far, in pad pixels; the owner keeps them, so clearing is his. */
   strokes: readonly Stroke[];
-  onStrokes: (strokes: Stroke[]) => void;
-  /** The stored form of the drawing after each stroke. */
-  onSignature: (signature: Signature | null) => void;
+  /** After each stroke: all strokes and the pad's size, to turn into the stored form once. */
+  onStrokes: (strokes: Stroke[], pad: PadSize) => void;
   /** On while a stroke is being drawn: a scrolling parent should hold still. */
   onDrawing?: (drawing: boolean) => void;
   testID?: string;
@@ -60,6 +60,7 @@ export function SignaturePad({
     const p = pointOf(e);
     const last = stroke[stroke.length - 1];
     if (Math.hypot(p.x - last.x, p.y - last.y) < MIN_STEP) return;
+    if (stroke.length + strokes.reduce((n, s) => n + s.length, 0) >= MAX_PAD_POINTS) return;
     liveRef.current = [...stroke, p];
     setLive(liveRef.current);
   };
@@ -70,9 +71,7 @@ export function SignaturePad({
     setLive(null);
     onDrawing?.(false);
     if (!stroke) return;
-    const next = [...strokes, stroke];
-    onStrokes(next);
-    onSignature(signatureFromStrokes(next, size.current.width, size.current.height));
+    onStrokes([...strokes, stroke], { ...size.current });
   };
 
   const shown = live ? [...strokes, live] : strokes;

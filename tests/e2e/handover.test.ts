@@ -59,7 +59,10 @@ it('delivers with the hand-over sheet, and the proof and the cash show in the de
   await page.getByTestId('handover-confirm').click();
   await page.getByTestId(`order-card-${id}`).waitFor({ state: 'detached', timeout: 15000 });
 
-  const stored = (await e2e.admin.db.doc(`tenants/${driver.tenantId}/orders/${id}`).get()).data();
+  // The card leaves as soon as the phone's cache has the mark; the server may take a moment more.
+  const ref = e2e.admin.db.doc(`tenants/${driver.tenantId}/orders/${id}`);
+  await eventually(async () => expect((await ref.get()).get('status')).toBe('livrata'), 15000);
+  const stored = (await ref.get()).data();
   expect(stored).toMatchObject({
     status: 'livrata',
     deliveredByUid: driver.uid,

@@ -95,7 +95,8 @@ describe('the Orders tab in the browser', () => {
     await page.getByTestId(`order-delivered-${id('1005')}`).click();
     await page.getByTestId('handover-confirm').click();
     await page.getByTestId(`order-card-${id('1005')}`).waitFor({ state: 'detached', timeout: 15000 });
-    expect((await orderDoc(driver, id('1005')).get()).data()).toMatchObject({ status: 'livrata', deliveredByUid: driver.uid });
+    // The card leaves as soon as the phone's cache has the mark; the server may take a moment more.
+    await eventually(async () => expect((await orderDoc(driver, id('1005')).get()).data()).toMatchObject({ status: 'livrata', deliveredByUid: driver.uid }), 15000);
 
     await page.getByTestId(`order-options-${id('1003')}`).click();
     await page.getByTestId('options-refuse').click();

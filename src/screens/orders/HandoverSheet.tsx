@@ -128,8 +128,7 @@ export function HandoverSheet({ sheet }: { sheet: HandoverSheetState }) {
               testID="handover-signature-pad"
               accessibilityLabel={t('signHere')}
               strokes={sheet.strokes}
-              onStrokes={sheet.setStrokes}
-              onSignature={sheet.setSignature}
+              onStrokes={sheet.onStrokes}
               onDrawing={sheet.setDrawing}
             />
             {sheet.strokes.length === 0 ? (

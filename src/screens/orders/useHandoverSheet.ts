@@ -6,8 +6,9 @@ import { Keyboard } from 'react-native';
 import type { AppModalContent } from '../../ui/AppModal';
 import { savedOnPhone } from '../../ui/outboxTexts';
 import { markOrderDelivered } from '../../backend/orderOps';
-import type { Stroke } from '../../model/signature';
-import type { HandoverMethod, Signature, TodayOrder } from '../../model/types';
+import type { PadSize } from '../../ui/Signature';
+import { signatureFromStrokes, type Stroke } from '../../model/signature';
+import type { HandoverMethod, TodayOrder } from '../../model/types';
 import { needsReason, orderCarpetCount, prefillHandover, validateHandover, type HandoverForm } from './handover';
 import { isWarning } from './pickup';
 
@@ -21,7 +22,7 @@ export function useHandoverSheet(setAppModal: (c: AppModalContent | null) => voi
   const [visible, setVisible] = useState(false);
   const [form, setForm] = useState<HandoverForm>(EMPTY_FORM);
   const [strokes, setStrokes] = useState<Stroke[]>([]);
-  const [signature, setSignature] = useState<Signature | null>(null);
+  const [pad, setPad] = useState<PadSize>({ width: 0, height: 0 });
   const [drawing, setDrawing] = useState(false);
   const [confirming, setConfirming] = useState(false);
   // A second press while the mark is on its way would write a second history entry.
@@ -32,7 +33,6 @@ export function useHandoverSheet(setAppModal: (c: AppModalContent | null) => voi
     setOrder(o);
     setForm(prefillHandover(o));
     setStrokes([]);
-    setSignature(null);
     setVisible(true);
   }, []);
 
@@ -45,10 +45,11 @@ export function useHandoverSheet(setAppModal: (c: AppModalContent | null) => voi
   const setReceivedBy = useCallback((receivedBy: string) => set({ receivedBy }), [set]);
   const setReason = useCallback((reason: string) => set({ reason }), [set]);
 
-  const clearSignature = useCallback(() => {
-    setStrokes([]);
-    setSignature(null);
+  const onStrokes = useCallback((next: Stroke[], size: PadSize) => {
+    setStrokes(next);
+    setPad(size);
   }, []);
+  const clearSignature = useCallback(() => setStrokes([]), []);
 
   const orderCount = order ? orderCarpetCount(order) : undefined;
 
@@ -56,6 +57,8 @@ export function useHandoverSheet(setAppModal: (c: AppModalContent | null) => voi
     Keyboard.dismiss();
     const o = order;
     if (!o || busy.current) return;
+    // The drawing becomes its stored form once, at the confirmation.
+    const signature = strokes.length > 0 ? signatureFromStrokes(strokes, pad.width, pad.height) : null;
     const checked = validateHandover(form, orderCount, signature);
     if (isWarning(checked)) return setAppModal({ icon: '⚠️', title: checked.title, msg: checked.msg, type: 'warn' });
     busy.current = true;
@@ -90,9 +93,7 @@ export function useHandoverSheet(setAppModal: (c: AppModalContent | null) => voi
     setReceivedBy,
     setReason,
     strokes,
-    setStrokes,
-    signature,
-    setSignature,
+    onStrokes,
     clearSignature,
     drawing,
     setDrawing,
