@@ -18,3 +18,7 @@ export const MAX_HANDOVER_PHOTOS = 50;
 /** The signature's path data, in bytes of text. */
 export const MAX_SIGNATURE_LENGTH = 16384;
 export const MAX_VIEWBOX_LENGTH = 64;
+/** An arrival text announces at most this many minutes ahead. */
+export const MAX_ARRIVAL_MINUTES = 180;
+/** A second arrival text within this time asks first. */
+export const ARRIVAL_REPEAT_MS = 15 * 60 * 1000;

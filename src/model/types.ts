@@ -244,6 +244,11 @@ export type TodayOrder = {
   assignedBeforeBlock: boolean;
   /** The order's total as the card shows it, as a number; none when the card shows a label. */
   totalAmount?: number;
+  /** When the driver last recorded that the client was not found, in ms. */
+  clientNegasitAt?: number;
+  /** When the last arrival text went out (the store's clock), in ms, and its minutes. */
+  anuntatLaMs?: number;
+  anuntatMinute?: number;
 };
 
 /** One order of the Finalized list. */

@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { fmtDate } from '../../src/screens/reports/figures';
-import { browserPerFile, screenshot, watchErrors } from '../support/browser';
+import { E2E_WAIT, browserPerFile, screenshot, watchErrors } from '../support/browser';
 import { demoFirmDriver, adminPerFile, eventually, signIn } from '../support/e2eDriver';
 
 const s = browserPerFile({ contextPer: 'file' });
@@ -57,11 +57,11 @@ it('delivers with the hand-over sheet, and the proof and the cash show in the de
   await page.getByTestId('handover-signature-clear').waitFor();
   await screenshot(page, 'orders-handover-sheet');
   await page.getByTestId('handover-confirm').click();
-  await page.getByTestId(`order-card-${id}`).waitFor({ state: 'detached', timeout: 15000 });
+  await page.getByTestId(`order-card-${id}`).waitFor({ state: 'detached', timeout: E2E_WAIT });
 
   // The card leaves as soon as the phone's cache has the mark; the server may take a moment more.
   const ref = e2e.admin.db.doc(`tenants/${driver.tenantId}/orders/${id}`);
-  await eventually(async () => expect((await ref.get()).get('status')).toBe('livrata'), 15000);
+  await eventually(async () => expect((await ref.get()).get('status')).toBe('livrata'), E2E_WAIT);
   const stored = (await ref.get()).data();
   expect(stored).toMatchObject({
     status: 'livrata',
@@ -73,8 +73,8 @@ it('delivers with the hand-over sheet, and the proof and the cash show in the de
   expect(stored.handover.signature.d).toMatch(/^M\d+ \d+L[\d ]+M\d+ \d+L[\d ]+$/);
 
   await page.getByTestId('tab-Finalizate').click();
-  await page.getByTestId(`finalized-more-${id}`).click({ timeout: 20000 });
-  await page.getByTestId('details-handover').waitFor({ timeout: 15000 });
+  await page.getByTestId(`finalized-more-${id}`).click({ timeout: E2E_WAIT });
+  await page.getByTestId('details-handover').waitFor({ timeout: E2E_WAIT });
   const text = (k: string) => page.getByTestId(`details-handover-${k}`).innerText();
   await expect(text('carpets')).resolves.toBe('3');
   await expect(text('amount')).resolves.toBe('250.00 lei');
@@ -88,7 +88,7 @@ it('delivers with the hand-over sheet, and the proof and the cash show in the de
 
   await page.getByTestId('tab-Rapoarte').click();
   const value = (k: string) => page.getByTestId(`report-value-${k}`).innerText();
-  await eventually(async () => expect(await value('deliveredOrders')).toBe('2'), 15000);
+  await eventually(async () => expect(await value('deliveredOrders')).toBe('2'), E2E_WAIT);
   // The demo day's earlier delivery (120, no hand-over) and this one's 250 in cash.
   await expect(value('moneyIncasata')).resolves.toBe('370.00 lei');
   await expect(value('cashToHandIn')).resolves.toBe('250.00 lei');

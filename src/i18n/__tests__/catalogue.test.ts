@@ -20,9 +20,9 @@ describe('catalogue structure', () => {
     expect(Object.keys(CATALOGUE)).toEqual(codes);
   });
 
-  it('English holds 110 keys shaped as lower-camel identifiers', () => {
-    expect(enKeys).toHaveLength(110);
-    expect(new Set(enKeys).size).toBe(110);
+  it('English holds 133 keys shaped as lower-camel identifiers', () => {
+    expect(enKeys).toHaveLength(133);
+    expect(new Set(enKeys).size).toBe(133);
     for (const key of enKeys) expect(key).toMatch(/^[a-z][A-Za-z0-9]*$/);
   });
 

@@ -8,10 +8,12 @@ import { useI18n } from '../../i18n';
 import type { RugRow, TodayOrder } from '../../model/types';
 import { useTheme } from '../../theme';
 import { HandoverSheet } from './HandoverSheet';
+import { ArrivalDialog } from './ArrivalDialog';
 import { OrderCard, type CardActions } from './OrderCard';
 import { OrderOptionsSheet } from './OrderOptionsSheet';
 import { PickupConfirmSheet } from './PickupConfirmSheet';
 import { RefuseDialog } from './RefuseDialog';
+import { useArrival } from './useArrival';
 import { useCardDetails } from './useCardDetails';
 import { useHandoverSheet } from './useHandoverSheet';
 import { useOrderActions } from './useOrderActions';
@@ -28,6 +30,7 @@ export function OrdersScreen() {
   const cards = useCardDetails();
   const pickup = usePickupSheet(setAppModal);
   const actions = useOrderActions(setAppModal);
+  const arrival = useArrival(setAppModal);
   const { pendingOrderIds } = useOutboxView();
 
   const handover = useHandoverSheet(setAppModal);
@@ -47,10 +50,11 @@ export function OrdersScreen() {
     [openHandover],
   );
   const { toggleExpand } = cards;
+  const { announceArrival } = arrival;
   // One object for the whole screen life, so a publication draws no card for its actions' sake.
   const cardActions = useMemo<CardActions>(
-    () => ({ onCall, onNavigate, openMore, markDelivered, toggleExpand, openActionSheet }),
-    [onCall, onNavigate, openMore, markDelivered, toggleExpand, openActionSheet],
+    () => ({ onCall, onNavigate, openMore, markDelivered, toggleExpand, openActionSheet, announceArrival }),
+    [onCall, onNavigate, openMore, markDelivered, toggleExpand, openActionSheet, announceArrival],
   );
 
   const renderItem = useCallback<ListRenderItem<TodayOrder>>(
@@ -101,8 +105,16 @@ export function OrdersScreen() {
         order={actions.refuseTarget}
         note={actions.refuseNote}
         onNote={actions.setRefuseNote}
+        reason={actions.refuseReason}
+        onReason={actions.setRefuseReason}
         onCancel={actions.cancelRefuse}
         onConfirm={actions.confirmRefuse}
+      />
+      <ArrivalDialog
+        order={arrival.arrivalOrder}
+        sending={arrival.arrivalSending}
+        onChoose={arrival.chooseArrivalMinutes}
+        onCancel={arrival.cancelArrival}
       />
       <OrderOptionsSheet
         order={actions.actionOrder}
