@@ -20,6 +20,8 @@ const EXTRA = [
   ['orders-expanded-card', 'A delivery expanded to its carpets'],
   ['orders-pickup-sheet', 'The pickup confirmation'],
   ['orders-pickup-summary', 'The pickup summary with its SMS line'],
+  ['orders-handover-sheet', 'The hand-over at the door, signed with the mouse'],
+  ['finalized-handover-details', 'The hand-over in the details of a delivered order'],
   ['finalized-details', 'The details of a finished order'],
   ['reports-month', 'Reports by month (dark)'],
   ['offline-orders', 'Without signal: the header counts the work waiting on the phone'],
@@ -39,6 +41,7 @@ const TESTS = [
   'tests/e2e/finalized.test.ts',
   'tests/e2e/offline.test.ts',
   'tests/e2e/accessibility.test.ts',
+  'tests/e2e/handover.test.ts',
 ];
 
 function runScreenshotTest() {

@@ -21,6 +21,7 @@ export function Sheet({
   testID,
   contentStyle,
   overlay,
+  scrollEnabled = true,
   children,
 }: {
   visible: boolean;
@@ -32,6 +33,8 @@ export function Sheet({
   contentStyle?: StyleProp<ViewStyle>;
   /** A dialog drawn over the sheet, in the sheet's window, so it is always on top. */
   overlay?: ReactNode;
+  /** Off while a finger draws on a pad inside the sheet. */
+  scrollEnabled?: boolean;
   children: ReactNode;
 }) {
   const { colors } = useTheme();
@@ -117,6 +120,7 @@ export function Sheet({
           >
             <ScrollView
               ref={scrollRef}
+              scrollEnabled={scrollEnabled}
               keyboardShouldPersistTaps="handled"
               contentContainerStyle={[styles.content, { paddingBottom: 40 + keyboard }]}
             >

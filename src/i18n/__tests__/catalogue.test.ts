@@ -22,9 +22,9 @@ describe('catalogue structure', () => {
     expect(Object.keys(CATALOGUE)).toEqual(codes);
   });
 
-  it('English holds 130 keys shaped as lower-camel identifiers', () => {
-    expect(enKeys).toHaveLength(130);
-    expect(new Set(enKeys).size).toBe(130);
+  it('English holds 142 keys shaped as lower-camel identifiers', () => {
+    expect(enKeys).toHaveLength(142);
+    expect(new Set(enKeys).size).toBe(142);
     for (const key of enKeys) expect(key).toMatch(/^[a-z][A-Za-z0-9]*$/);
   });
 
@@ -109,12 +109,12 @@ describe('translations are not English copies', () => {
     ro: ['emailLabel', 'totalLabel', 'clientFallback', 'alertOk'],
     cs: ['currencySymbolLabel', 'alertOk'],
     da: ['currencySymbolLabel', 'alertOk'],
-    de: ['currencySymbolLabel', 'alertOk'],
+    de: ['currencySymbolLabel', 'alertOk', 'optionalField'],
     el: ['alertOk'],
     es: ['totalLabel', 'alertErrorTitle'],
     et: ['alertOk'],
     fi: ['alertOk'],
-    fr: ['totalLabel', 'actionOptions', 'clientFallback', 'alertOk'],
+    fr: ['totalLabel', 'actionOptions', 'clientFallback', 'alertOk', 'handoverSignature'],
     hu: ['alertOk'],
     it: ['emailLabel', 'passwordLabel', 'alertOk'],
     ja: ['alertOk'],

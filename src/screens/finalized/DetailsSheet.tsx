@@ -1,8 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { SignatureView } from '../../ui/Signature';
 import { useI18n } from '../../i18n';
 import { MAX_TEXT_LENGTH } from '../../model/limits';
+import { HANDOVER_METHOD_LABELS, money } from '../../model/readers';
+import type { Handover } from '../../model/types';
 import { useTheme } from '../../theme';
 import { InputRow } from '../../ui/InputRow';
 import { Sheet } from '../../ui/Sheet';
@@ -80,6 +83,7 @@ export function DetailsContent({ sheet }: { sheet: SheetState }) {
                 </Text>
               </Tap>
             </View>
+            {order.handover ? <HandoverDetails handover={order.handover} /> : null}
             {order.status === 'ridicat' && <EditSection edit={sheet.edit} />}
             <View testID="details-actions" style={styles.actions}>
               <Tap
@@ -132,7 +136,44 @@ export function DetailsContent({ sheet }: { sheet: SheetState }) {
   );
 }
 
+/** What was handed over at the door, as the delivery recorded it. */
+function HandoverDetails({ handover }: { handover: Handover }) {
+  const { colors } = useTheme();
+  const { t, currencySymbol } = useI18n();
+  const rows: [string, string, string][] = [
+    ['carpets', t('handoverCarpets'), String(handover.carpets)],
+    ['amount', t('handoverAmount'), `${money(handover.amount)} ${currencySymbol}`],
+    ['method', t('handoverMethod'), HANDOVER_METHOD_LABELS[handover.method]],
+  ];
+  if (handover.receivedBy) rows.push(['received-by', t('handoverReceivedBy'), handover.receivedBy]);
+  if (handover.reason) rows.push(['reason', t('handoverReason'), handover.reason]);
+  return (
+    <View testID="details-handover" style={styles.field}>
+      <Text accessibilityRole="header" style={[styles.heading, { color: colors.text }]}>
+        {t('handoverTitle')}
+      </Text>
+      {rows.map(([id, label, value]) => (
+        <View key={id} style={styles.handoverRow}>
+          <Text style={[styles.label, styles.handoverLabel, { color: colors.textMuted }]}>{label}</Text>
+          <Text testID={`details-handover-${id}`} style={[styles.value, styles.handoverValue, { color: colors.text }]}>
+            {value}
+          </Text>
+        </View>
+      ))}
+      {handover.signature ? (
+        <View style={styles.field}>
+          <Text style={[styles.label, { color: colors.textMuted }]}>{t('handoverSignature')}</Text>
+          <SignatureView testID="details-handover-signature" signature={handover.signature} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  handoverRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', gap: 12, paddingVertical: 3 },
+  handoverLabel: { flex: 1, marginBottom: 0 },
+  handoverValue: { flexShrink: 1, textAlign: 'right', fontWeight: '600' },
   header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
   name: { flexGrow: 1, flexShrink: 1, flexBasis: 160, fontSize: 17, fontWeight: '700' },
   field: { marginTop: 14 },
