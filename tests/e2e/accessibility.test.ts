@@ -96,6 +96,12 @@ it('walks every tab, sheet and dialog at 1.3× text with no fault', async () => 
   await page.getByTestId(`order-rugs-${id('1004')}`).waitFor({ timeout: E2E_WAIT });
   await check('orders, a delivery expanded');
 
+  await tap(page, `order-delivered-${id('1004')}`);
+  await page.getByTestId('handover-sheet').waitFor();
+  await check('hand-over sheet');
+  await tap(page, 'handover-close');
+  await gone(page, 'handover-sheet');
+
   await tap(page, `order-options-${id('1001')}`);
   await page.getByTestId('options-sheet').waitFor();
   await check('options sheet');
