@@ -2,7 +2,8 @@
 // what it needs, fixes its writes, and hands them to the operation runner.
 import { getDocs } from 'firebase/firestore';
 
-import { MAX_BATCH_WRITES, MAX_COUNT } from '../model/limits';
+import { batchTooLarge, checkPickupInput, checkRefusalNote, type LimitWarning } from '../model/inputLimits';
+import { MAX_BATCH_WRITES } from '../model/limits';
 import {
   planDelivered,
   planPickup,
@@ -12,8 +13,9 @@ import {
 } from '../model/operations';
 import { paths, queries } from '../model/paths';
 import { isUsable, normalizeStatus, textForm } from '../model/readers';
+import { failureCode, failureWords } from '../model/refusals';
 import { db } from './firebase';
-import { operationBase, submitOperation } from './operations';
+import { operationBase, submitOperation, type SubmitOutcome } from './operations';
 import { outbox } from './outbox';
 import { getDocNoHang, noHangReads } from './reads';
 import type { PickupSmsResult } from './sms';
@@ -46,11 +48,17 @@ export function warmReceipts(orderId: string): void {
   })().catch(() => undefined);
 }
 
-const messageOf = (e: unknown) => (e instanceof Error || (e != null && typeof e === 'object') ? String((e as Error).message ?? '') : '');
+/** The raw failure for the log; the driver gets `failureWords`. */
+function logFailure(step: string, e: unknown): void {
+  const message = (e as { message?: unknown } | null)?.message;
+  console.log(`[${step}] error:`, failureCode(e), typeof message === 'string' ? message : String(e));
+}
 
 export type PickupOutcome =
   | { kind: 'noTenant' }
-  | { kind: 'tooLarge' }
+  /** A limit of the store that the typed input passes; nothing was read or written. */
+  | { kind: 'tooLarge'; warning: LimitWarning }
+  /** `message`: in words for the driver, never the server's raw text. */
   | { kind: 'failed'; message: string }
   | { kind: 'done'; totalCount: number; orderNumbers: string; sms: PickupSmsResult | null }
   /** Kept on the phone for the signal; its SMS goes once the pickup has landed. */
@@ -64,37 +72,58 @@ export async function confirmPickup(
   args: { orderId: string; receipts: PickupReceipt[]; notes: string },
   opts: { onHanded?: () => void } = {},
 ): Promise<PickupOutcome> {
-  const total = args.receipts.reduce((n, r) => n + r.count, 0);
-  // A batch of more than 500 writes fails whole; refuse before reading or building anything.
-  if (total > MAX_COUNT) return { kind: 'tooLarge' };
+  // What the rules would refuse is told before anything is read or built.
+  const limit = checkPickupInput(args.receipts, args.notes);
+  if (limit) return { kind: 'tooLarge', warning: limit };
   const tenantId = await getTenantId();
   if (!tenantId) return { kind: 'noTenant' };
   const base = operationBase(tenantId, args.orderId);
   try {
     const lookups = await lookupReceipts(tenantId, args.orderId, args.receipts.map((r) => r.numar));
     const plan = planPickup({ ...base, receipts: args.receipts, notes: args.notes, lookups });
-    if (plan.batch.length > MAX_BATCH_WRITES) return { kind: 'tooLarge' };
+    // A batch of more than 500 writes fails whole: the real ceiling depends on the new receipts.
+    if (plan.batch.length > MAX_BATCH_WRITES) {
+      const newReceipts = plan.batch.filter((w) => w.path.length === 6 && w.path[4] === 'bonuri').length;
+      return { kind: 'tooLarge', warning: batchTooLarge(newReceipts, plan.batch.length - 2 - newReceipts) };
+    }
     const notes = args.notes.trim();
     if (notes !== '') console.log('[onConfirm] saving observatiiRidicare:', notes);
     const result = await submitOperation(
       { ...base, kind: 'pickup', input: args, plan, ...(plan.totalCount > 0 ? { sms: { count: plan.totalCount } } : {}) },
       opts,
     );
-    if (result.outcome === 'refused') return { kind: 'failed', message: messageOf(result.error) };
+    if (result.outcome === 'refused') {
+      logFailure('onConfirm', result.error);
+      return { kind: 'failed', message: failureWords(result.error) };
+    }
     const summary = { totalCount: plan.totalCount, orderNumbers: plan.orderNumbers };
     if (result.outcome === 'saved') return { kind: 'saved', ...summary, smsWaiting: plan.totalCount > 0 };
     const sms = plan.totalCount > 0 ? await outbox().sendPendingSms(base.opId, { final: true }) : null;
     return { kind: 'done', ...summary, sms };
   } catch (e) {
-    return { kind: 'failed', message: messageOf(e) };
+    logFailure('onConfirm', e);
+    return { kind: 'failed', message: failureWords(e) };
   }
 }
 
-/** `saved`: kept on the phone, it goes out when the signal is back. */
-export type ActionOutcome = { kind: 'noTenant' } | { kind: 'failed' } | { kind: 'done' } | { kind: 'saved' };
+/**
+ * `saved`: kept on the phone, it goes out when the signal is back. `failed` with `refusal`: the
+ * server refused it, said in words; without it, the write never got that far.
+ */
+export type ActionOutcome =
+  | { kind: 'noTenant' }
+  | { kind: 'failed'; refusal?: string }
+  | { kind: 'done' }
+  | { kind: 'saved' }
+  /** A limit of the store that the typed input passes; nothing was written. */
+  | { kind: 'tooLarge'; warning: LimitWarning };
 
-const actionOutcome = (r: { outcome: string }): ActionOutcome =>
-  r.outcome === 'confirmed' ? { kind: 'done' } : r.outcome === 'saved' ? { kind: 'saved' } : { kind: 'failed' };
+function actionOutcome(step: string, r: SubmitOutcome): ActionOutcome {
+  if (r.outcome === 'confirmed') return { kind: 'done' };
+  if (r.outcome === 'saved') return { kind: 'saved' };
+  logFailure(step, r.error);
+  return failureCode(r.error) !== '' ? { kind: 'failed', refusal: failureWords(r.error) } : { kind: 'failed' };
+}
 
 /** Marks the order delivered in server time, with its history entry, then the top-level copy. */
 export async function markOrderDelivered(orderId: string): Promise<ActionOutcome> {
@@ -102,16 +131,22 @@ export async function markOrderDelivered(orderId: string): Promise<ActionOutcome
     const tenantId = await getTenantId();
     if (!tenantId) return { kind: 'noTenant' };
     const base = operationBase(tenantId, orderId);
-    return actionOutcome(await submitOperation({ ...base, kind: 'delivered', input: {}, plan: planDelivered(base) }));
-  } catch {
+    return actionOutcome('markDelivered', await submitOperation({ ...base, kind: 'delivered', input: {}, plan: planDelivered(base) }));
+  } catch (e) {
+    logFailure('markDelivered', e);
     return { kind: 'failed' };
   }
 }
 
-/** Refuses the order, appending the stamped note to the driver's earlier notes. */
+/**
+ * Refuses the order, appending the stamped note to the driver's earlier notes when it fits the
+ * limit (see `notesAfterRefusal`); the history entry always holds the whole note.
+ */
 export async function refuseOrder(order: { id: string; status: string }, note: string): Promise<ActionOutcome> {
   const canonicalStatus = normalizeStatus(order.status, 'orders');
   const trimmed = note.trim();
+  const limit = checkRefusalNote(trimmed);
+  if (limit) return { kind: 'tooLarge', warning: limit };
   try {
     const tenantId = await getTenantId();
     if (!tenantId) return { kind: 'noTenant' };
@@ -119,8 +154,9 @@ export async function refuseOrder(order: { id: string; status: string }, note: s
     const earlier = snap.exists() ? snap.data().observatiiRidicare : undefined;
     const base = operationBase(tenantId, order.id);
     const plan = planRefusal({ ...base, canonicalStatus, previousNotes: isUsable(earlier) ? textForm(earlier) : null, note: trimmed });
-    return actionOutcome(await submitOperation({ ...base, kind: 'refuse', input: { note: trimmed, canonicalStatus }, plan }));
-  } catch {
+    return actionOutcome('refuseOrder', await submitOperation({ ...base, kind: 'refuse', input: { note: trimmed, canonicalStatus }, plan }));
+  } catch (e) {
+    logFailure('refuseOrder', e);
     return { kind: 'failed' };
   }
 }

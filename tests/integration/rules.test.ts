@@ -17,7 +17,7 @@ import {
 } from 'firebase/firestore';
 
 import { commitBatch, writeOne } from '../../src/backend/commit';
-import { computeAggregates, deleteAllRugs, writeRecount, writeSendBack } from '../../src/backend/finalized';
+import { computeAggregates, deleteAllRugs, writeRecount } from '../../src/backend/finalized';
 import { MAX_COUNT, MAX_TEXT_LENGTH } from '../../src/model/limits';
 import {
   planDelivered,
@@ -25,6 +25,7 @@ import {
   planNotes,
   planPickup,
   planRefusal,
+  planSendBack,
   type OperationBase,
   type Plan,
 } from '../../src/model/operations';
@@ -217,7 +218,7 @@ describe('the app’s own operations are accepted', () => {
       'the send-back of a delivered order',
       async (c) => {
         const id = await c.order({ status: 'livrata', driverId: '', deliveredByUid: c.me.uid, dispatchPhase: 'completed_trip' });
-        await writeSendBack(c.t, id, { variant: 'delivered', uid: c.me.uid }, new Date());
+        await commitBatch(planSendBack({ ...c.op(id), variant: 'delivered' }));
       },
     ],
     [
@@ -227,7 +228,7 @@ describe('the app’s own operations are accepted', () => {
         await seedReceipt(c.t, id, 'b1', '10', 2);
         await seedReceipt(c.t, id, 'b2', '11', 1);
         await deleteAllRugs(c.t, id);
-        await writeSendBack(c.t, id, { variant: 'pickedUp', uid: c.me.uid }, new Date());
+        await commitBatch(planSendBack({ ...c.op(id), variant: 'pickedUp' }));
       },
     ],
     [

@@ -7,6 +7,7 @@ import { settings } from '../../backend/config';
 import { markOrderDelivered, refuseOrder } from '../../backend/orderOps';
 import { sendClientNotFoundSms, type NotFoundSmsOutcome } from '../../backend/sms';
 import { openExternal } from '../../device/links';
+import { checkRefusalNote } from '../../model/inputLimits';
 import type { TodayOrder } from '../../model/types';
 import { mapsUrl, telUrl, whatsappUrl } from './actions';
 
@@ -14,6 +15,14 @@ type SetModal = (c: AppModalContent | null) => void;
 
 const NO_TENANT: AppModalContent = { icon: '⚠️', title: 'Tenant lipsa', msg: 'Nu este setat tenantId.', type: 'warn' };
 export const NO_PHONE: AppModalContent = { icon: '📵', title: 'Lipsa telefon', msg: 'Comanda nu are numar de telefon.', type: 'warn' };
+
+/** A failed action; a refusal of the server adds what it means, in words. */
+export const failedModal = (msg: string, refusal?: string): AppModalContent => ({
+  icon: '❌',
+  title: 'Eroare',
+  msg: refusal ? `${msg}\n${refusal}` : msg,
+  type: 'error',
+});
 
 export function notFoundSmsModal(outcome: NotFoundSmsOutcome): AppModalContent | null {
   switch (outcome.kind) {
@@ -71,7 +80,7 @@ export function useOrderActions(setAppModal: SetModal) {
       try {
         const out = await markOrderDelivered(orderId);
         if (out.kind === 'noTenant') setAppModal(NO_TENANT);
-        else if (out.kind === 'failed') setAppModal({ icon: '❌', title: 'Eroare', msg: 'Nu am putut marca livrat.', type: 'error' });
+        else if (out.kind === 'failed') setAppModal(failedModal('Nu am putut marca livrat.', out.refusal));
         else if (out.kind === 'saved') setAppModal(savedOnPhone('delivered'));
       } finally {
         delivering.current.delete(orderId);
@@ -121,11 +130,15 @@ export function useOrderActions(setAppModal: SetModal) {
     const order = refuseTarget;
     if (!order) return;
     const note = refuseNote;
+    // A note past the limit: the dialog stays with what was typed, for the driver to shorten it.
+    const limit = checkRefusalNote(note);
+    if (limit) return setAppModal({ icon: '⚠️', title: limit.title, msg: limit.msg, type: 'warn' });
     setRefuseTarget(null);
     setRefuseNote('');
     const out = await refuseOrder(order, note);
     if (out.kind === 'noTenant') setAppModal(NO_TENANT);
-    else if (out.kind === 'failed') setAppModal({ icon: '❌', title: 'Eroare', msg: 'Nu am putut refuza comanda.', type: 'error' });
+    else if (out.kind === 'tooLarge') setAppModal({ icon: '⚠️', title: out.warning.title, msg: out.warning.msg, type: 'warn' });
+    else if (out.kind === 'failed') setAppModal(failedModal('Nu am putut refuza comanda.', out.refusal));
     else if (out.kind === 'saved') setAppModal(savedOnPhone('refuse'));
   }, [refuseTarget, refuseNote, setAppModal]);
 
