@@ -192,6 +192,21 @@ describe('the app’s own operations are accepted', () => {
       },
     ],
     [
+      'the refusal of an order whose notes fill the limit: the notes stay, the history holds the note',
+      async (c) => {
+        const previous = 'n'.repeat(MAX_TEXT_LENGTH);
+        const id = await c.order({ observatiiRidicare: previous });
+        await commitBatch(planRefusal({ ...c.op(id), canonicalStatus: 'inregistrata', previousNotes: previous, note: 'client plecat' }));
+      },
+    ],
+    [
+      'notes at the limit as the app counts them, in letters with diacritics and emoji',
+      async (c) => {
+        const id = await c.order({ status: 'livrata', driverId: '', deliveredByUid: c.me.uid });
+        await commitBatch(planNotes({ ...c.op(id), text: 'ăîșț😀'.repeat(Math.floor(MAX_TEXT_LENGTH / 6)) + 'ăî' }));
+      },
+    ],
+    [
       'the recount when the details open',
       async (c) => {
         const id = await c.order({ status: 'ridicat', driverId: '', pickedUpByUid: c.me.uid });

@@ -263,7 +263,7 @@ export function useFinalizeScreen() {
       setEditOpen(false);
       setAppModal(sent.outcome === 'confirmed' ? DIALOGS.editSaved : savedOnPhone('edit'));
     } catch (e) {
-      console.log('[saveEditComanda] error:', codeOf(e), failureText(e));
+      console.log('[saveEditComanda] error:', failureText(e));
       setAppModal(editFailed(e));
     } finally {
       setEditSaving(false);
@@ -294,7 +294,7 @@ export function useFinalizeScreen() {
       setSheetShown(false);
       setAppModal(sent.outcome === 'confirmed' ? DIALOGS.sentBack : savedOnPhone('sendBack'));
     } catch (e) {
-      console.log('[revertBack] error:', codeOf(e), failureText(e));
+      console.log('[revertBack] error:', failureText(e));
       setAppModal(e instanceof NoSignalError ? NO_SIGNAL_SEND_BACK : sendBackFailed(e));
     } finally {
       setSendBackRunning(false);
