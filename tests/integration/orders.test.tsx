@@ -251,6 +251,12 @@ describe('the pickup batch', () => {
       expect(out).toEqual({ kind: 'failed', message: refusalSentence('permission-denied') });
       // The rules' own text goes to the log only.
       expect(log).toHaveBeenCalledWith('[onConfirm] error:', 'permission-denied', expect.stringMatching(/PERMISSION_DENIED/));
+      // The delivered mark and the refusal say the same, in words.
+      const other = await seedOrder({ driverId: driver.uid, status: 'in livrare' });
+      const refused = { kind: 'failed', refusal: refusalSentence('permission-denied') };
+      expect(await markOrderDelivered(other)).toEqual(refused);
+      expect(await refuseOrder({ id: other, status: 'in livrare' }, 'x')).toEqual(refused);
+      expect((await orderRef(other).get()).get('status')).toBe('in livrare');
     } finally {
       log.mockRestore();
       await admin.db.doc(`tenants/${driver.tenantId}/drivers/${driver.uid}`).set({ driverBlocked: false }, { merge: true });
@@ -263,7 +269,7 @@ describe('the pickup batch', () => {
   it.each<[string, { numar: string; count: number }[], string, RegExp]>([
     ['a receipt number of 33 characters', [{ numar: '1'.repeat(33), count: 2 }], '', /^Numarul bonului 111111111111… poate avea cel mult 32 de caractere \(acum are 33 de caractere\)\.$/],
     ['notes of 20,001 characters', [{ numar: '1', count: 1 }], 'n'.repeat(20001), /^Textul observatiilor poate avea cel mult 20000 de caractere/],
-    ['a million carpets', [{ numar: '1', count: 1e6 }], '', /^O comanda poate avea cel mult 500 de covoare\.$/],
+    ['a million carpets', [{ numar: '1', count: 1e6 }], '', /^O comanda poate avea cel mult 500 de covoare \(acum 1000000\)\.$/],
     ['500 carpets on one new receipt: 503 writes', [{ numar: '1', count: 500 }], '', /^Cu un bon nou, o confirmare poate salva cel mult 497 de covoare noi \(aici 500\)/],
     ['498 carpets on one new receipt', [{ numar: '1', count: 498 }], '', /cel mult 497 de covoare noi \(aici 498\)/],
     [
@@ -282,8 +288,12 @@ describe('the pickup batch', () => {
 
   it('lands the largest pickup the batch holds: 497 carpets on one new receipt', async () => {
     const id = await seedOrder({ driverId: driver.uid });
-    expect(await confirmPickup({ orderId: id, receipts: [{ numar: '1', count: 497 }], notes: '' })).toMatchObject({ kind: 'done', totalCount: 497 });
-    expect((await orderRef(id).get()).get('itemsCount')).toBe(497);
+    // 500 writes may outlast the confirm wait on a busy machine: what counts is that they land.
+    const out = await confirmPickup({ orderId: id, receipts: [{ numar: '1', count: 497 }], notes: '' });
+    expect(out).toMatchObject({ kind: expect.stringMatching(/^(done|saved)$/), totalCount: 497 });
+    await waitFor(async () => expect((await orderRef(id).get()).get('itemsCount')).toBe(497), LIVE);
+    const [bon] = await bonuri(id);
+    expect((await bon.ref.collection('covoare').get()).size).toBe(497);
   });
 });
 
