@@ -93,7 +93,10 @@ describe('the Orders tab in the browser', () => {
     const { page, driver, errors, id } = await openOrders();
     await page.getByTestId(`order-delivered-${id('1005')}`).click();
     await page.getByTestId(`order-card-${id('1005')}`).waitFor({ state: 'detached', timeout: 15000 });
-    expect((await orderDoc(driver, id('1005')).get()).data()).toMatchObject({ status: 'livrata', deliveredByUid: driver.uid });
+    // The card leaves on the client's own copy; the server may take a moment longer.
+    await eventually(async () => {
+      expect((await orderDoc(driver, id('1005')).get()).data()).toMatchObject({ status: 'livrata', deliveredByUid: driver.uid });
+    }, 15000);
 
     await page.getByTestId(`order-options-${id('1003')}`).click();
     await page.getByTestId('options-refuse').click();
@@ -101,8 +104,8 @@ describe('the Orders tab in the browser', () => {
     await page.getByTestId('refuse-note').fill('client plecat din tara');
     await page.getByTestId('refuse-yes').click();
     await page.getByTestId(`order-card-${id('1003')}`).waitFor({ state: 'detached', timeout: 15000 });
+    await eventually(async () => expect((await orderDoc(driver, id('1003')).get()).get('refuzatDeDriver')).toBe(true), 15000);
     const refused = (await orderDoc(driver, id('1003')).get()).data();
-    expect(refused.refuzatDeDriver).toBe(true);
     expect(refused.observatiiRidicare).toMatch(/^Client fidel \| Refuzata de sofer \(\d\d\.\d\d\.\d{4} \d\d:\d\d\): client plecat din tara$/);
     // No message on success: the list itself says it.
     await expect(page.getByTestId('app-modal').count()).resolves.toBe(0);
