@@ -15,8 +15,13 @@ function adminApp(projectId = process.env.GCLOUD_PROJECT, name = 'brindola-seed'
   return { app, auth: getAuth(app), db: getFirestore(app) };
 }
 
+// Apps are shared by name, so another holder may have deleted it already: that throws at once.
 async function disposeAdmin(admin) {
-  await deleteApp(admin.app).catch(() => undefined);
+  try {
+    await deleteApp(admin.app);
+  } catch {
+    // already gone
+  }
 }
 
 async function createAuthTenant(admin, displayName) {
