@@ -2,9 +2,11 @@
 // what it needs, fixes its writes, and hands them to the operation runner.
 import { getDocs } from 'firebase/firestore';
 
+import { CLIENT_NOT_FOUND_REASON, reasonNeedsNote, type FailureReason } from '../model/failureReasons';
 import { batchTooLarge, checkPickupInput, checkRefusalNote, type LimitWarning } from '../model/inputLimits';
 import { MAX_BATCH_WRITES } from '../model/limits';
 import {
+  planClientNotFound,
   planDelivered,
   planPickup,
   planRefusal,
@@ -138,14 +140,19 @@ export async function markOrderDelivered(orderId: string): Promise<ActionOutcome
   }
 }
 
+/** `needsNote`: "Alt motiv" without a word of what happened; nothing was written. */
+export type RefuseOutcome = ActionOutcome | { kind: 'needsNote' };
+
 /**
  * Refuses the order, appending the stamped note to the driver's earlier notes when it fits the
- * limit (see `notesAfterRefusal`); the history entry always holds the whole note.
+ * limit (see `notesAfterRefusal`; the history entry always holds the whole note); with a reason,
+ * its code is stored and its text leads the note.
  */
-export async function refuseOrder(order: { id: string; status: string }, note: string): Promise<ActionOutcome> {
+export async function refuseOrder(order: { id: string; status: string }, note: string, reason?: FailureReason): Promise<RefuseOutcome> {
   const canonicalStatus = normalizeStatus(order.status, 'orders');
   const trimmed = note.trim();
-  const limit = checkRefusalNote(trimmed);
+  if (reason && reasonNeedsNote(reason) && trimmed === '') return { kind: 'needsNote' };
+  const limit = checkRefusalNote(trimmed, reason);
   if (limit) return { kind: 'tooLarge', warning: limit };
   try {
     const tenantId = await getTenantId();
@@ -153,10 +160,23 @@ export async function refuseOrder(order: { id: string; status: string }, note: s
     const snap = await getDocNoHang(paths.order(db(), tenantId, order.id));
     const earlier = snap.exists() ? snap.data().observatiiRidicare : undefined;
     const base = operationBase(tenantId, order.id);
-    const plan = planRefusal({ ...base, canonicalStatus, previousNotes: isUsable(earlier) ? textForm(earlier) : null, note: trimmed });
-    return actionOutcome('refuseOrder', await submitOperation({ ...base, kind: 'refuse', input: { note: trimmed, canonicalStatus }, plan }));
+    const plan = planRefusal({ ...base, canonicalStatus, previousNotes: isUsable(earlier) ? textForm(earlier) : null, note: trimmed, reason });
+    return actionOutcome('refuseOrder', await submitOperation({ ...base, kind: 'refuse', input: { note: trimmed, canonicalStatus, reason }, plan }));
   } catch (e) {
     logFailure('refuseOrder', e);
+    return { kind: 'failed' };
+  }
+}
+
+/** Records on the order that the client was not found: why, when and by whom. The status stays. */
+export async function recordClientNotFound(orderId: string, reason: FailureReason = CLIENT_NOT_FOUND_REASON): Promise<ActionOutcome> {
+  try {
+    const tenantId = await getTenantId();
+    if (!tenantId) return { kind: 'noTenant' };
+    const base = operationBase(tenantId, orderId);
+    return actionOutcome('recordClientNotFound', await submitOperation({ ...base, kind: 'notFound', input: { reason }, plan: planClientNotFound({ ...base, reason }) }));
+  } catch (e) {
+    logFailure('recordClientNotFound', e);
     return { kind: 'failed' };
   }
 }

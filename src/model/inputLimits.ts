@@ -1,6 +1,7 @@
 // What the driver types, checked against the store's limits before any write is planned, with a
 // Romanian message that names the limit: a write the rules would refuse never leaves the phone.
 import { MAX_BATCH_WRITES, MAX_COUNT, MAX_RECEIPT_NUMBER_LENGTH, MAX_RUG_CODE_LENGTH, MAX_TEXT_LENGTH } from './limits';
+import type { FailureReason } from './failureReasons';
 import { refusalNote } from './operations';
 
 export type LimitWarning = { title: string; msg: string };
@@ -78,11 +79,18 @@ export function checkPickupInput(receipts: readonly { numar: string; count: numb
   return checkStoredCount(total) ?? checkOrderNumberText(receipts.map((r) => r.numar).join(', ')) ?? checkNotes(notes.trim());
 }
 
-/** The longest note a refusal can carry: the stamped note of its history entry must fit the limit. */
-export const MAX_REFUSAL_NOTE_LENGTH = MAX_TEXT_LENGTH - refusalNote('x', 0).length + 1;
+/**
+ * The longest note a refusal can carry: the stamped note of its history entry, with the reason's
+ * text ahead of it, must fit the limit.
+ */
+export const maxRefusalNoteLength = (reason?: FailureReason) => MAX_TEXT_LENGTH - refusalNote('x', 0, reason).length + 1;
+
+/** Without a reason. */
+export const MAX_REFUSAL_NOTE_LENGTH = maxRefusalNoteLength();
 
 /** The typed refusal note, trimmed. */
-export function checkRefusalNote(note: string): LimitWarning | null {
+export function checkRefusalNote(note: string, reason?: FailureReason): LimitWarning | null {
   const text = note.trim();
-  return text.length > MAX_REFUSAL_NOTE_LENGTH ? tooLong('Observatia refuzului', MAX_REFUSAL_NOTE_LENGTH, text) : null;
+  const max = maxRefusalNoteLength(reason);
+  return text.length > max ? tooLong('Observatia refuzului', max, text) : null;
 }

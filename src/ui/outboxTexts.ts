@@ -8,6 +8,8 @@ export const KIND_LABELS: Record<OperationKind, string> = {
   refuse: 'Refuz',
   notes: 'Observatii',
   edit: 'Corectura',
+  notFound: 'Client negasit',
+  arrival: 'Anunt sosire',
   sendBack: 'Trimitere inapoi',
 };
 
@@ -16,6 +18,8 @@ const WAITS: Record<Exclude<OperationKind, 'pickup'>, string> = {
   refuse: 'Refuzul este salvat pe telefon si se trimite la server cand revine semnalul.',
   notes: 'Observatiile sunt salvate pe telefon si se trimit la server cand revine semnalul.',
   edit: 'Corectura este salvata pe telefon si se trimite la server cand revine semnalul.',
+  notFound: 'Incercarea este salvata pe telefon si se trimite la server cand revine semnalul.',
+  arrival: 'Anuntul este salvat pe telefon si se trimite la server cand revine semnalul.',
   sendBack: 'Trimiterea inapoi in comenzi este salvata pe telefon si se trimite la server cand revine semnalul.',
 };
 

@@ -4,9 +4,10 @@ import { useCallback, useRef, useState } from 'react';
 import type { AppModalContent } from '../../ui/AppModal';
 import { savedOnPhone } from '../../ui/outboxTexts';
 import { settings } from '../../backend/config';
-import { markOrderDelivered, refuseOrder } from '../../backend/orderOps';
+import { markOrderDelivered, recordClientNotFound, refuseOrder } from '../../backend/orderOps';
 import { sendClientNotFoundSms, type NotFoundSmsOutcome } from '../../backend/sms';
 import { openExternal } from '../../device/links';
+import type { FailureReason } from '../../model/failureReasons';
 import { checkRefusalNote } from '../../model/inputLimits';
 import type { TodayOrder } from '../../model/types';
 import { mapsUrl, telUrl, whatsappUrl } from './actions';
@@ -43,6 +44,7 @@ export function useOrderActions(setAppModal: SetModal) {
   const [actionOrder, setActionOrder] = useState<TodayOrder | null>(null);
   const [refuseTarget, setRefuseTarget] = useState<TodayOrder | null>(null);
   const [refuseNote, setRefuseNote] = useState('');
+  const [refuseReason, setRefuseReason] = useState<FailureReason | null>(null);
   const delivering = useRef(new Set<string>());
 
   const onCall = useCallback(
@@ -105,6 +107,10 @@ export function useOrderActions(setAppModal: SetModal) {
       cancelText: 'Nu',
       onConfirm: () => {
         setAppModal(null);
+        // The attempt is on record whatever the SMS does; without signal it waits on the phone.
+        void recordClientNotFound(order.id).then((out) => {
+          if (out.kind === 'failed' || out.kind === 'noTenant') console.log('[clientNotFound] not recorded:', out.kind);
+        });
         void sendClientNotFoundSms(order).then((outcome) => {
           const modal = notFoundSmsModal(outcome);
           if (modal) setAppModal(modal);
@@ -118,29 +124,34 @@ export function useOrderActions(setAppModal: SetModal) {
     setActionOrder(null);
     if (!order) return;
     setRefuseNote('');
+    setRefuseReason(null);
     setRefuseTarget(order);
   }, [actionOrder]);
 
   const cancelRefuse = useCallback(() => {
     setRefuseTarget(null);
     setRefuseNote('');
+    setRefuseReason(null);
   }, []);
 
   const confirmRefuse = useCallback(async () => {
     const order = refuseTarget;
     if (!order) return;
     const note = refuseNote;
+    const reason = refuseReason;
+    if (!reason) return;
     // A note past the limit: the dialog stays with what was typed, for the driver to shorten it.
-    const limit = checkRefusalNote(note);
+    const limit = checkRefusalNote(note, reason);
     if (limit) return setAppModal({ icon: '⚠️', title: limit.title, msg: limit.msg, type: 'warn' });
     setRefuseTarget(null);
     setRefuseNote('');
-    const out = await refuseOrder(order, note);
+    setRefuseReason(null);
+    const out = await refuseOrder(order, note, reason);
     if (out.kind === 'noTenant') setAppModal(NO_TENANT);
     else if (out.kind === 'tooLarge') setAppModal({ icon: '⚠️', title: out.warning.title, msg: out.warning.msg, type: 'warn' });
     else if (out.kind === 'failed') setAppModal(failedModal('Nu am putut refuza comanda.', out.refusal));
     else if (out.kind === 'saved') setAppModal(savedOnPhone('refuse'));
-  }, [refuseTarget, refuseNote, setAppModal]);
+  }, [refuseTarget, refuseNote, refuseReason, setAppModal]);
 
   return {
     onCall,
@@ -155,6 +166,8 @@ export function useOrderActions(setAppModal: SetModal) {
     refuseTarget,
     refuseNote,
     setRefuseNote,
+    refuseReason,
+    setRefuseReason,
     cancelRefuse,
     confirmRefuse,
   };

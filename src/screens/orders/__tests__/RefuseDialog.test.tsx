@@ -3,7 +3,7 @@ import { Pressable, Text } from 'react-native';
 
 import { refuseOrder } from '../../../backend/orderOps';
 import { I18nProvider } from '../../../i18n';
-import { MAX_REFUSAL_NOTE_LENGTH } from '../../../model/inputLimits';
+import { maxRefusalNoteLength } from '../../../model/inputLimits';
 import { refusalSentence } from '../../../model/refusals';
 import { AppModal, useAppModal } from '../../../ui/AppModal';
 import { processDoc } from '../feed';
@@ -32,7 +32,15 @@ function Harness() {
       <Pressable testID="choose" onPress={a.chooseRefuse}>
         <Text>choose</Text>
       </Pressable>
-      <RefuseDialog order={a.refuseTarget} note={a.refuseNote} onNote={a.setRefuseNote} onCancel={a.cancelRefuse} onConfirm={a.confirmRefuse} />
+      <RefuseDialog
+        order={a.refuseTarget}
+        note={a.refuseNote}
+        onNote={a.setRefuseNote}
+        reason={a.refuseReason}
+        onReason={a.setRefuseReason}
+        onCancel={a.cancelRefuse}
+        onConfirm={a.confirmRefuse}
+      />
       <AppModal content={appModal} onClose={closeAppModal} />
     </>
   );
@@ -46,6 +54,7 @@ function openDialog() {
   );
   fireEvent.press(screen.getByTestId('start'));
   fireEvent.press(screen.getByTestId('choose'));
+  fireEvent.press(screen.getByTestId('refuse-reason-a_refuzat'));
 }
 
 const modal = () => [screen.queryByTestId('app-modal-title')?.props.children, screen.queryByTestId('app-modal-msg')?.props.children];
@@ -55,14 +64,16 @@ beforeEach(() => refuse.mockReset());
 describe('the refusal dialog', () => {
   it('keeps a note past the limit with the dialog, names the limit, and refuses nothing', async () => {
     openDialog();
-    const typed = 'r'.repeat(MAX_REFUSAL_NOTE_LENGTH + 1);
+    // The reason's text leads the stamped note, so it leaves a little less room.
+    const max = maxRefusalNoteLength('a_refuzat');
+    const typed = 'r'.repeat(max + 1);
     fireEvent.changeText(screen.getByTestId('refuse-note'), typed);
     await act(async () => {
       fireEvent.press(screen.getByTestId('refuse-yes'));
     });
     expect(modal()).toEqual([
       'Text prea lung',
-      `Observatia refuzului poate avea cel mult ${MAX_REFUSAL_NOTE_LENGTH} de caractere (acum are ${MAX_REFUSAL_NOTE_LENGTH + 1} de caractere).`,
+      `Observatia refuzului poate avea cel mult ${max} de caractere (acum are ${max + 1} de caractere).`,
     ]);
     expect(screen.getByTestId('refuse-note').props.value).toBe(typed);
     expect(refuse).not.toHaveBeenCalled();
@@ -78,7 +89,7 @@ describe('the refusal dialog', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('refuse-yes'));
     });
-    expect(refuse).toHaveBeenCalledWith(ORDER, 'client plecat');
+    expect(refuse).toHaveBeenCalledWith(ORDER, 'client plecat', 'a_refuzat');
     expect(modal()).toEqual(expected);
     expect(screen.queryByTestId('refuse-note')).toBeNull();
   });
