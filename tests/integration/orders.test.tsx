@@ -326,6 +326,14 @@ describe('the delivered mark and the refusal', () => {
     expect(Object.keys(copy).sort()).toEqual(['deliveredAt', 'deliveredByUid', 'driverUid', 'status', 'tenantId', 'updatedAt']);
   });
 
+  it('is refused, and creates nothing, when the office deleted the order meanwhile', async () => {
+    const id = await seedOrder({ status: 'finalizata', driverUid: driver.uid });
+    await orderRef(id).delete();
+    expect(await markOrderDelivered(id)).toEqual({ kind: 'failed' });
+    expect((await orderRef(id).get()).exists).toBe(false);
+    expect(await docsOf(`tenants/${driver.tenantId}/orders/${id}/history`)).toEqual([]);
+  });
+
   it('still marks delivered when there is no top-level copy', async () => {
     const id = await seedOrder({ status: 'in livrare', driverUids: [driver.uid], deliveryDate: today(14) });
     expect(await markOrderDelivered(id)).toEqual({ kind: 'done' });

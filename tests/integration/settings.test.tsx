@@ -11,7 +11,7 @@ import { THEME_ENTRY_KEY } from '../../src/model/paths';
 import { I18nProvider } from '../../src/i18n';
 import { SettingsScreen } from '../../src/screens/settings/SettingsScreen';
 import { ThemeProvider, useTheme, type ThemeName } from '../../src/theme';
-import { adminApp, createDriver, disposeAdmin, disposeClient, freshClient, signInAs, type SeededDriver } from '../support/emulator';
+import { adminApp, createDriver, disposeAdmin, disposeClient, freshClient, goOffline, signInAs, type SeededDriver } from '../support/emulator';
 
 const admin = adminApp();
 afterAll(() => disposeAdmin(admin));
@@ -170,7 +170,7 @@ describe('settings against the backend', () => {
     for (const id of ['o1', 'o2']) {
       await admin.db.doc(`tenants/${driver.tenantId}/orders/${id}`).set({ status: 'finalizata', driverId: driver.uid });
     }
-    await act(() => disableNetwork(client.db));
+    const stopWatch = await act(() => goOffline(client, driver.uid));
     await act(async () => {
       for (const id of ['o1', 'o2']) expect(await markOrderDelivered(id)).toEqual({ kind: 'saved' });
     });
@@ -181,6 +181,7 @@ describe('settings against the backend', () => {
     fireEvent.press(screen.getByTestId('logout-confirm'));
     await waitFor(() => expect(client.auth.currentUser).toBeNull(), LIVE);
     expect(await outbox().waitingFor(driver.uid)).toBe(2);
+    stopWatch();
     await act(() => enableNetwork(client.db));
   });
 });
