@@ -329,7 +329,8 @@ describe('the delivered mark and the refusal', () => {
   it('is refused, and creates nothing, when the office deleted the order meanwhile', async () => {
     const id = await seedOrder({ status: 'finalizata', driverUid: driver.uid });
     await orderRef(id).delete();
-    expect(await markOrderDelivered(id)).toEqual({ kind: 'failed' });
+    // The rules cannot tell a deleted order from one taken away: both are refused alike.
+    expect(await markOrderDelivered(id)).toEqual({ kind: 'failed', refusal: refusalSentence('permission-denied') });
     expect((await orderRef(id).get()).exists).toBe(false);
     expect(await docsOf(`tenants/${driver.tenantId}/orders/${id}/history`)).toEqual([]);
   });

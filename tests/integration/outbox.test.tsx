@@ -12,6 +12,7 @@ import { getTenantId } from '../../src/backend/tenant';
 import { Outbox, OUTBOX_KEY, installOutbox, outbox, type OutboxEntry } from '../../src/backend/outbox';
 import { bindOutbox } from '../../src/backend/outboxSession';
 import { I18nProvider } from '../../src/i18n';
+import { refusalSentence } from '../../src/model/refusals';
 import { OutboxStatus } from '../../src/ui/OutboxStatus';
 import { OrdersScreen } from '../../src/screens/orders/OrdersScreen';
 import {
@@ -292,7 +293,7 @@ describe('a replay', () => {
 describe('what the server refuses', () => {
   it('at once, while the driver looks: he is told, and nothing stays on the phone', async () => {
     const id = await seedOrder({ driverId: 'another-driver' });
-    expect(await markOrderDelivered(id)).toEqual({ kind: 'failed' });
+    expect(await markOrderDelivered(id)).toEqual({ kind: 'failed', refusal: refusalSentence('permission-denied') });
     expect(await storedEntries()).toEqual([]);
     outbox().setUser(driver.uid);
     await waitFor(() => expect(outbox().getView()).toMatchObject({ waiting: [], attention: [] }), LIVE);
