@@ -4,6 +4,7 @@ export {
   asNum,
   cleanedForm,
   isPresent,
+  isTextless,
   isUsable,
   normalizeOptionalText,
   pickOptionalText,
@@ -24,10 +25,11 @@ export {
   toMs,
   type TimeVersion,
 } from './time';
-export { computeMpFromDoc, computeTotalFromDoc, money, parseMoneyLikeString, readOrderTotal } from './money';
+export { computeMpFromDoc, computeTotalFromDoc, money, parseMoneyLikeString, readOrderTotal, readShownTotalAmount } from './money';
 export { computeBilledAreaMp, computeRugAreaMp, computeRugPriceLei } from './rugs';
 export { buildFullAddressFromDoc, buildNavigationAddress } from './address';
 export {
+  carpetCountText,
   readAddressLine,
   readCarpetCount,
   readCustomerName,
@@ -42,3 +44,4 @@ export {
   readPickupDateRaw,
   readPricePerM2,
 } from './chains';
+export { HANDOVER_METHOD_LABELS, HANDOVER_METHODS, readHandover } from './handover';

@@ -19,6 +19,7 @@ import {
   readOfficeNotes,
   readOrderNumber,
   readPickupDateRaw,
+  readShownTotalAmount,
   textForm,
   toMs,
 } from '../../model/readers';
@@ -71,12 +72,13 @@ export function processDoc(id: string, data: Record<string, unknown>, nowMs: num
     minLabel: readMinimumLabel(data),
     routeIndex: getRouteIndex(data, nowMs),
     eta: storedText(data.eta),
-    etaMinutes: typeof etaMinutes === 'number' && !Number.isNaN(etaMinutes) ? etaMinutes : undefined,
+    etaMinutes: typeof etaMinutes === 'number' && Number.isFinite(etaMinutes) ? etaMinutes : undefined,
     dispatchPhase: storedText(data.dispatchPhase),
     dispatchSessionId: storedText(data.dispatchSessionId),
     refuzatDeDriver: data.refuzatDeDriver === true,
     forceVisibleToDriver: data.forceVisibleToDriver === true,
     assignedBeforeBlock: data.assignedBeforeBlock === true,
+    totalAmount: readShownTotalAmount(data),
     ...doorFacts(data),
   };
 }

@@ -16,6 +16,7 @@ const ZERO: DayFigures = {
   moneyNeincasata: 0,
   notDelivered: 0,
   notPicked: 0,
+  cashToHandIn: 0,
 };
 
 describe('day figures of one order', () => {
@@ -58,6 +59,14 @@ describe('day figures of one order', () => {
     ['carpets: null passes on to nrCovoare', { status: 'ridicat', pickupDate: ON_DAY, itemsCount: null, nrCovoare: 2 }, { totalOrders: 1, pickedOrders: 1, rugsPicked: 2 }],
     ['carpets: true is one', { status: 'ridicat', pickupDate: ON_DAY, covoare: true }, { totalOrders: 1, pickedOrders: 1, rugsPicked: 1 }],
     ['carpets: a list is none', { status: 'ridicat', pickupDate: ON_DAY, covoare: ['a', 'b'] }, { totalOrders: 1, pickedOrders: 1 }],
+    ['carpets: a negative count adds none', { status: 'ridicat', pickupDate: ON_DAY, itemsCount: -5 }, { totalOrders: 1, pickedOrders: 1 }],
+    ['carpets: a fraction adds none', { status: 'livrat', deliveryDate: ON_DAY, itemsCount: 0.1 }, { totalOrders: 1, deliveredOrders: 1 }],
+    ['carpets: a fraction in a text adds none', { status: 'ridicat', pickupDate: ON_DAY, nrCovoare: '2.5' }, { totalOrders: 1, pickedOrders: 1 }],
+    ['carpets: a negative text adds none', { status: 'ridicat', pickupDate: ON_DAY, covoare: ' -3 ' }, { totalOrders: 1, pickedOrders: 1 }],
+    ['carpets: an endless count adds none', { status: 'ridicat', pickupDate: ON_DAY, itemsCount: Number.POSITIVE_INFINITY }, { totalOrders: 1, pickedOrders: 1 }],
+    ['carpets: a count past exact whole numbers adds none', { status: 'ridicat', pickupDate: ON_DAY, itemsCount: 2 ** 60 }, { totalOrders: 1, pickedOrders: 1 }],
+    ['carpets: a map adds none', { status: 'ridicat', pickupDate: ON_DAY, itemsCount: { toString: 'x' } }, { totalOrders: 1, pickedOrders: 1 }],
+    ['carpets: a whole count written 3.0 adds 3', { status: 'ridicat', pickupDate: ON_DAY, itemsCount: '3.0' }, { totalOrders: 1, pickedOrders: 1, rugsPicked: 3 }],
     ['the amount of a later amount field', { status: 'livrat', deliveryDate: ON_DAY, totalRon: '75.5' }, { totalOrders: 1, deliveredOrders: 1, moneyIncasata: 75.5 }],
     ['a money text is not searched for a number', { status: 'livrat', deliveryDate: ON_DAY, total: '120,50 lei' }, { totalOrders: 1, deliveredOrders: 1 }],
   ])('%s', (_name, order, expected) => {
@@ -65,7 +74,102 @@ describe('day figures of one order', () => {
   });
 });
 
+describe('day figures of a delivery with a hand-over', () => {
+  const handover = (method: string, amount: unknown, extra: Record<string, unknown> = {}) => ({
+    carpets: 3,
+    amount,
+    method,
+    receivedBy: null,
+    reason: null,
+    signature: null,
+    photoCount: 0,
+    at: { seconds: ON_DAY / 1000 },
+    byUid: 'u1',
+    ...extra,
+  });
+  const delivered = { status: 'livrata', deliveryDate: ON_DAY, total: 200 };
+  it.each<[string, Record<string, unknown>, Partial<DayFigures>]>([
+    ['cash: collected, and cash in hand', { ...delivered, handover: handover('numerar', 200) }, { moneyIncasata: 200, cashToHandIn: 200 }],
+    ['part of the total by card: collected, no cash', { ...delivered, handover: handover('card', 120.5) }, { moneyIncasata: 120.5 }],
+    ['by transfer', { ...delivered, handover: handover('transfer', 200) }, { moneyIncasata: 200 }],
+    ['"Neincasat": not collected', { ...delivered, handover: handover('neincasat', 200) }, { moneyNeincasata: 200 }],
+    ['nothing collected in cash', { ...delivered, handover: handover('numerar', 0) }, {}],
+    ['the hand-over counts even where the order has only a label', { status: 'livrata', deliveryDate: ON_DAY, totalLabel: 'la cerere', handover: handover('numerar', 80) }, { moneyIncasata: 80, cashToHandIn: 80 }],
+    ['an unreadable hand-over (amount as a text) counts as before', { ...delivered, handover: handover('numerar', '200') }, { moneyIncasata: 200 }],
+    ['an unknown way of payment counts as before', { ...delivered, handover: handover('crypto', 50) }, { moneyIncasata: 200 }],
+    ['a negative amount counts as before', { ...delivered, handover: handover('card', -5) }, { moneyIncasata: 200 }],
+    ['a hand-over that is not a map counts as before', { ...delivered, handover: 'platit' }, { moneyIncasata: 200 }],
+    ['a hand-over on an order sent back counts nothing', { ...delivered, status: 'in livrare', handover: handover('numerar', 200) }, {}],
+  ])('%s', (_name, order, expected) => {
+    const { moneyIncasata = 0, moneyNeincasata = 0, cashToHandIn = 0 } = expected;
+    const f = dayFigures([{ id: 'o1', ...order }], DAY);
+    expect({ moneyIncasata: f.moneyIncasata, moneyNeincasata: f.moneyNeincasata, cashToHandIn: f.cashToHandIn }).toEqual({
+      moneyIncasata,
+      moneyNeincasata,
+      cashToHandIn,
+    });
+  });
+
+  it('adds the day: orders with and without a hand-over, cash apart', () => {
+    const f = dayFigures(
+      [
+        { id: 'a', ...delivered, handover: handover('numerar', 150.25) },
+        { id: 'b', ...delivered, handover: handover('card', 60) },
+        { id: 'c', ...delivered, handover: handover('numerar', 49.75) },
+        { id: 'd', ...delivered, handover: handover('neincasat', 200) },
+        { id: 'e', ...delivered },
+        { id: 'f', status: 'finalizata', deliveryDate: ON_DAY, total: 30 },
+        { id: 'g', ...delivered, deliveryDate: DAY_BEFORE, handover: handover('numerar', 999) },
+      ],
+      DAY,
+    );
+    expect(money(f.moneyIncasata)).toBe('460.00');
+    expect(money(f.moneyNeincasata)).toBe('230.00');
+    expect(money(f.cashToHandIn)).toBe('200.00');
+    expect(f.deliveredOrders).toBe(5);
+  });
+});
+
+// 31 March 2024 has 23 hours in Bucharest and 27 October 2024 has 25.
+describe.each<[string, [number, number, number]]>([
+  ['the day summer time starts', [2024, 3, 31]],
+  ['the day summer time ends', [2024, 10, 27]],
+])('the day figures on %s', (_what, [y, m, d]) => {
+  it('count exactly the orders of the day', () => {
+    const local = (day: number, h: number, mi = 0, s = 0, ms = 0) => at(y, m, day, h, mi, s, ms).getTime();
+    const orders = [
+      { id: 'prev', status: 'ridicat', pickupDate: local(d - 1, 23, 59, 59, 999), itemsCount: 100 },
+      { id: 'first', status: 'ridicat', pickupDate: local(d, 0, 0), itemsCount: 1 },
+      { id: 'night', status: 'ridicat', pickupDate: local(d, 3, 30), itemsCount: 2 },
+      { id: 'late', status: 'ridicat', pickupDate: local(d, 23, 30), itemsCount: 4 },
+      { id: 'last', status: 'livrat', deliveryDate: local(d, 23, 59, 59, 999), itemsCount: 8 },
+      { id: 'next', status: 'ridicat', pickupDate: local(d + 1, 0, 30), itemsCount: 100 },
+    ];
+    const f = dayFigures(orders, at(y, m, d, 12));
+    expect([f.totalOrders, f.pickedOrders, f.rugsPicked, f.deliveredOrders, f.rugsDelivered]).toEqual([4, 3, 7, 1, 8]);
+    expect(dayFigures(orders, at(y, m, d + 1, 12)).rugsPicked).toBe(100);
+  });
+});
+
 describe('day figures over a list', () => {
+  it('sums only whole carpet counts of at least 0, and the money as read', () => {
+    const orders = [
+      { id: 'a', status: 'livrat', pickupDate: ON_DAY, deliveryDate: ON_DAY, itemsCount: 0.1, total: 0.1 },
+      { id: 'b', status: 'livrat', pickupDate: ON_DAY, deliveryDate: ON_DAY, itemsCount: 0.2, total: 0.2 },
+      { id: 'c', status: 'ridicat', pickupDate: ON_DAY, itemsCount: -5 },
+      { id: 'd', status: 'livrat', pickupDate: ON_DAY, deliveryDate: ON_DAY, itemsCount: 4 },
+    ];
+    const f = dayFigures(orders, DAY);
+    expect([f.rugsPicked, f.rugsDelivered]).toEqual([4, 4]);
+    expect(f.moneyIncasata).toBeCloseTo(0.3, 10);
+    const text = dayReportText(f, DAY, 'lei');
+    expect(text).toContain('Covoare ridicate: 4\n');
+    expect(text).toContain('Covoare livrate: 4\n');
+    expect(text).toContain('Suma incasata: 0.30 lei');
+    const month = monthFigures(orders, DAY);
+    expect([month.rugsPicked, month.rugsDelivered]).toEqual([4, 4]);
+  });
+
   it('adds 120 and 35.5 to 155.50', () => {
     const f = dayFigures(
       [
@@ -111,6 +215,7 @@ describe('the shared day report', () => {
     moneyNeincasata: 0,
     notDelivered: 1,
     notPicked: 1,
+    cashToHandIn: 0,
   };
 
   it.each([
@@ -130,6 +235,18 @@ describe('the shared day report', () => {
         'Comenzi neridicate: 1',
       ].join('\n'),
     );
+  });
+
+  it('ends with the cash to hand in when there is some, in the firm’s currency', () => {
+    const text = dayReportText({ ...figures, cashToHandIn: 120.5 }, at(2024, 3, 5, 18), '€');
+    const lines = text.split('\n');
+    expect(lines).toHaveLength(11);
+    expect(lines.slice(0, 10).join('\n')).toBe(dayReportText(figures, at(2024, 3, 5, 18), '€'));
+    expect(lines[10]).toBe('Numerar de predat: 120.50 €');
+  });
+
+  it.each([[0], [-1], [Number.NaN]])('stays ten lines with %p cash', (cash) => {
+    expect(dayReportText({ ...figures, cashToHandIn: cash }, at(2024, 3, 5), 'lei').split('\n')).toHaveLength(10);
   });
 
   it('writes large counts without grouping and ends without a line feed', () => {
