@@ -99,4 +99,5 @@ export const ar = {
   logoutErrorMsg: 'تعذّر تسجيل الخروج.',
   themeErrorMsg: 'تعذّر حفظ السمة.',
   logoutConfirmMsg: 'هل أنت متأكد أنك تريد تسجيل الخروج؟',
+  loadingOrders: 'جارٍ تحميل طلبات اليوم...',
 } as const satisfies Dictionary;

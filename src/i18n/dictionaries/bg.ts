@@ -99,4 +99,5 @@ export const bg = {
   logoutErrorMsg: 'Неуспешен изход.',
   themeErrorMsg: 'Темата не можа да бъде запазена.',
   logoutConfirmMsg: 'Сигурни ли сте, че искате да излезете?',
+  loadingOrders: 'Зареждане на днешните поръчки...',
 } as const satisfies Dictionary;

@@ -99,4 +99,5 @@ export const bn = {
   logoutErrorMsg: 'লগ আউট করা যায়নি।',
   themeErrorMsg: 'থিম সংরক্ষণ করা যায়নি।',
   logoutConfirmMsg: 'আপনি কি নিশ্চিত যে লগ আউট করতে চান?',
+  loadingOrders: 'আজকের অর্ডার লোড হচ্ছে...',
 } as const satisfies Dictionary;

@@ -99,4 +99,5 @@ export const cs = {
   logoutErrorMsg: 'Odhlášení se nezdařilo.',
   themeErrorMsg: 'Motiv se nepodařilo uložit.',
   logoutConfirmMsg: 'Opravdu se chcete odhlásit?',
+  loadingOrders: 'Načítání dnešních objednávek...',
 } as const satisfies Dictionary;

@@ -99,4 +99,5 @@ export const da = {
   logoutErrorMsg: 'Kunne ikke logge ud.',
   themeErrorMsg: 'Kunne ikke gemme temaet.',
   logoutConfirmMsg: 'Er du sikker på, at du vil logge ud?',
+  loadingOrders: 'Indlæser dagens ordrer...',
 } as const satisfies Dictionary;

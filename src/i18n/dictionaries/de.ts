@@ -99,4 +99,5 @@ export const de = {
   logoutErrorMsg: 'Abmelden fehlgeschlagen.',
   themeErrorMsg: 'Design konnte nicht gespeichert werden.',
   logoutConfirmMsg: 'Möchtest du dich wirklich abmelden?',
+  loadingOrders: 'Heutige Aufträge werden geladen...',
 } as const satisfies Dictionary;

@@ -99,4 +99,5 @@ export const el = {
   logoutErrorMsg: 'Η αποσύνδεση απέτυχε.',
   themeErrorMsg: 'Η αποθήκευση του θέματος απέτυχε.',
   logoutConfirmMsg: 'Θέλετε σίγουρα να αποσυνδεθείτε;',
+  loadingOrders: 'Φόρτωση των σημερινών παραγγελιών...',
 } as const satisfies Dictionary;

@@ -99,6 +99,7 @@ export const en = {
   logoutErrorMsg: 'Could not sign out.',
   themeErrorMsg: 'Could not save theme.',
   logoutConfirmMsg: 'Are you sure you want to sign out?',
+  loadingOrders: 'Loading today\'s orders...',
 } as const;
 
 export type TranslationKey = keyof typeof en;

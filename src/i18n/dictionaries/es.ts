@@ -99,4 +99,5 @@ export const es = {
   logoutErrorMsg: 'No se pudo cerrar sesión.',
   themeErrorMsg: 'No se pudo guardar el tema.',
   logoutConfirmMsg: '¿Seguro que quieres cerrar sesión?',
+  loadingOrders: 'Cargando los pedidos de hoy...',
 } as const satisfies Dictionary;

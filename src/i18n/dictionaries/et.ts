@@ -99,4 +99,5 @@ export const et = {
   logoutErrorMsg: 'Väljalogimine ebaõnnestus.',
   themeErrorMsg: 'Teemat ei õnnestunud salvestada.',
   logoutConfirmMsg: 'Kas soovid kindlasti välja logida?',
+  loadingOrders: 'Tänaste tellimuste laadimine...',
 } as const satisfies Dictionary;

@@ -99,4 +99,5 @@ export const fi = {
   logoutErrorMsg: 'Uloskirjautuminen epäonnistui.',
   themeErrorMsg: 'Teeman tallentaminen epäonnistui.',
   logoutConfirmMsg: 'Haluatko varmasti kirjautua ulos?',
+  loadingOrders: 'Ladataan tämän päivän tilauksia...',
 } as const satisfies Dictionary;

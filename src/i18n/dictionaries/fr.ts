@@ -99,4 +99,5 @@ export const fr = {
   logoutErrorMsg: 'Impossible de se déconnecter.',
   themeErrorMsg: "Impossible d'enregistrer le thème.",
   logoutConfirmMsg: 'Voulez-vous vraiment vous déconnecter ?',
+  loadingOrders: 'Chargement des commandes du jour...',
 } as const satisfies Dictionary;

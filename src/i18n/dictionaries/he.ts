@@ -99,4 +99,5 @@ export const he = {
   logoutErrorMsg: 'ההתנתקות נכשלה.',
   themeErrorMsg: 'שמירת ערכת הנושא נכשלה.',
   logoutConfirmMsg: 'האם אתה בטוח שברצונך להתנתק?',
+  loadingOrders: 'טוען את ההזמנות של היום...',
 } as const satisfies Dictionary;

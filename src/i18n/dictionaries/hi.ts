@@ -99,4 +99,5 @@ export const hi = {
   logoutErrorMsg: 'लॉग आउट नहीं हो सका।',
   themeErrorMsg: 'थीम सहेजी नहीं जा सकी।',
   logoutConfirmMsg: 'क्या आप वाकई लॉग आउट करना चाहते हैं?',
+  loadingOrders: 'आज के ऑर्डर लोड हो रहे हैं...',
 } as const satisfies Dictionary;

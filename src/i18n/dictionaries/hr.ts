@@ -99,4 +99,5 @@ export const hr = {
   logoutErrorMsg: 'Odjava nije uspjela.',
   themeErrorMsg: 'Tema nije spremljena.',
   logoutConfirmMsg: 'Jeste li sigurni da se želite odjaviti?',
+  loadingOrders: 'Učitavanje današnjih narudžbi...',
 } as const satisfies Dictionary;

@@ -99,4 +99,5 @@ export const hu = {
   logoutErrorMsg: 'Nem sikerült kijelentkezni.',
   themeErrorMsg: 'Nem sikerült menteni a témát.',
   logoutConfirmMsg: 'Biztosan ki szeretnél jelentkezni?',
+  loadingOrders: 'A mai rendelések betöltése...',
 } as const satisfies Dictionary;

@@ -99,4 +99,5 @@ export const it = {
   logoutErrorMsg: 'Impossibile uscire.',
   themeErrorMsg: 'Impossibile salvare il tema.',
   logoutConfirmMsg: 'Vuoi davvero uscire?',
+  loadingOrders: 'Caricamento degli ordini di oggi...',
 } as const satisfies Dictionary;

@@ -99,4 +99,5 @@ export const ja = {
   logoutErrorMsg: 'ログアウトできませんでした。',
   themeErrorMsg: 'テーマを保存できませんでした。',
   logoutConfirmMsg: 'ログアウトしてもよろしいですか？',
+  loadingOrders: '今日の注文を読み込んでいます...',
 } as const satisfies Dictionary;

@@ -99,4 +99,5 @@ export const lt = {
   logoutErrorMsg: 'Nepavyko atsijungti.',
   themeErrorMsg: 'Nepavyko išsaugoti temos.',
   logoutConfirmMsg: 'Ar tikrai norite atsijungti?',
+  loadingOrders: 'Įkeliami šiandienos užsakymai...',
 } as const satisfies Dictionary;

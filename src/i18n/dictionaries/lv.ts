@@ -99,4 +99,5 @@ export const lv = {
   logoutErrorMsg: 'Neizdevās izrakstīties.',
   themeErrorMsg: 'Neizdevās saglabāt motīvu.',
   logoutConfirmMsg: 'Vai tiešām vēlies izrakstīties?',
+  loadingOrders: 'Ielādē šodienas pasūtījumus...',
 } as const satisfies Dictionary;

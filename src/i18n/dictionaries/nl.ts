@@ -99,4 +99,5 @@ export const nl = {
   logoutErrorMsg: 'Uitloggen is mislukt.',
   themeErrorMsg: 'Thema kon niet worden opgeslagen.',
   logoutConfirmMsg: 'Weet je zeker dat je wilt uitloggen?',
+  loadingOrders: 'Bestellingen van vandaag laden...',
 } as const satisfies Dictionary;

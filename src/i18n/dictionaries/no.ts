@@ -100,4 +100,5 @@ export const no = {
   logoutErrorMsg: 'Kunne ikke logge ut.',
   themeErrorMsg: 'Kunne ikke lagre temaet.',
   logoutConfirmMsg: 'Er du sikker på at du vil logge ut?',
+  loadingOrders: 'Laster dagens bestillinger...',
 } as const satisfies Dictionary;

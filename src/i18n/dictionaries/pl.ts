@@ -99,4 +99,5 @@ export const pl = {
   logoutErrorMsg: 'Nie udało się wylogować.',
   themeErrorMsg: 'Nie udało się zapisać motywu.',
   logoutConfirmMsg: 'Czy na pewno chcesz się wylogować?',
+  loadingOrders: 'Wczytywanie dzisiejszych zamówień...',
 } as const satisfies Dictionary;

@@ -100,4 +100,5 @@ export const pt = {
   logoutErrorMsg: 'Não foi possível terminar a sessão.',
   themeErrorMsg: 'Não foi possível guardar o tema.',
   logoutConfirmMsg: 'Tem a certeza de que quer terminar a sessão?',
+  loadingOrders: 'A carregar os pedidos de hoje...',
 } as const satisfies Dictionary;

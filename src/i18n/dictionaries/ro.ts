@@ -101,4 +101,5 @@ export const ro = {
   logoutErrorMsg: 'Nu s-a putut face deconectarea.',
   themeErrorMsg: 'Nu s-a putut salva tema.',
   logoutConfirmMsg: 'Sigur vrei sa te deconectezi?',
+  loadingOrders: 'Se incarca comenzile de azi...',
 } as const satisfies Dictionary;

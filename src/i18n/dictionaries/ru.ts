@@ -99,4 +99,5 @@ export const ru = {
   logoutErrorMsg: 'Не удалось выйти.',
   themeErrorMsg: 'Не удалось сохранить тему.',
   logoutConfirmMsg: 'Вы уверены, что хотите выйти?',
+  loadingOrders: 'Загрузка сегодняшних заказов...',
 } as const satisfies Dictionary;

@@ -99,4 +99,5 @@ export const sk = {
   logoutErrorMsg: 'Odhlásenie zlyhalo.',
   themeErrorMsg: 'Motív sa nepodarilo uložiť.',
   logoutConfirmMsg: 'Naozaj sa chcete odhlásiť?',
+  loadingOrders: 'Načítavajú sa dnešné objednávky...',
 } as const satisfies Dictionary;

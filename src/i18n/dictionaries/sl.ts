@@ -99,4 +99,5 @@ export const sl = {
   logoutErrorMsg: 'Odjava ni uspela.',
   themeErrorMsg: 'Teme ni bilo mogoče shraniti.',
   logoutConfirmMsg: 'Ali se res želite odjaviti?',
+  loadingOrders: 'Nalaganje današnjih naročil...',
 } as const satisfies Dictionary;

@@ -100,4 +100,5 @@ export const sr = {
   logoutErrorMsg: 'Odjava nije uspela.',
   themeErrorMsg: 'Čuvanje teme nije uspelo.',
   logoutConfirmMsg: 'Da li sigurno želite da se odjavite?',
+  loadingOrders: 'Učitavanje današnjih porudžbina...',
 } as const satisfies Dictionary;

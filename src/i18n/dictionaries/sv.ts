@@ -99,4 +99,5 @@ export const sv = {
   logoutErrorMsg: 'Det gick inte att logga ut.',
   themeErrorMsg: 'Det gick inte att spara temat.',
   logoutConfirmMsg: 'Vill du verkligen logga ut?',
+  loadingOrders: 'Laddar dagens beställningar...',
 } as const satisfies Dictionary;

@@ -99,4 +99,5 @@ export const tr = {
   logoutErrorMsg: 'Çıkış yapılamadı.',
   themeErrorMsg: 'Tema kaydedilemedi.',
   logoutConfirmMsg: 'Çıkış yapmak istediğinden emin misin?',
+  loadingOrders: 'Bugünün siparişleri yükleniyor...',
 } as const satisfies Dictionary;

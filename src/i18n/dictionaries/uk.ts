@@ -99,4 +99,5 @@ export const uk = {
   logoutErrorMsg: 'Не вдалося вийти.',
   themeErrorMsg: 'Не вдалося зберегти тему.',
   logoutConfirmMsg: 'Ви впевнені, що хочете вийти?',
+  loadingOrders: 'Завантаження сьогоднішніх замовлень...',
 } as const satisfies Dictionary;
