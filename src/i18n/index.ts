@@ -1,3 +1,7 @@
 export { I18nProvider, useI18n, acceptCurrency, currencySymbolOf, type I18nContextValue } from './I18nProvider';
-export { CATALOGUE, CURRENCIES, LANGUAGES, type CurrencyCode, type Dictionary, type LangCode, type TranslationKey } from './catalogue';
+// The full catalogue (all 33 dictionaries) is imported from './catalogue' by its tests only: the
+// app loads dictionaries one at a time.
+export { CURRENCIES, LANGUAGES, type CurrencyCode, type LangCode } from './languages';
+export type { Dictionary, TranslationKey } from './dictionaries/en';
+export { loadDictionary as preloadLanguage } from './dictionaries';
 export { translate, type CatalogueLike, type TranslateParams } from './translate';

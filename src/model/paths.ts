@@ -27,6 +27,8 @@ import type {
 
 export const TENANT_ENTRY_KEY = '@brindola_tenantId';
 export const LANG_ENTRY_KEY = '@brindola_lang';
+/** The chosen language's dictionary, kept so that a restart shows it with nothing to load. */
+export const LANG_DICT_ENTRY_KEY = '@brindola_langDict';
 
 export const ORDERS_LIMIT = 300;
 export const REPORTS_LIMIT = 2000;
