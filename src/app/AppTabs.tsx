@@ -1,13 +1,11 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo } from 'react';
+import { lazy, Suspense, useEffect, useMemo, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useI18n, type TranslationKey } from '../i18n';
-import { FinalizeScreen } from '../screens/finalized/FinalizeScreen';
 import { OrdersScreen } from '../screens/orders/OrdersScreen';
-import { RapoarteScreen } from '../screens/reports/RapoarteScreen';
-import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { isLightFamily, useTheme } from '../theme';
 import { buildNavigationTheme, shellThemeKey } from './navigationTheme';
 import { OutboxStatus } from '../ui/OutboxStatus';
@@ -15,6 +13,37 @@ import { OutboxStatus } from '../ui/OutboxStatus';
 export type TabParamList = { Comenzi: undefined; Finalizate: undefined; Rapoarte: undefined; Setari: undefined };
 
 const Tab = createBottomTabNavigator<TabParamList>();
+
+// The first tab is in the shell's chunk; the others are chunks of their own, loaded a moment
+// after the shell is up (or at once, when opened first).
+const loadFinalized = () => import('../screens/finalized/FinalizeScreen').then((m) => ({ default: m.FinalizeScreen }));
+const loadReports = () => import('../screens/reports/RapoarteScreen').then((m) => ({ default: m.RapoarteScreen }));
+const loadSettings = () => import('../screens/settings/SettingsScreen').then((m) => ({ default: m.SettingsScreen }));
+const PREFETCH_AFTER_MS = 1500;
+
+function TabLoading() {
+  const { colors } = useTheme();
+  return (
+    <View style={[styles.loading, { backgroundColor: colors.bg }]}>
+      <ActivityIndicator size="large" color={colors.primary} />
+    </View>
+  );
+}
+
+function lazyTab(load: () => Promise<{ default: ComponentType }>): ComponentType {
+  const Screen = lazy(load);
+  return function LazyTab() {
+    return (
+      <Suspense fallback={<TabLoading />}>
+        <Screen />
+      </Suspense>
+    );
+  };
+}
+
+const FinalizeScreen = lazyTab(loadFinalized);
+const RapoarteScreen = lazyTab(loadReports);
+const SettingsScreen = lazyTab(loadSettings);
 
 const TABS: { name: keyof TabParamList; component: React.ComponentType; title: TranslationKey }[] = [
   { name: 'Comenzi', component: OrdersScreen, title: 'orders' },
@@ -32,6 +61,14 @@ export function AppTabs() {
   const key = shellThemeKey(themeKey);
   const light = isLightFamily(key);
   const navTheme = useMemo(() => buildNavigationTheme(colors, key), [colors, key]);
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      void loadFinalized();
+      void loadReports();
+      void loadSettings();
+    }, PREFETCH_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   return (
     <NavigationContainer theme={navTheme}>
@@ -65,3 +102,7 @@ export function AppTabs() {
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,14 +1,20 @@
-import { useEffect, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 
 import { bindOutbox } from '../backend/outboxSession';
 import { bindDeviceServices } from '../device';
 
 import { useI18n } from '../i18n';
 import { ThemeProvider, type ThemeName } from '../theme';
-import { AppTabs } from './AppTabs';
-import { LoginScreen } from './LoginScreen';
 import { Splash } from './Splash';
 import { useSession } from './useSession';
+
+// The tab shell and the login screen are chunks of their own: the shell starts loading with the
+// app, alongside the restore of the session, and the splash covers the rest.
+const loadTabs = () => import('./AppTabs').then((m) => ({ default: m.AppTabs }));
+const loadLogin = () => import('./LoginScreen').then((m) => ({ default: m.LoginScreen }));
+const AppTabs = lazy(loadTabs);
+const LoginScreen = lazy(loadLogin);
+void loadTabs();
 
 type GateViewProps = {
   loading: boolean;
@@ -22,7 +28,11 @@ type GateViewProps = {
 /** What the gate shows for its state. The theme service is created once, when the splash ends. */
 export function GateView({ loading, ready, signedIn, preferredTheme, tabs = <AppTabs />, login = <LoginScreen /> }: GateViewProps) {
   if (loading || !ready) return <Splash />;
-  return <ThemeProvider initial={preferredTheme}>{signedIn ? tabs : login}</ThemeProvider>;
+  return (
+    <ThemeProvider initial={preferredTheme}>
+      <Suspense fallback={<Splash />}>{signedIn ? tabs : login}</Suspense>
+    </ThemeProvider>
+  );
 }
 
 /** The session gate. */
