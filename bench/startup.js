@@ -96,6 +96,16 @@ const CARD_MARKS = `
   }).observe(document, { childList: true, subtree: true });
 `;
 
+/** With BENCH_TRACE set: when each request of the page started and ended, from navigation. */
+function resourceTrace(page) {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => `${e.startTime.toFixed(0)}-${e.responseEnd.toFixed(0)} ${e.name.replace(/^https?:\/\/[^/]+/, '').slice(0, 90)}`)
+      .join('\n'),
+  );
+}
+
 async function appStart(context, url) {
   const page = await context.newPage();
   await page.goto(url);
@@ -103,6 +113,7 @@ async function appStart(context, url) {
   // Whole list: the card count has not changed for a while.
   await page.waitForFunction((quiet) => performance.now() - window.__cards.last > quiet, QUIET_MS, { timeout: 60000, polling: 200 });
   const cards = await page.evaluate(() => window.__cards);
+  if (process.env.BENCH_TRACE) console.log('app', await resourceTrace(page), JSON.stringify(cards.seen));
   await page.close();
   return cards;
 }
@@ -112,6 +123,7 @@ async function bareStart(context, url) {
   await page.goto(url);
   await page.waitForFunction(() => window.__bare && (window.__bare.allAnswered !== undefined || window.__bare.error), null, { timeout: 60000 });
   const bare = await page.evaluate(() => window.__bare);
+  if (process.env.BENCH_TRACE) console.log('bare', await resourceTrace(page));
   await page.close();
   if (bare.error) throw new Error(`bare page: ${bare.error}`);
   return bare;
@@ -188,10 +200,14 @@ async function startupFigures({ log = () => {} } = {}) {
     const cdp = await context.newCDPSession(page);
     await tabRound(page);
     const afterFirst = await heapAndListeners(page, cdp);
-    for (let i = 1; i < ROUNDS; i++) await tabRound(page);
-    const afterAll = await heapAndListeners(page, cdp);
+    const samples = [];
+    for (let i = 2; i <= ROUNDS; i++) {
+      await tabRound(page);
+      if (i % 10 === 0) samples.push({ round: i, ...(await heapAndListeners(page, cdp)) });
+    }
+    const afterAll = samples[samples.length - 1];
     await page.close();
-    return { start, memory: { afterFirst, afterAll } };
+    return { start, memory: { afterFirst, afterAll, samples } };
   } finally {
     await browser?.close().catch(() => undefined);
     await stack.stop();
@@ -211,6 +227,7 @@ function report({ start, memory }) {
       `  start-up ratio (whole list / bare page): ${(start.wholeList / start.bare).toFixed(2)}\n` +
       `memory, ${ROUNDS} rounds through the four tabs:\n` +
       `  JS heap after the first round: ${mb(memory.afterFirst.heap)}, after the last: ${mb(memory.afterAll.heap)} (${growth >= 0 ? '+' : ''}${(growth / 1024).toFixed(0)} KB)\n` +
+      `  JS heap by round: ${memory.samples.map((x) => `${x.round}: ${mb(x.heap)}`).join(', ')}\n` +
       `  open Firestore listeners after the first round: ${memory.afterFirst.listeners}, after the last: ${memory.afterAll.listeners}`,
   );
 }

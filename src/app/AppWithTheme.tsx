@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 
+import { warmOrdersFeed } from '../backend/ordersFeed';
 import { bindOutbox } from '../backend/outboxSession';
 import { bindDeviceServices } from '../device';
 
@@ -46,7 +47,10 @@ export function AppWithTheme() {
   useEffect(() => {
     const unbindDevice = bindDeviceServices(uid);
     const unbindOutbox = bindOutbox(uid);
+    // The day's orders start loading while the tab shell is drawn.
+    const unwarm = uid ? warmOrdersFeed(uid) : undefined;
     return () => {
+      unwarm?.();
       unbindDevice();
       unbindOutbox();
     };
