@@ -91,8 +91,7 @@ async function bundleFigures() {
   return { app, base, ratio: app.first / base.first };
 }
 
-async function main() {
-  const { app, base, ratio } = await bundleFigures();
+function report({ app, base, ratio }) {
   console.log(
     `first bundle, gzipped: ${kb(app.first)} (blank Expo app with Firebase Auth and Firestore: ${kb(base.first)})\n` +
       `loaded later: ${app.chunks} chunks, ${kb(app.later)}\n` +
@@ -100,10 +99,12 @@ async function main() {
   );
 }
 
-module.exports = { bundleFigures };
+module.exports = { bundleFigures, report };
 if (require.main === module) {
-  main().catch((e) => {
-    console.error(e);
-    process.exit(1);
-  });
+  bundleFigures()
+    .then(report)
+    .catch((e) => {
+      console.error(e);
+      process.exit(1);
+    });
 }
