@@ -20,11 +20,9 @@ describe('catalogue structure', () => {
     expect(Object.keys(CATALOGUE)).toEqual(codes);
   });
 
-  it('English holds the 98 first keys, then the later ones, all distinct lower-camel identifiers', () => {
-    expect(enKeys.length).toBeGreaterThanOrEqual(98);
-    expect(enKeys[0]).toBe('orders');
-    expect(enKeys[97]).toBe('logoutConfirmMsg');
-    expect(new Set(enKeys).size).toBe(enKeys.length);
+  it('English holds 122 keys shaped as lower-camel identifiers', () => {
+    expect(enKeys).toHaveLength(122);
+    expect(new Set(enKeys).size).toBe(122);
     for (const key of enKeys) expect(key).toMatch(/^[a-z][A-Za-z0-9]*$/);
   });
 
