@@ -1,12 +1,13 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { lazy, Suspense, useEffect, useMemo, type ComponentType } from 'react';
+import { useEffect, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useI18n, type TranslationKey } from '../i18n';
 import { OrdersScreen } from '../screens/orders/OrdersScreen';
 import { isLightFamily, useTheme } from '../theme';
+import { lazyScreen } from './lazyScreen';
 import { buildNavigationTheme, shellThemeKey } from './navigationTheme';
 import { OutboxStatus } from '../ui/OutboxStatus';
 
@@ -16,9 +17,6 @@ const Tab = createBottomTabNavigator<TabParamList>();
 
 // The first tab is in the shell's chunk; the others are chunks of their own, loaded a moment
 // after the shell is up (or at once, when opened first).
-const loadFinalized = () => import('../screens/finalized/FinalizeScreen').then((m) => ({ default: m.FinalizeScreen }));
-const loadReports = () => import('../screens/reports/RapoarteScreen').then((m) => ({ default: m.RapoarteScreen }));
-const loadSettings = () => import('../screens/settings/SettingsScreen').then((m) => ({ default: m.SettingsScreen }));
 const PREFETCH_AFTER_MS = 1500;
 
 function TabLoading() {
@@ -30,20 +28,10 @@ function TabLoading() {
   );
 }
 
-function lazyTab(load: () => Promise<{ default: ComponentType }>): ComponentType {
-  const Screen = lazy(load);
-  return function LazyTab() {
-    return (
-      <Suspense fallback={<TabLoading />}>
-        <Screen />
-      </Suspense>
-    );
-  };
-}
-
-const FinalizeScreen = lazyTab(loadFinalized);
-const RapoarteScreen = lazyTab(loadReports);
-const SettingsScreen = lazyTab(loadSettings);
+const tabLoading = () => <TabLoading />;
+const FinalizeScreen = lazyScreen(() => import('../screens/finalized/FinalizeScreen').then((m) => m.FinalizeScreen), tabLoading);
+const RapoarteScreen = lazyScreen(() => import('../screens/reports/RapoarteScreen').then((m) => m.RapoarteScreen), tabLoading);
+const SettingsScreen = lazyScreen(() => import('../screens/settings/SettingsScreen').then((m) => m.SettingsScreen), tabLoading);
 
 const TABS: { name: keyof TabParamList; component: React.ComponentType; title: TranslationKey }[] = [
   { name: 'Comenzi', component: OrdersScreen, title: 'orders' },
@@ -63,9 +51,9 @@ export function AppTabs() {
   const navTheme = useMemo(() => buildNavigationTheme(colors, key), [colors, key]);
   useEffect(() => {
     const timer = setTimeout(() => {
-      void loadFinalized();
-      void loadReports();
-      void loadSettings();
+      FinalizeScreen.prefetch();
+      RapoarteScreen.prefetch();
+      SettingsScreen.prefetch();
     }, PREFETCH_AFTER_MS);
     return () => clearTimeout(timer);
   }, []);

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 
 import { warmOrdersFeed } from '../backend/ordersFeed';
 import { bindOutbox } from '../backend/outboxSession';
@@ -6,16 +6,16 @@ import { bindDeviceServices } from '../device';
 
 import { useI18n } from '../i18n';
 import { ThemeProvider, type ThemeName } from '../theme';
+import { lazyScreen } from './lazyScreen';
 import { Splash } from './Splash';
 import { useSession } from './useSession';
 
 // The tab shell and the login screen are chunks of their own: the shell starts loading with the
 // app, alongside the restore of the session, and the splash covers the rest.
-const loadTabs = () => import('./AppTabs').then((m) => ({ default: m.AppTabs }));
-const loadLogin = () => import('./LoginScreen').then((m) => ({ default: m.LoginScreen }));
-const AppTabs = lazy(loadTabs);
-const LoginScreen = lazy(loadLogin);
-void loadTabs();
+const splash = () => <Splash />;
+const AppTabs = lazyScreen(() => import('./AppTabs').then((m) => m.AppTabs), splash);
+const LoginScreen = lazyScreen(() => import('./LoginScreen').then((m) => m.LoginScreen), splash);
+AppTabs.prefetch();
 
 type GateViewProps = {
   loading: boolean;
@@ -29,11 +29,7 @@ type GateViewProps = {
 /** What the gate shows for its state. The theme service is created once, when the splash ends. */
 export function GateView({ loading, ready, signedIn, preferredTheme, tabs = <AppTabs />, login = <LoginScreen /> }: GateViewProps) {
   if (loading || !ready) return <Splash />;
-  return (
-    <ThemeProvider initial={preferredTheme}>
-      <Suspense fallback={<Splash />}>{signedIn ? tabs : login}</Suspense>
-    </ThemeProvider>
-  );
+  return <ThemeProvider initial={preferredTheme}>{signedIn ? tabs : login}</ThemeProvider>;
 }
 
 /** The session gate. */
