@@ -9,8 +9,8 @@ const { spawn } = require('node:child_process');
 
 const ROOT = path.resolve(__dirname, '..');
 const ORDERS = 300;
-const RUNS = 5;
-const ROUNDS = 50;
+const RUNS = Number(process.env.BENCH_RUNS) || 5;
+const ROUNDS = Number(process.env.BENCH_ROUNDS) || 50;
 const QUIET_MS = 2000;
 const TABS = [
   ['Finalizate', 'finalized-screen'],
