@@ -12,6 +12,7 @@ const ORDERS = 300;
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 50;
 const QUIET_MS = 2000;
+const SETTLE_MS = 5000;
 const TABS = [
   ['Finalizate', 'finalized-screen'],
   ['Rapoarte', 'reports-screen'],
@@ -199,11 +200,16 @@ async function startupFigures({ log = () => {} } = {}) {
     await page.waitForFunction(() => window.__cards && window.__cards.count > 0, null, { timeout: 60000 });
     const cdp = await context.newCDPSession(page);
     await tabRound(page);
+    // The first visit of each tab starts its queries: let their answers land before the baseline.
+    await page.waitForTimeout(SETTLE_MS);
     const afterFirst = await heapAndListeners(page, cdp);
     const samples = [];
     for (let i = 2; i <= ROUNDS; i++) {
       await tabRound(page);
-      if (i % 10 === 0) samples.push({ round: i, ...(await heapAndListeners(page, cdp)) });
+      if (i % 10 === 0) {
+        if (i === ROUNDS) await page.waitForTimeout(SETTLE_MS);
+        samples.push({ round: i, ...(await heapAndListeners(page, cdp)) });
+      }
     }
     const afterAll = samples[samples.length - 1];
     await page.close();
