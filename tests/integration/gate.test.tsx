@@ -4,7 +4,7 @@ import { signOut } from 'firebase/auth';
 import { StyleSheet } from 'react-native';
 
 import App from '../../src/app/App';
-import { THEME_ENTRY_KEY } from '../../src/model/paths';
+import { KEPT_THEME_ENTRY_KEY } from '../../src/model/paths';
 import { PALETTES, type ThemeName } from '../../src/theme';
 import { adminApp, createDriver, disposeAdmin, disposeClient, freshClient, signInAs } from '../support/emulator';
 
@@ -43,13 +43,13 @@ describe('session gate against the backend', () => {
   ])('a theme kept on the phone: %s; the stored one is kept for the next start', async (_name, kept, expected) => {
     const driver = await createDriver(admin);
     await admin.db.doc(`users/${driver.uid}`).set({ theme: 'light' }, { merge: true });
-    await AsyncStorage.setItem(THEME_ENTRY_KEY, JSON.stringify(kept(driver.uid)));
+    await AsyncStorage.setItem(KEPT_THEME_ENTRY_KEY, JSON.stringify(kept(driver.uid)));
     await signInAs(client, driver);
 
     render(<App />);
     await waitFor(() => expect(screen.getByTestId('orders-screen')).toBeTruthy(), { timeout: 10000 });
     expect(bgOf('orders-screen')).toBe(PALETTES[expected].bg);
-    await waitFor(async () => expect(JSON.parse((await AsyncStorage.getItem(THEME_ENTRY_KEY)) ?? 'null')).toEqual({ uid: driver.uid, theme: 'light' }), {
+    await waitFor(async () => expect(JSON.parse((await AsyncStorage.getItem(KEPT_THEME_ENTRY_KEY)) ?? 'null')).toEqual({ uid: driver.uid, theme: 'light' }), {
       timeout: 10000,
     });
   });
