@@ -1,16 +1,14 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo } from 'react';
-import { Text, useWindowDimensions } from 'react-native';
+import { useEffect, useMemo } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n, type TranslationKey } from '../i18n';
-import { FinalizeScreen } from '../screens/finalized/FinalizeScreen';
 import { OrdersScreen } from '../screens/orders/OrdersScreen';
-import { RapoarteScreen } from '../screens/reports/RapoarteScreen';
-import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { isLightFamily, useTheme } from '../theme';
+import { lazyScreen } from './lazyScreen';
 import { buildNavigationTheme, shellThemeKey } from './navigationTheme';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { appliedFontScale } from '../ui/fontScale';
@@ -19,6 +17,24 @@ import { OutboxStatus } from '../ui/OutboxStatus';
 export type TabParamList = { Comenzi: undefined; Finalizate: undefined; Rapoarte: undefined; Setari: undefined };
 
 const Tab = createBottomTabNavigator<TabParamList>();
+
+// The first tab is in the shell's chunk; the others are chunks of their own, loaded a moment
+// after the shell is up (or at once, when opened first).
+const PREFETCH_AFTER_MS = 1500;
+
+function TabLoading() {
+  const { colors } = useTheme();
+  return (
+    <View style={[styles.loading, { backgroundColor: colors.bg }]}>
+      <ActivityIndicator size="large" color={colors.primary} />
+    </View>
+  );
+}
+
+const tabLoading = () => <TabLoading />;
+const FinalizeScreen = lazyScreen(() => import('../screens/finalized/FinalizeScreen').then((m) => m.FinalizeScreen), tabLoading);
+const RapoarteScreen = lazyScreen(() => import('../screens/reports/RapoarteScreen').then((m) => m.RapoarteScreen), tabLoading);
+const SettingsScreen = lazyScreen(() => import('../screens/settings/SettingsScreen').then((m) => m.SettingsScreen), tabLoading);
 
 /** A tab inside its own net: a failed drawing there leaves the other tabs working. */
 function guarded(name: string, Screen: React.ComponentType): React.ComponentType {
@@ -69,6 +85,14 @@ export function AppTabs() {
   const labelSize = Math.min(LABEL_MAX, LABEL_SIZE * grow);
   // Room for two lines once the text is larger than usual.
   const barHeight = (grow > 1.05 ? 70 : 56) + insets.bottom;
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      FinalizeScreen.prefetch();
+      RapoarteScreen.prefetch();
+      SettingsScreen.prefetch();
+    }, PREFETCH_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   return (
     <NavigationContainer theme={navTheme}>
@@ -107,3 +131,7 @@ export function AppTabs() {
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

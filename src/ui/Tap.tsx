@@ -20,6 +20,7 @@ export type TapProps = {
   onPress?: PressableProps['onPress'];
   onLongPress?: PressableProps['onLongPress'];
   onLayout?: PressableProps['onLayout'];
+  onPressIn?: PressableProps['onPressIn'];
   role?: Extract<AccessibilityRole, 'button' | 'tab' | 'link' | 'checkbox' | 'radio' | 'switch' | 'menuitem' | 'togglebutton'>;
   hint?: string;
   disabled?: boolean;

@@ -22,9 +22,9 @@ describe('catalogue structure', () => {
     expect(Object.keys(CATALOGUE)).toEqual(codes);
   });
 
-  it('English holds 142 keys shaped as lower-camel identifiers', () => {
-    expect(enKeys).toHaveLength(142);
-    expect(new Set(enKeys).size).toBe(142);
+  it('English holds 143 keys shaped as lower-camel identifiers', () => {
+    expect(enKeys).toHaveLength(143);
+    expect(new Set(enKeys).size).toBe(143);
     for (const key of enKeys) expect(key).toMatch(/^[a-z][A-Za-z0-9]*$/);
   });
 

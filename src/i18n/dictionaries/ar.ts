@@ -108,6 +108,7 @@ export const ar = {
   a11yNextMonth: 'الشهر التالي',
   a11yCall: 'اتصال بـ {number}',
   a11yCallOffice: 'مراسلة المكتب',
+  loadingOrders: 'جارٍ تحميل طلبات اليوم...',
   handoverTitle: 'التسليم',
   handoverCarpets: 'السجاد المُسلَّم',
   handoverAmount: 'المبلغ المحصّل',

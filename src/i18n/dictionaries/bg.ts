@@ -108,6 +108,7 @@ export const bg = {
   a11yNextMonth: 'Следващ месец',
   a11yCall: 'Обади се на {number}',
   a11yCallOffice: 'Пиши на офиса',
+  loadingOrders: 'Зареждане на днешните поръчки...',
   handoverTitle: 'Предаване',
   handoverCarpets: 'Предадени килими',
   handoverAmount: 'Събрана сума',

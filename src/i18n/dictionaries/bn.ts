@@ -108,6 +108,7 @@ export const bn = {
   a11yNextMonth: 'পরের মাস',
   a11yCall: '{number} নম্বরে কল করুন',
   a11yCallOffice: 'অফিসে বার্তা পাঠান',
+  loadingOrders: 'আজকের অর্ডার লোড হচ্ছে...',
   handoverTitle: 'হস্তান্তর',
   handoverCarpets: 'হস্তান্তরিত কার্পেট',
   handoverAmount: 'আদায়কৃত অর্থ',

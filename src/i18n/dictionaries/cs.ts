@@ -108,6 +108,7 @@ export const cs = {
   a11yNextMonth: 'Následující měsíc',
   a11yCall: 'Volat {number}',
   a11yCallOffice: 'Napsat kanceláři',
+  loadingOrders: 'Načítání dnešních objednávek...',
   handoverTitle: 'Předání',
   handoverCarpets: 'Předané koberce',
   handoverAmount: 'Vybraná částka',

@@ -108,6 +108,7 @@ export const da = {
   a11yNextMonth: 'Næste måned',
   a11yCall: 'Ring til {number}',
   a11yCallOffice: 'Skriv til kontoret',
+  loadingOrders: 'Indlæser dagens ordrer...',
   handoverTitle: 'Overlevering',
   handoverCarpets: 'Afleverede tæpper',
   handoverAmount: 'Opkrævet beløb',

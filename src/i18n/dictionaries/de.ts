@@ -108,6 +108,7 @@ export const de = {
   a11yNextMonth: 'Nächster Monat',
   a11yCall: '{number} anrufen',
   a11yCallOffice: 'Dem Büro schreiben',
+  loadingOrders: 'Heutige Aufträge werden geladen...',
   handoverTitle: 'Übergabe',
   handoverCarpets: 'Übergebene Teppiche',
   handoverAmount: 'Kassierter Betrag',

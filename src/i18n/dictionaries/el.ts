@@ -108,6 +108,7 @@ export const el = {
   a11yNextMonth: 'Επόμενος μήνας',
   a11yCall: 'Κλήση {number}',
   a11yCallOffice: 'Μήνυμα στο γραφείο',
+  loadingOrders: 'Φόρτωση των σημερινών παραγγελιών...',
   handoverTitle: 'Παράδοση',
   handoverCarpets: 'Χαλιά που παραδόθηκαν',
   handoverAmount: 'Ποσό που εισπράχθηκε',

@@ -108,6 +108,7 @@ export const en = {
   a11yNextMonth: 'Next month',
   a11yCall: 'Call {number}',
   a11yCallOffice: 'Message the office',
+  loadingOrders: 'Loading today\'s orders...',
   handoverTitle: 'Hand-over',
   handoverCarpets: 'Carpets handed over',
   handoverAmount: 'Amount collected',

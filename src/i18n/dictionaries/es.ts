@@ -108,6 +108,7 @@ export const es = {
   a11yNextMonth: 'Mes siguiente',
   a11yCall: 'Llamar al {number}',
   a11yCallOffice: 'Escribir a la oficina',
+  loadingOrders: 'Cargando los pedidos de hoy...',
   handoverTitle: 'Entrega',
   handoverCarpets: 'Alfombras entregadas',
   handoverAmount: 'Importe cobrado',

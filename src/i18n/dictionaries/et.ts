@@ -108,6 +108,7 @@ export const et = {
   a11yNextMonth: 'Järgmine kuu',
   a11yCall: 'Helista {number}',
   a11yCallOffice: 'Kirjuta kontorile',
+  loadingOrders: 'Tänaste tellimuste laadimine...',
   handoverTitle: 'Üleandmine',
   handoverCarpets: 'Üle antud vaibad',
   handoverAmount: 'Kogutud summa',

@@ -108,6 +108,7 @@ export const fi = {
   a11yNextMonth: 'Seuraava kuukausi',
   a11yCall: 'Soita {number}',
   a11yCallOffice: 'Viesti toimistolle',
+  loadingOrders: 'Ladataan tämän päivän tilauksia...',
   handoverTitle: 'Luovutus',
   handoverCarpets: 'Luovutetut matot',
   handoverAmount: 'Peritty summa',

@@ -108,6 +108,7 @@ export const fr = {
   a11yNextMonth: 'Mois suivant',
   a11yCall: 'Appeler le {number}',
   a11yCallOffice: 'Écrire au bureau',
+  loadingOrders: 'Chargement des commandes du jour...',
   handoverTitle: 'Remise',
   handoverCarpets: 'Tapis remis',
   handoverAmount: 'Montant encaissé',

@@ -108,6 +108,7 @@ export const he = {
   a11yNextMonth: 'החודש הבא',
   a11yCall: 'התקשר אל {number}',
   a11yCallOffice: 'שלח הודעה למשרד',
+  loadingOrders: 'טוען את ההזמנות של היום...',
   handoverTitle: 'מסירה',
   handoverCarpets: 'שטיחים שנמסרו',
   handoverAmount: 'הסכום שנגבה',

@@ -108,6 +108,7 @@ export const hi = {
   a11yNextMonth: 'अगला महीना',
   a11yCall: '{number} पर कॉल करें',
   a11yCallOffice: 'कार्यालय को संदेश भेजें',
+  loadingOrders: 'आज के ऑर्डर लोड हो रहे हैं...',
   handoverTitle: 'सुपुर्दगी',
   handoverCarpets: 'सौंपे गए कालीन',
   handoverAmount: 'वसूली गई राशि',

@@ -108,6 +108,7 @@ export const hr = {
   a11yNextMonth: 'Sljedeći mjesec',
   a11yCall: 'Nazovi {number}',
   a11yCallOffice: 'Piši uredu',
+  loadingOrders: 'Učitavanje današnjih narudžbi...',
   handoverTitle: 'Primopredaja',
   handoverCarpets: 'Predani tepisi',
   handoverAmount: 'Naplaćeni iznos',

@@ -108,6 +108,7 @@ export const hu = {
   a11yNextMonth: 'Következő hónap',
   a11yCall: '{number} hívása',
   a11yCallOffice: 'Üzenet az irodának',
+  loadingOrders: 'A mai rendelések betöltése...',
   handoverTitle: 'Átadás',
   handoverCarpets: 'Átadott szőnyegek',
   handoverAmount: 'Beszedett összeg',

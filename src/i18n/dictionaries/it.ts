@@ -108,6 +108,7 @@ export const it = {
   a11yNextMonth: 'Mese successivo',
   a11yCall: 'Chiama {number}',
   a11yCallOffice: 'Scrivi all\'ufficio',
+  loadingOrders: 'Caricamento degli ordini di oggi...',
   handoverTitle: 'Consegna',
   handoverCarpets: 'Tappeti consegnati',
   handoverAmount: 'Importo incassato',

@@ -108,6 +108,7 @@ export const ja = {
   a11yNextMonth: '翌月',
   a11yCall: '{number} に電話',
   a11yCallOffice: '事務所にメッセージ',
+  loadingOrders: '今日の注文を読み込んでいます...',
   handoverTitle: '引き渡し',
   handoverCarpets: '引き渡したカーペット',
   handoverAmount: '集金額',

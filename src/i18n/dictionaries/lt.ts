@@ -108,6 +108,7 @@ export const lt = {
   a11yNextMonth: 'Kitas mėnuo',
   a11yCall: 'Skambinti {number}',
   a11yCallOffice: 'Rašyti biurui',
+  loadingOrders: 'Įkeliami šiandienos užsakymai...',
   handoverTitle: 'Perdavimas',
   handoverCarpets: 'Perduoti kilimai',
   handoverAmount: 'Surinkta suma',

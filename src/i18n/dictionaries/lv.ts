@@ -108,6 +108,7 @@ export const lv = {
   a11yNextMonth: 'Nākamais mēnesis',
   a11yCall: 'Zvanīt {number}',
   a11yCallOffice: 'Rakstīt birojam',
+  loadingOrders: 'Ielādē šodienas pasūtījumus...',
   handoverTitle: 'Nodošana',
   handoverCarpets: 'Nodotie paklāji',
   handoverAmount: 'Iekasētā summa',

@@ -108,6 +108,7 @@ export const nl = {
   a11yNextMonth: 'Volgende maand',
   a11yCall: '{number} bellen',
   a11yCallOffice: 'Het kantoor een bericht sturen',
+  loadingOrders: 'Bestellingen van vandaag laden...',
   handoverTitle: 'Overdracht',
   handoverCarpets: 'Overhandigde tapijten',
   handoverAmount: 'Geïnd bedrag',

@@ -109,6 +109,7 @@ export const no = {
   a11yNextMonth: 'Neste måned',
   a11yCall: 'Ring {number}',
   a11yCallOffice: 'Skriv til kontoret',
+  loadingOrders: 'Laster dagens bestillinger...',
   handoverTitle: 'Overlevering',
   handoverCarpets: 'Overleverte tepper',
   handoverAmount: 'Innkrevd beløp',

@@ -108,6 +108,7 @@ export const pl = {
   a11yNextMonth: 'Następny miesiąc',
   a11yCall: 'Zadzwoń pod {number}',
   a11yCallOffice: 'Napisz do biura',
+  loadingOrders: 'Wczytywanie dzisiejszych zamówień...',
   handoverTitle: 'Przekazanie',
   handoverCarpets: 'Przekazane dywany',
   handoverAmount: 'Pobrana kwota',

@@ -109,6 +109,7 @@ export const pt = {
   a11yNextMonth: 'Mês seguinte',
   a11yCall: 'Ligar para {number}',
   a11yCallOffice: 'Escrever ao escritório',
+  loadingOrders: 'A carregar os pedidos de hoje...',
   handoverTitle: 'Entrega',
   handoverCarpets: 'Tapetes entregues',
   handoverAmount: 'Valor recebido',

@@ -110,6 +110,7 @@ export const ro = {
   a11yNextMonth: 'Luna urmatoare',
   a11yCall: 'Suna la {number}',
   a11yCallOffice: 'Scrie la sediu',
+  loadingOrders: 'Se incarca comenzile de azi...',
   handoverTitle: 'Predare',
   handoverCarpets: 'Covoare predate',
   handoverAmount: 'Suma incasata',

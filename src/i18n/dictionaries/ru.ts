@@ -108,6 +108,7 @@ export const ru = {
   a11yNextMonth: 'Следующий месяц',
   a11yCall: 'Позвонить {number}',
   a11yCallOffice: 'Написать в офис',
+  loadingOrders: 'Загрузка сегодняшних заказов...',
   handoverTitle: 'Передача',
   handoverCarpets: 'Переданные ковры',
   handoverAmount: 'Полученная сумма',

@@ -108,6 +108,7 @@ export const sk = {
   a11yNextMonth: 'Nasledujúci mesiac',
   a11yCall: 'Volať {number}',
   a11yCallOffice: 'Napísať kancelárii',
+  loadingOrders: 'Načítavajú sa dnešné objednávky...',
   handoverTitle: 'Odovzdanie',
   handoverCarpets: 'Odovzdané koberce',
   handoverAmount: 'Vybraná suma',

@@ -108,6 +108,7 @@ export const sl = {
   a11yNextMonth: 'Naslednji mesec',
   a11yCall: 'Pokliči {number}',
   a11yCallOffice: 'Piši pisarni',
+  loadingOrders: 'Nalaganje današnjih naročil...',
   handoverTitle: 'Predaja',
   handoverCarpets: 'Predane preproge',
   handoverAmount: 'Pobrani znesek',

@@ -109,6 +109,7 @@ export const sr = {
   a11yNextMonth: 'Sledeći mesec',
   a11yCall: 'Pozovi {number}',
   a11yCallOffice: 'Piši kancelariji',
+  loadingOrders: 'Učitavanje današnjih porudžbina...',
   handoverTitle: 'Primopredaja',
   handoverCarpets: 'Predati tepisi',
   handoverAmount: 'Naplaćeni iznos',

@@ -108,6 +108,7 @@ export const sv = {
   a11yNextMonth: 'Nästa månad',
   a11yCall: 'Ring {number}',
   a11yCallOffice: 'Skriv till kontoret',
+  loadingOrders: 'Laddar dagens beställningar...',
   handoverTitle: 'Överlämning',
   handoverCarpets: 'Överlämnade mattor',
   handoverAmount: 'Inkasserat belopp',

@@ -108,6 +108,7 @@ export const tr = {
   a11yNextMonth: 'Sonraki ay',
   a11yCall: '{number} numarasını ara',
   a11yCallOffice: 'Ofise mesaj yaz',
+  loadingOrders: 'Bugünün siparişleri yükleniyor...',
   handoverTitle: 'Teslim',
   handoverCarpets: 'Teslim edilen halılar',
   handoverAmount: 'Tahsil edilen tutar',

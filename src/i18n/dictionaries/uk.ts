@@ -108,6 +108,7 @@ export const uk = {
   a11yNextMonth: 'Наступний місяць',
   a11yCall: 'Зателефонувати {number}',
   a11yCallOffice: 'Написати в офіс',
+  loadingOrders: 'Завантаження сьогоднішніх замовлень...',
   handoverTitle: 'Передача',
   handoverCarpets: 'Передані килими',
   handoverAmount: 'Отримана сума',

@@ -109,6 +109,7 @@ export const zh = {
   a11yNextMonth: '下个月',
   a11yCall: '拨打 {number}',
   a11yCallOffice: '给办公室发消息',
+  loadingOrders: '正在加载今天的订单...',
   handoverTitle: '交接',
   handoverCarpets: '已交付地毯',
   handoverAmount: '已收金额',

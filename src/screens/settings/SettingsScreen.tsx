@@ -206,6 +206,7 @@ export function SettingsScreen() {
                       testID={`lang-row-${l.code}`}
                       label={l.label}
                       selected={current}
+                      onPressIn={() => s.preloadLang(l.code)}
                       onPress={() => s.chooseLang(l.code)}
                       style={[
                         styles.langRow,
