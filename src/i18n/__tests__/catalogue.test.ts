@@ -11,6 +11,8 @@ const PLACEHOLDERS = [
   ['reportDate', 'date', 'Date: {date}'],
   ['reportMonth2', 'month', 'Month: {month}'],
   ['routeIndex', 'n', 'Route #{n}'],
+  ['a11yMoreOptions', 'client', 'More options for {client}'],
+  ['a11yCall', 'number', 'Call {number}'],
 ] as const;
 
 const count = (text: string, part: string) => text.split(part).length - 1;
@@ -20,9 +22,9 @@ describe('catalogue structure', () => {
     expect(Object.keys(CATALOGUE)).toEqual(codes);
   });
 
-  it('English holds 134 keys shaped as lower-camel identifiers', () => {
-    expect(enKeys).toHaveLength(134);
-    expect(new Set(enKeys).size).toBe(134);
+  it('English holds 143 keys shaped as lower-camel identifiers', () => {
+    expect(enKeys).toHaveLength(143);
+    expect(new Set(enKeys).size).toBe(143);
     for (const key of enKeys) expect(key).toMatch(/^[a-z][A-Za-z0-9]*$/);
   });
 
