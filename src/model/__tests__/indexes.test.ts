@@ -6,9 +6,7 @@ import { FieldPath, collection, getFirestore, orderBy, query, where, type Firest
 import { queries } from '../paths';
 import { unservedNeeds, type IndexFile } from './support/indexCheck';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const FILE: IndexFile = require('../../../firestore.indexes.json');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const FIREBASE_JSON = require('../../../firebase.json');
 
 const UID = 'sofer-verificare';
