@@ -116,16 +116,14 @@ const FINALIZED_SPECS: readonly QuerySpec[] = FINALIZED_NAMING.flatMap((naming):
 ]);
 
 // The reports count orders named by `driverId`, `assignedDriverUid` or the `drivers` map. A
-// pickup clears the first two, so his own pickups and deliveries are found through the fields
-// that record them, and `reportsNamesDriver` keeps those the reports count.
+// pickup clears the first two, so his own pickups and deliveries are also found through the
+// fields that record them, and `reportsNamesDriver` keeps those the reports count.
 const REPORTS_SPECS: readonly QuerySpec[] = [
   ...(['driverId', 'assignedDriverUid', 'drivers'] as const).map((naming): QuerySpec => ({ kind: 'open', naming })),
-  ...(['driverId', 'assignedDriverUid'] as const).flatMap((naming): QuerySpec[] => [
+  ...(['driverId', 'assignedDriverUid', 'pickedUpByUid', 'deliveredByUid'] as const).flatMap((naming): QuerySpec[] => [
     { kind: 'dated', naming, field: 'pickupDate' },
     { kind: 'dated', naming, field: 'deliveryDate' },
   ]),
-  { kind: 'dated', naming: 'pickedUpByUid', field: 'pickupDate' },
-  { kind: 'dated', naming: 'deliveredByUid', field: 'deliveryDate' },
 ];
 
 /** The condition that names the driver. */

@@ -646,6 +646,19 @@ describe('what a driver could try beyond the app is refused', () => {
   it.each(attacks)('%s', async (_name, run) => {
     await expect(run(c)).rejects.toMatchObject(DENIED);
   });
+
+  it.each([
+    ['Orders', queries.ordersScreen],
+    ['Finalized', queries.finalizedScreen],
+    ['Reports', queries.reportsScreen],
+  ] as const)('every %s query asked for another driver of his firm', async (_name, build) => {
+    await c.order({ driverId: c.other.uid, pickedUpByUid: c.other.uid, drivers: { [c.other.uid]: true } });
+    const named = build(c.db, c.t, c.other.uid);
+    const outcomes = await Promise.all(
+      named.map(async ({ key, query: q }) => [key, await getDocs(q).then(() => 'read', (e: { code?: string }) => e.code)] as const),
+    );
+    expect(Object.fromEntries(outcomes)).toEqual(Object.fromEntries(named.map(({ key }) => [key, DENIED.code])));
+  });
 });
 
 describe('a blocked driver', () => {
