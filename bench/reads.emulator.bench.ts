@@ -1,8 +1,9 @@
 // Documents read when the driver starts the app and opens each tab once, against the emulator,
 // with 2,500 and with 10,000 orders on record that name him, behind one ordinary day.
 //
-// Counted: the documents in each listener's first answer from the server (a document that two
-// listeners return is read, and billed, twice), and the driver document of the Orders tab. Not
+// Counted: the size of each listener's result at its first answer from the server (a document
+// that two listeners return is read, and billed, twice), and the driver document of the Orders
+// tab. Not
 // counted: the tenant resolution before the tabs open, and the one read a real project bills
 // for a query that returns nothing (the listener count is printed beside). Target: fewer than
 // the unbounded design (3,587 at 2,500 when it was measured first), and never more at 10,000
@@ -29,6 +30,7 @@ type Tab = { reads: number; listeners: number; docs: Map<string, Record<string, 
 function firstAnswers(open: (h: QueryHandlers) => () => void, listeners: number): Promise<Tab> {
   return new Promise((resolve, reject) => {
     const answered = new Set<string>();
+    const held = new Map<string, Set<string>>();
     const docs = new Map<string, Record<string, unknown>>();
     let reads = 0;
     let stop: (() => void) | undefined;
@@ -36,12 +38,19 @@ function firstAnswers(open: (h: QueryHandlers) => () => void, listeners: number)
     stop = open({
       onChanges(key: string, changes: DocChange[], meta: { fromCache: boolean }) {
         if (answered.has(key)) return;
+        // A listener's first answer may come from what the others already hold; the server
+        // still sends (and bills) its whole result, so count the result, not the changes.
+        const ids = held.get(key) ?? new Set<string>();
+        held.set(key, ids);
         for (const c of changes) {
-          if (c.type === 'removed') continue;
-          if (!meta.fromCache) reads += 1;
-          docs.set(c.id, c.data);
+          if (c.type === 'removed') ids.delete(c.id);
+          else {
+            ids.add(c.id);
+            docs.set(c.id, c.data);
+          }
         }
         if (meta.fromCache) return;
+        reads += ids.size;
         answered.add(key);
         if (answered.size === listeners) {
           clearTimeout(timer);
