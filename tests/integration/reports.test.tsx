@@ -110,6 +110,32 @@ describe('reports against the backend', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
+  it('reads the month on screen: the month before, and a day of it, count their own orders', async () => {
+    const driver = await createDriver(admin);
+    const now = new Date();
+    const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 10, 12);
+    const orders = admin.db.collection(`tenants/${driver.tenantId}/orders`);
+    await Promise.all([
+      orders.doc('then').set({ status: 'livrata', deliveryDate: lastMonth, driverId: driver.uid, itemsCount: 4, total: 80 }),
+      orders.doc('now').set({ status: 'ridicat', pickupDate: todayAt(9), assignedDriverUid: driver.uid, itemsCount: 3 }),
+    ]);
+    await signInAs(client, driver);
+    renderReports();
+    await waitFor(() => expect(value('pickedOrders')).toHaveTextContent('1'), LIVE);
+    expect(value('deliveredOrders')).toHaveTextContent('0');
+
+    fireEvent.press(screen.getByTestId('report-mode-month'));
+    fireEvent.press(screen.getByTestId('report-prev'));
+    await waitFor(() => expect(value('deliveredOrders')).toHaveTextContent('1'), LIVE);
+    expect(value('pickedOrders')).toHaveTextContent('0');
+    expect(value('rugsDelivered')).toHaveTextContent('4');
+
+    // Back to the day: today's month again.
+    fireEvent.press(screen.getByTestId('report-mode-day'));
+    await waitFor(() => expect(value('pickedOrders')).toHaveTextContent('1'), LIVE);
+    expect(value('deliveredOrders')).toHaveTextContent('0');
+  });
+
   it('gives one "Fara permisiuni" alert when every query is refused', async () => {
     const driver = await createDriver(admin);
     const foreign = await createDriver(admin);
