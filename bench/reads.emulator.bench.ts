@@ -1,5 +1,6 @@
-// Documents read when the driver starts the app and opens each tab once, against the emulator,
-// with 2,500 and with 10,000 orders on record that name him, behind one ordinary day.
+// Documents read when the driver starts the app and opens each tab once (the Reports tab opens
+// on today), against the emulator, with 2,500 and with 10,000 orders on record that name him,
+// behind one ordinary day. Showing the month's report is measured beside.
 //
 // Counted: the size of each listener's result at its first answer from the server (a document
 // that two listeners return is read, and billed, twice), and the driver document of the Orders
@@ -112,7 +113,12 @@ async function measure(size: number) {
       ORDERS_QUERY_COUNT,
     );
     const finalized = await firstAnswers((h) => watchFinalizedOrders(me.tenantId, me.uid, h), FINALIZED_QUERY_COUNT);
-    const reports = await firstAnswers((h) => watchReportOrders(me.tenantId, me.uid, h), REPORTS_QUERY_COUNT);
+    // The tab opens on today; the month is read when it is shown.
+    const reports = await firstAnswers((h) => watchReportOrders(me.tenantId, me.uid, h, { kind: 'day', date: new Date(now) }), REPORTS_QUERY_COUNT);
+    const monthView = await firstAnswers(
+      (h) => watchReportOrders(me.tenantId, me.uid, h, { kind: 'month', date: new Date(now) }),
+      REPORTS_QUERY_COUNT,
+    );
     const total = orders.reads + finalized.reads + reports.reads + driverDocReads;
 
     const old = await unbounded(client.db, me.tenantId, me.uid);
@@ -126,6 +132,7 @@ async function measure(size: number) {
         `(Orders ${orders.reads} + driver document ${driverDocReads}, Finalized ${finalized.reads}, Reports ${reports.reads}; ` +
         `${orders.listeners + finalized.listeners + reports.listeners + 1} listeners); ` +
         `today seen: ${openSeen(orders.docs)} of ${day.open.length} open, ${finishedSeen(finalized.docs)} of ${day.finished.length} finished. ` +
+        `Showing this month's report then reads ${monthView.reads} more. ` +
         `Unbounded queries on the same data: ${old.orders.reads + old.finalized.reads + old.reports.reads} read, ` +
         `${openSeen(old.orders.docs)} of ${day.open.length} open, ${finishedSeen(old.finalized.docs)} of ${day.finished.length} finished seen.`,
     );

@@ -225,11 +225,18 @@ export const queries = {
       toMs: MAX_TIMESTAMP_MS,
       max: ORDERS_LIMIT,
     }),
-  /** The open orders and the month of `month` (the current one when left out). */
+  /** The open orders and the month of `month` (the current one when left out): the month view. */
   reportsScreen: (db: Firestore, tenantId: string, uid: string, month: Date = new Date()) =>
     named(db, tenantId, uid, REPORTS_SPECS, {
       fromMs: new Date(month.getFullYear(), month.getMonth(), 1).getTime(),
       toMs: new Date(month.getFullYear(), month.getMonth() + 1, 1).getTime() - 1,
+      max: REPORTS_LIMIT,
+    }),
+  /** The same queries for one day, `day` (today when left out): the day view, so a start reads one day. */
+  reportsDay: (db: Firestore, tenantId: string, uid: string, day: Date = new Date()) =>
+    named(db, tenantId, uid, REPORTS_SPECS, {
+      fromMs: new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime(),
+      toMs: new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1).getTime() - 1,
       max: REPORTS_LIMIT,
     }),
   bonByNumber: (db: Firestore, tenantId: string, orderId: string, numar: string) =>

@@ -18,7 +18,8 @@ afterEach(() => disposeClient(client));
 const SCREENS: [string, (db: Firestore, tenantId: string, uid: string) => NamedQuery[]][] = [
   ['Orders', queries.ordersScreen],
   ['Finalized', queries.finalizedScreen],
-  ['Reports', queries.reportsScreen],
+  ['Reports month', queries.reportsScreen],
+  ['Reports day', queries.reportsDay],
 ];
 
 /**

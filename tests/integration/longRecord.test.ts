@@ -80,6 +80,13 @@ describe('the reports', () => {
     expect(figures.deliveredOrders).toBeGreaterThanOrEqual(4);
   });
 
+  it.each([0, 1, 20])('count the day %i back in its day view exactly', async (n) => {
+    const shown = new Date(today.getFullYear(), today.getMonth(), today.getDate() - n, 12);
+    const found = records(await readAll(queries.reportsDay(client.db as Firestore, me.tenantId, me.uid, shown)));
+    expect(dayFigures(found, shown)).toEqual(dayFigures(allRecords(), shown));
+    expect(dayFigures(allRecords(), shown).totalOrders).toBeGreaterThan(0);
+  });
+
   it.each([1, 3])('count the month %i back, and a day of it, exactly', async (n) => {
     const month = monthsBack(n);
     const found = records(await readAll(queries.reportsScreen(client.db as Firestore, me.tenantId, me.uid, month)));

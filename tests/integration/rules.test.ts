@@ -254,6 +254,7 @@ describe('the app’s own operations are accepted', () => {
           ...queries.ordersScreen(c.db, c.t, c.me.uid),
           ...queries.finalizedScreen(c.db, c.t, c.me.uid),
           ...queries.reportsScreen(c.db, c.t, c.me.uid),
+          ...queries.reportsDay(c.db, c.t, c.me.uid),
         ]) {
           await getDocs(q.query);
         }
@@ -650,7 +651,8 @@ describe('what a driver could try beyond the app is refused', () => {
   it.each([
     ['Orders', queries.ordersScreen],
     ['Finalized', queries.finalizedScreen],
-    ['Reports', queries.reportsScreen],
+    ['Reports month', queries.reportsScreen],
+    ['Reports day', queries.reportsDay],
   ] as const)('every %s query asked for another driver of his firm', async (_name, build) => {
     await c.order({ driverId: c.other.uid, pickedUpByUid: c.other.uid, drivers: { [c.other.uid]: true } });
     const named = build(c.db, c.t, c.other.uid);

@@ -18,9 +18,9 @@ const BUILDERS: Record<keyof typeof queries, () => { key: string; query: Query<u
   finalizedScreen: () => queries.finalizedScreen(db, 't', UID),
   reportsScreen: () => [
     ...queries.reportsScreen(db, 't', UID),
-    ...queries.reportsScreen(db, 't', UID, new Date(2024, 0, 15)),
     ...queries.reportsScreen(db, 't', UID, new Date(2024, 11, 31)),
   ],
+  reportsDay: () => [...queries.reportsDay(db, 't', UID), ...queries.reportsDay(db, 't', UID, new Date(2024, 2, 31))],
   bonByNumber: () => [{ key: 'numar', query: queries.bonByNumber(db, 't', 'o', '101') }],
   driversByUserId: () => [{ key: 'userId', query: queries.driversByUserId(db, UID) }],
 };

@@ -10,7 +10,16 @@ export function reportsNamesDriver(order: OrderRecord, uid: string): boolean {
   return typeof drivers === 'object' && drivers !== null && !Array.isArray(drivers) && (drivers as Record<string, unknown>)[uid] === true;
 }
 
-/** The month a report reads: the chosen day's in day mode, the chosen month's otherwise. */
-export function monthKey(d: Date): string {
-  return `${d.getFullYear()}-${d.getMonth() + 1}`;
+/** What a report reads: the chosen day in day mode, the chosen month in month mode. */
+export function spanKey(mode: 'zi' | 'luna', day: Date, month: Date): string {
+  return mode === 'zi'
+    ? `day:${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`
+    : `month:${month.getFullYear()}-${month.getMonth() + 1}`;
+}
+
+/** The span back from its key. */
+export function spanOfKey(key: string): { kind: 'day' | 'month'; date: Date } {
+  const [kind, ymd] = key.split(':');
+  const [y, m, d] = ymd.split('-').map(Number);
+  return { kind: kind === 'day' ? 'day' : 'month', date: new Date(y, m - 1, d || 1) };
 }

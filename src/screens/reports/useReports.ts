@@ -10,7 +10,7 @@ import { useI18n } from '../../i18n';
 import { MergedCollection, type DocChange } from '../../model/membership';
 import { isSameDay, isSameMonth, nextDay, nextMonth, prevDay, prevMonth } from './dates';
 import { dayFigures, dayReportText, monthFigures, type DayFigures, type OrderRecord } from './figures';
-import { monthKey, reportsNamesDriver } from './naming';
+import { reportsNamesDriver, spanKey, spanOfKey } from './naming';
 
 export type ReportMode = 'zi' | 'luna';
 
@@ -22,7 +22,7 @@ const toRecord = (id: string, data: Record<string, unknown>): OrderRecord => ({ 
 export function useReports() {
   const { currencySymbol } = useI18n();
   const [loading, setLoading] = useState(true);
-  // The records of one month: those of another month are never counted for this one.
+  // The records of one day or month: those read for another are never counted for this one.
   const [held, setHeld] = useState<{ key: string; list: OrderRecord[] }>({ key: '', list: [] });
   const [mode, setMode] = useState<ReportMode>('zi');
   const [day, setDay] = useState(() => new Date());
@@ -57,9 +57,8 @@ export function useReports() {
 
   // One alert for refused reads per opening, however many queries are refused.
   const deniedShown = useRef(false);
-  // The month on screen is the one read: the chosen day's, or the chosen month's.
-  const shown = mode === 'zi' ? day : month;
-  const shownKey = monthKey(shown);
+  // What is on screen is what is read: the chosen day, or the chosen month.
+  const shownKey = spanKey(mode, day, month);
 
   useEffect(() => {
     if (!session) return;
@@ -80,8 +79,7 @@ export function useReports() {
       setLoading(false);
     };
 
-    const [y, m] = shownKey.split('-').map(Number);
-    const stop = watchReportOrders(session.tenantId, session.uid, { onChanges, onError }, new Date(y, m - 1, 1));
+    const stop = watchReportOrders(session.tenantId, session.uid, { onChanges, onError }, spanOfKey(shownKey));
     return () => {
       alive = false;
       stop();

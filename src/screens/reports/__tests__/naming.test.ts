@@ -1,4 +1,4 @@
-import { monthKey, reportsNamesDriver } from '../naming';
+import { reportsNamesDriver, spanKey, spanOfKey } from '../naming';
 
 describe('reportsNamesDriver', () => {
   const uid = 'sofer.ion';
@@ -22,9 +22,21 @@ describe('reportsNamesDriver', () => {
   });
 });
 
-describe('monthKey', () => {
-  it('is the same within a month and differs across a year end', () => {
-    expect(monthKey(new Date(2024, 11, 1))).toBe(monthKey(new Date(2024, 11, 31, 23, 59)));
-    expect(monthKey(new Date(2024, 11, 31))).not.toBe(monthKey(new Date(2025, 0, 1)));
+describe('spanKey', () => {
+  const day = new Date(2024, 11, 31, 18);
+  const month = new Date(2024, 0, 15);
+  it.each([
+    ['zi', day, month, { kind: 'day', date: new Date(2024, 11, 31) }],
+    ['luna', day, month, { kind: 'month', date: new Date(2024, 0, 1) }],
+  ] as const)('in mode %s reads back the span on screen', (mode, d, m, span) => {
+    expect(spanOfKey(spanKey(mode, d, m))).toEqual(span);
+  });
+
+  it('changes with the day in day mode only, and with the month in month mode only', () => {
+    const next = new Date(2025, 0, 1, 8);
+    expect(spanKey('zi', day, month)).not.toBe(spanKey('zi', next, month));
+    expect(spanKey('zi', day, month)).toBe(spanKey('zi', new Date(2024, 11, 31, 1), next));
+    expect(spanKey('luna', day, month)).toBe(spanKey('luna', next, new Date(2024, 0, 31)));
+    expect(spanKey('luna', day, month)).not.toBe(spanKey('luna', day, new Date(2025, 0, 15)));
   });
 });
