@@ -10,3 +10,7 @@ export const MAX_RUG_CODE_LENGTH = 48;
 export const MAX_TEXT_LENGTH = 20000;
 export const MAX_OP_ID_LENGTH = 64;
 export const MAX_PUSH_TOKEN_LENGTH = 256;
+/** An arrival text announces at most this many minutes ahead. */
+export const MAX_ARRIVAL_MINUTES = 180;
+/** A second arrival text within this time asks first. */
+export const ARRIVAL_REPEAT_MS = 15 * 60 * 1000;

@@ -94,6 +94,7 @@ type Naming = 'driverId' | 'driverUid' | 'assignedDriverUid' | 'assignedDriverId
 type DateField = 'pickupDate' | 'deliveryDate';
 
 type QuerySpec =
+  | { kind: 'refused' }
   | { kind: 'open'; naming: Naming }
   | { kind: 'recent'; naming: Exclude<Naming, 'drivers'> }
   | { kind: 'dated'; naming: Exclude<Naming, 'drivers'>; field: DateField };
@@ -115,7 +116,8 @@ const FINALIZED_SPECS: readonly QuerySpec[] = FINALIZED_NAMING.flatMap((naming):
   { kind: 'dated', naming, field: 'deliveryDate' },
 ]);
 
-// The reports count orders named by `driverId`, `assignedDriverUid` or the `drivers` map. A
+// The reports count orders named by `driverId`, `assignedDriverUid` or the `drivers` map, and
+// those he refused. A
 // pickup clears the first two, so his own pickups and deliveries are also found through the
 // fields that record them, and `reportsNamesDriver` keeps those the reports count.
 const REPORTS_SPECS: readonly QuerySpec[] = [
@@ -124,6 +126,8 @@ const REPORTS_SPECS: readonly QuerySpec[] = [
     { kind: 'dated', naming, field: 'pickupDate' },
     { kind: 'dated', naming, field: 'deliveryDate' },
   ]),
+  // The orders he refused within the range: a refusal takes him out of the other fields.
+  { kind: 'refused' },
 ];
 
 /** The condition that names the driver. */
@@ -164,6 +168,19 @@ type Window = { fromMs: number; toMs: number; max: number };
 
 function build(col: Col<OrderDoc>, spec: QuerySpec, uid: string, w: Window): NamedQuery {
   switch (spec.kind) {
+    case 'refused':
+      // Only refusals that still stand are his to read; the app stamps them with device time.
+      return {
+        key: 'refuzatDeDriverUid',
+        query: query(
+          col,
+          where('refuzatDeDriverUid', '==', uid),
+          where('refuzatDeDriver', '==', true),
+          where('refuzatDeDriverAt', '>=', Timestamp.fromMillis(w.fromMs)),
+          where('refuzatDeDriverAt', '<=', Timestamp.fromMillis(Math.min(w.toMs, MAX_TIMESTAMP_MS))),
+          limit(w.max),
+        ),
+      };
     case 'open':
       return {
         key: `${spec.naming}:open`,

@@ -18,8 +18,10 @@ import {
 
 import { commitBatch, writeOne } from '../../src/backend/commit';
 import { computeAggregates, deleteAllRugs, writeRecount, writeSendBack } from '../../src/backend/finalized';
-import { MAX_COUNT, MAX_TEXT_LENGTH } from '../../src/model/limits';
+import { MAX_COUNT, MAX_RECEIPT_NUMBER_LENGTH, MAX_RUG_CODE_LENGTH, MAX_TEXT_LENGTH } from '../../src/model/limits';
 import {
+  planArrival,
+  planClientNotFound,
   planDelivered,
   planEdit,
   planNotes,
@@ -172,6 +174,16 @@ describe('the app’s own operations are accepted', () => {
       },
     ],
     [
+      'the longest receipt number and carpet code the app lets through',
+      async (c) => {
+        const id = await c.order();
+        const numar = '9'.repeat(MAX_RECEIPT_NUMBER_LENGTH);
+        const plan = planPickup({ ...c.op(id), receipts: [{ numar, count: 1 }], notes: '', lookups: [{ numar, existingBonId: null, existingCarpets: 0 }] });
+        expect(plan.batch[3].path).toContain('covoare');
+        await commitBatch(tamper(plan, 3, (d) => ({ ...d, code: '9'.repeat(MAX_RUG_CODE_LENGTH) })));
+      },
+    ],
+    [
       'the delivered mark with its history entry, then the top-level copy',
       async (c) => {
         const id = await c.order({ status: 'finalizata', driverId: '', driverUid: c.me.uid });
@@ -188,6 +200,38 @@ describe('the app’s own operations are accepted', () => {
         await commitBatch(
           planRefusal({ ...c.op(id), canonicalStatus: 'inregistrata', previousNotes: 'suna inainte', note: 'client plecat' }),
         );
+      },
+    ],
+    [
+      'the refusal with its reason',
+      async (c) => {
+        const id = await c.order({ driverUid: c.me.uid });
+        await commitBatch(planRefusal({ ...c.op(id), canonicalStatus: 'inregistrata', previousNotes: null, note: '', reason: 'masina_plina' }));
+      },
+    ],
+    [
+      'the client-not-found record, on a pickup and on a delivery',
+      async (c) => {
+        await commitBatch(planClientNotFound({ ...c.op(await c.order()), reason: 'nu_raspunde' }));
+        const delivery = await c.order({ status: 'in livrare', driverId: '', driverUids: [c.me.uid] });
+        await commitBatch(planClientNotFound({ ...c.op(delivery), reason: 'adresa_gresita' }));
+      },
+    ],
+    [
+      'the arrival record, and a second one later',
+      async (c) => {
+        const id = await c.order();
+        await commitBatch(planArrival({ ...c.op(id), minutes: 20 }));
+        await commitBatch(planArrival({ ...c.op(id), minutes: 180 }));
+      },
+    ],
+    [
+      'reading the orders he refused, alone and through the reports’ query',
+      async (c) => {
+        const id = await c.order({ driverId: '', refuzatDeDriver: true, refuzatDeDriverUid: c.me.uid, refuzatDeDriverAt: new Date() });
+        await getDoc(orderDoc(c, id));
+        const refused = queries.reportsScreen(c.db, c.t, c.me.uid).find((q) => q.key === 'refuzatDeDriverUid')!;
+        expect((await getDocs(refused.query)).docs.map((d) => d.id)).toContain(id);
       },
     ],
     [
@@ -499,6 +543,14 @@ describe('what a driver could try beyond the app is refused', () => {
     ],
     ['a status time without a pickup', async (c) => updateDoc(orderDoc(c, await c.order()), { driverStatusUpdatedAt: now(), updatedAt: now() })],
     [
+      'a receipt number one character past the app’s limit',
+      async (c) => commitBatch(tamper(pickupPlan(c, await c.order()), 2, (d) => ({ ...d, numar: '9'.repeat(MAX_RECEIPT_NUMBER_LENGTH + 1) }))),
+    ],
+    [
+      'a carpet code one character past the app’s limit',
+      async (c) => commitBatch(tamper(pickupPlan(c, await c.order()), 3, (d) => ({ ...d, code: '9'.repeat(MAX_RUG_CODE_LENGTH + 1) }))),
+    ],
+    [
       'a receipt with an empty number',
       async (c) => commitBatch(tamper(pickupPlan(c, await c.order()), 2, (d) => ({ ...d, numar: '' }))),
     ],
@@ -606,6 +658,93 @@ describe('what a driver could try beyond the app is refused', () => {
         return commitBatch(tamper(plan, 0, (d) => ({ ...d, drivers: { [c.other.uid]: true } })));
       },
     ],
+    // why a stop failed, and the arrival text
+    [
+      'a refusal reason that is not one of the six',
+      async (c) => {
+        const plan = planRefusal({ ...c.op(await c.order()), canonicalStatus: 'inregistrata', previousNotes: null, note: '' });
+        return commitBatch(tamper(plan, 0, (d) => ({ ...d, refuzMotiv: 'plictiseala' })));
+      },
+    ],
+    ['a refusal reason without a refusal', async (c) => updateDoc(orderDoc(c, await c.order()), { refuzMotiv: 'a_refuzat', updatedAt: now() })],
+    ...(
+      [
+        ['a client-not-found record in another driver’s name', (c: Ctx) => ({ byUid: c.other.uid })],
+        ['a client-not-found reason that is not one of the six', () => ({ motiv: 'nimeni' })],
+        ['a client-not-found record with a field beyond its three', () => ({ nota: 'x' })],
+        ['a client-not-found record without its time', () => ({ at: undefined })],
+        ['a client-not-found time that is a text', () => ({ at: 'acum' })],
+      ] as [string, (c: Ctx) => Record<string, unknown>][]
+    ).map(
+      ([name, change]) =>
+        [
+          name,
+          async (c: Ctx) => {
+            const plan = planClientNotFound({ ...c.op(await c.order()), reason: 'nu_raspunde' });
+            return commitBatch(
+              tamper(plan, 0, (d) => {
+                const record = { ...(d.clientNegasit as Record<string, unknown>), ...change(c) };
+                for (const k of Object.keys(record)) if (record[k] === undefined) delete record[k];
+                return { ...d, clientNegasit: record };
+              }),
+            );
+          },
+        ] as [string, (c: Ctx) => Promise<unknown>],
+    ),
+    [
+      'a client-not-found record that also changes the status',
+      async (c) => commitBatch(tamper(planClientNotFound({ ...c.op(await c.order()), reason: 'nu_raspunde' }), 0, (d) => ({ ...d, status: 'ridicat' }))),
+    ],
+    [
+      'a client-not-found record on an order that does not name him',
+      async (c) => commitBatch(planClientNotFound({ ...c.op(await c.order({ driverId: c.other.uid })), reason: 'nu_raspunde' })),
+    ],
+    ...(
+      [
+        ['an arrival time of the device instead of the server', { anuntatLa: { $time: Date.now() } }],
+        ['arrival minutes of 0', { anuntatMinute: 0 }],
+        ['arrival minutes beyond three hours', { anuntatMinute: 181 }],
+        ['arrival minutes that are not whole', { anuntatMinute: 12.5 }],
+        ['arrival minutes as a text', { anuntatMinute: '20' }],
+        ['arrival minutes without the arrival time', { anuntatLa: undefined }],
+        ['an arrival record that also refuses the order', { refuzatDeDriver: true, refuzatDeDriverAt: { $time: Date.now() }, refuzatDeDriverUid: 'x' }],
+      ] as [string, Record<string, unknown>][]
+    ).map(
+      ([name, change]) =>
+        [
+          name,
+          async (c: Ctx) => {
+            const plan = planArrival({ ...c.op(await c.order()), minutes: 20 });
+            return commitBatch(
+              tamper(plan, 0, (d) => {
+                const data: Record<string, unknown> = { ...d, ...change };
+                for (const k of Object.keys(data)) if (data[k] === undefined) delete data[k];
+                if (data.refuzatDeDriverUid === 'x') data.refuzatDeDriverUid = c.me.uid;
+                return data;
+              }),
+            );
+          },
+        ] as [string, (c: Ctx) => Promise<unknown>],
+    ),
+    [
+      'an arrival record on another driver’s order',
+      async (c) => commitBatch(planArrival({ ...c.op(await c.order({ driverId: c.other.uid })), minutes: 20 })),
+    ],
+    [
+      'reading an order he refused once, after the office cleared the refusal',
+      async (c) => getDoc(orderDoc(c, await c.order({ driverId: c.other.uid, refuzatDeDriver: false, refuzatDeDriverUid: c.me.uid }))),
+    ],
+    [
+      'reading another driver’s refusals',
+      async (c) => getDoc(orderDoc(c, await c.order({ driverId: '', refuzatDeDriver: true, refuzatDeDriverUid: c.other.uid }))),
+    ],
+    [
+      'writing to an order he refused',
+      async (c) => {
+        const id = await c.order({ driverId: '', refuzatDeDriver: true, refuzatDeDriverUid: c.me.uid, refuzatDeDriverAt: new Date() });
+        return commitBatch(planArrival({ ...c.op(id), minutes: 20 }));
+      },
+    ],
     // the top-level copy
     ...(
       [
@@ -614,6 +753,7 @@ describe('what a driver could try beyond the app is refused', () => {
         ['a top-level copy that does not name him', { driverUid: 'someone-else' }, {}],
         ['a top-level copy without a firm', { tenantId: null }, {}],
         ['a top-level copy set to another status', {}, { status: 'ridicat' }],
+        ['a top-level copy whose time is the phone’s, not the server’s', {}, { updatedAt: now() }],
       ] as [string, Record<string, unknown>, Record<string, unknown>][]
     ).map(
       ([name, copy, extra]) =>

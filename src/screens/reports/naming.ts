@@ -1,11 +1,13 @@
 // Which orders the reports count: those named by `driverId`, `assignedDriverUid` or the
-// `drivers` map. The month's pickups and deliveries are also found through `pickedUpByUid` and
+// `drivers` map, and those he refused. The month's pickups and deliveries are also found through `pickedUpByUid` and
 // `deliveredByUid`, which alone don't make an order his in the reports.
 import type { OrderRecord } from './figures';
 
 export function reportsNamesDriver(order: OrderRecord, uid: string): boolean {
   if (!uid) return false;
   if (order.driverId === uid || order.assignedDriverUid === uid) return true;
+  // A refusal that still stands: the refusal cleared the other fields.
+  if (order.refuzatDeDriver === true && order.refuzatDeDriverUid === uid) return true;
   const drivers = order.drivers;
   return typeof drivers === 'object' && drivers !== null && !Array.isArray(drivers) && (drivers as Record<string, unknown>)[uid] === true;
 }
