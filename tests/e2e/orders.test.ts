@@ -93,7 +93,10 @@ describe('the Orders tab in the browser', () => {
     const { page, driver, errors, id } = await openOrders();
     await page.getByTestId(`order-delivered-${id('1005')}`).click();
     await page.getByTestId(`order-card-${id('1005')}`).waitFor({ state: 'detached', timeout: E2E_WAIT });
-    expect((await orderDoc(driver, id('1005')).get()).data()).toMatchObject({ status: 'livrata', deliveredByUid: driver.uid });
+    // The card leaves at the local write; the server has it a moment later.
+    await eventually(async () =>
+      expect((await orderDoc(driver, id('1005')).get()).data()).toMatchObject({ status: 'livrata', deliveredByUid: driver.uid }),
+    );
 
     await page.getByTestId(`order-options-${id('1003')}`).click();
     await page.getByTestId('options-refuse').click();
@@ -102,8 +105,10 @@ describe('the Orders tab in the browser', () => {
     await page.getByTestId('refuse-note').fill('client plecat din tara');
     await page.getByTestId('refuse-yes').click();
     await page.getByTestId(`order-card-${id('1003')}`).waitFor({ state: 'detached', timeout: E2E_WAIT });
+    await eventually(async () =>
+      expect((await orderDoc(driver, id('1003')).get()).data()).toMatchObject({ refuzatDeDriver: true, refuzMotiv: 'alt_motiv' }),
+    );
     const refused = (await orderDoc(driver, id('1003')).get()).data();
-    expect(refused).toMatchObject({ refuzatDeDriver: true, refuzMotiv: 'alt_motiv' });
     expect(refused.observatiiRidicare).toMatch(/^Client fidel \| Refuzata de sofer \(\d\d\.\d\d\.\d{4} \d\d:\d\d\): Alt motiv - client plecat din tara$/);
     // No message on success: the list itself says it.
     await expect(page.getByTestId('app-modal').count()).resolves.toBe(0);
