@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PendingBadge } from '../../ui/PendingBadge';
 import { useI18n } from '../../i18n';
+import { carpetCountText } from '../../model/readers';
 import type { RugRow, TodayOrder } from '../../model/types';
 import { useTheme, type ThemeColors } from '../../theme';
 import { clockText } from './arrival';
@@ -104,7 +105,7 @@ function OrderCardView({ order, expanded, rugs, loadingRugs, pending, actions }:
       {expanded ? (
         <View testID={`order-summary-${id}`} style={[styles.summary, { backgroundColor: colors.surface, borderColor: colors.border }]}>
           <Text style={{ color: colors.textLite }}>{`${t('orderNrLabel')} ${order.orderNumberDisplay || '#-'}`}</Text>
-          <Text style={{ color: colors.textLite }}>{`${t('carpetsLabel')} ${String(order.itemsCount || 0)}`}</Text>
+          <Text style={{ color: colors.textLite }}>{`${t('carpetsLabel')} ${carpetCountText(order.itemsCount)}`}</Text>
           <Text style={{ color: colors.textLite }}>{`${t('sqmLabel')} ${order._computedMp || '—'}`}</Text>
           <Text style={[styles.bold, { color: colors.text }]}>{`${t('totalLabel')}: ${order._computedTotal || '—'}`}</Text>
           {loadingRugs ? (
