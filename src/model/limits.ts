@@ -10,6 +10,14 @@ export const MAX_RUG_CODE_LENGTH = 48;
 export const MAX_TEXT_LENGTH = 20000;
 export const MAX_OP_ID_LENGTH = 64;
 export const MAX_PUSH_TOKEN_LENGTH = 256;
+/** The hand-over: the largest amount a driver records, and its texts. */
+export const MAX_HANDOVER_AMOUNT = 1000000;
+export const MAX_RECEIVED_BY_LENGTH = 200;
+export const MAX_HANDOVER_REASON_LENGTH = 500;
+export const MAX_HANDOVER_PHOTOS = 50;
+/** The signature's path data, in bytes of text. */
+export const MAX_SIGNATURE_LENGTH = 16384;
+export const MAX_VIEWBOX_LENGTH = 64;
 /** An arrival text announces at most this many minutes ahead. */
 export const MAX_ARRIVAL_MINUTES = 180;
 /** A second arrival text within this time asks first. */

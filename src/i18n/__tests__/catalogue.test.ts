@@ -20,9 +20,9 @@ describe('catalogue structure', () => {
     expect(Object.keys(CATALOGUE)).toEqual(codes);
   });
 
-  it('English holds 121 keys shaped as lower-camel identifiers', () => {
-    expect(enKeys).toHaveLength(121);
-    expect(new Set(enKeys).size).toBe(121);
+  it('English holds 133 keys shaped as lower-camel identifiers', () => {
+    expect(enKeys).toHaveLength(133);
+    expect(new Set(enKeys).size).toBe(133);
     for (const key of enKeys) expect(key).toMatch(/^[a-z][A-Za-z0-9]*$/);
   });
 
@@ -107,12 +107,12 @@ describe('translations are not English copies', () => {
     ro: ['emailLabel', 'totalLabel', 'clientFallback', 'alertOk'],
     cs: ['currencySymbolLabel', 'alertOk'],
     da: ['currencySymbolLabel', 'alertOk'],
-    de: ['currencySymbolLabel', 'alertOk'],
+    de: ['currencySymbolLabel', 'alertOk', 'optionalField'],
     el: ['alertOk'],
     es: ['totalLabel', 'alertErrorTitle'],
     et: ['alertOk'],
     fi: ['alertOk'],
-    fr: ['totalLabel', 'actionOptions', 'clientFallback', 'alertOk'],
+    fr: ['totalLabel', 'actionOptions', 'clientFallback', 'alertOk', 'handoverSignature'],
     hu: ['alertOk'],
     it: ['emailLabel', 'passwordLabel', 'alertOk'],
     ja: ['alertOk'],
