@@ -35,6 +35,8 @@ import type {
 
 export const TENANT_ENTRY_KEY = '@brindola_tenantId';
 export const LANG_ENTRY_KEY = '@brindola_lang';
+/** A chosen theme that the server has not confirmed yet: `{ uid, theme }`. */
+export const THEME_ENTRY_KEY = '@brindola_theme_pending';
 
 export const ORDERS_LIMIT = 300;
 export const REPORTS_LIMIT = 2000;

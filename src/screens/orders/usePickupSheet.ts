@@ -8,7 +8,6 @@ import { PICKUP_SAVED_LINE, SMS_WAITING_LINE } from '../../ui/outboxTexts';
 import { confirmPickup, warmReceipts } from '../../backend/orderOps';
 import type { TodayOrder } from '../../model/types';
 import {
-  TOO_LARGE,
   addReceipt,
   applyReceiptEdit,
   isWarning,
@@ -81,10 +80,14 @@ export function usePickupSheet(setAppModal: (c: AppModalContent | null) => void)
     setList(r.list);
   };
 
-  /** "Salveaza" of a receipt being edited: what was typed, else what the receipt holds. */
+  /**
+   * "Salveaza" of a receipt being edited: what was typed, else what the receipt holds. A field
+   * typed empty is checked as typed, so clearing it gets the step's warning instead of quietly
+   * keeping the old value.
+   */
   const saveEdit = (item: ReceiptItem) => {
     const b = buffers[item.numar] ?? {};
-    applyEdit(item.numar, b.number ? b.number : item.numar, b.count ? b.count : item.count);
+    applyEdit(item.numar, b.number !== undefined ? b.number : item.numar, b.count !== undefined ? b.count : item.count);
   };
 
   const cancelEdit = (numar: string) => setList((l) => l.map((r) => (r.numar === numar ? { ...r, editing: false } : r)));
@@ -104,7 +107,7 @@ export function usePickupSheet(setAppModal: (c: AppModalContent | null) => void)
         { onHanded: () => setVisible(false) },
       );
       if (out.kind === 'noTenant') setAppModal({ icon: '⚠️', title: 'Tenant lipsa', msg: 'Nu este setat tenantId.', type: 'warn' });
-      else if (out.kind === 'tooLarge') setAppModal(warn(TOO_LARGE));
+      else if (out.kind === 'tooLarge') setAppModal(warn(out.warning));
       else if (out.kind === 'failed') {
         // Nothing was written: the sheet comes back with what was typed, to confirm again.
         setVisible(true);
