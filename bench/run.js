@@ -1,17 +1,45 @@
-// npm run bench: speed figures of the hot pure paths (readers over a day of orders, text
-// lookups), then the documents read against the emulators. Prints numbers; targets are read
-// by people, never asserted in the tests.
+// npm run bench: speed figures of the hot pure paths (readers over a day of orders, the Orders
+// feed against the SDK under it, text lookups), then the documents read at start against the
+// emulators, then the first bundle against a blank Expo app, then start-up and memory in
+// Chromium against the emulators. Prints numbers; targets are read by people, never asserted in
+// the tests. BENCH_SKIP=reads,bundle,browser leaves those parts out.
 const { spawnSync } = require('node:child_process');
 const path = require('node:path');
 
 const ROOT = path.resolve(__dirname, '..');
-const run = (config) =>
-  spawnSync(
+const skip = new Set((process.env.BENCH_SKIP ?? '').split(',').filter(Boolean));
+
+const r = spawnSync(
+  process.execPath,
+  [path.join(ROOT, 'node_modules', 'jest', 'bin', 'jest.js'), '--config', path.join(__dirname, 'jest.bench.config.js'), '--runInBand', '--silent=false'],
+  { cwd: ROOT, stdio: 'inherit' },
+);
+if (r.status !== 0) process.exit(r.status ?? 1);
+
+if (!skip.has('reads')) {
+  // Starts its own emulators on free ports.
+  const reads = spawnSync(
     process.execPath,
-    [path.join(ROOT, 'node_modules', 'jest', 'bin', 'jest.js'), '--config', path.join(__dirname, config), '--runInBand', '--silent=false'],
+    [path.join(ROOT, 'node_modules', 'jest', 'bin', 'jest.js'), '--config', path.join(__dirname, 'jest.emulator.bench.config.js'), '--runInBand', '--silent=false'],
     { cwd: ROOT, stdio: 'inherit' },
-  ).status ?? 1;
-// The second one starts its own emulators on free ports.
-const pure = run('jest.bench.config.js');
-const reads = run('jest.emulator.bench.config.js');
-process.exit(pure || reads);
+  );
+  if (reads.status !== 0) process.exit(reads.status ?? 1);
+}
+
+async function main() {
+  if (!skip.has('bundle')) {
+    console.log('\n== first bundle ==');
+    const { bundleFigures, report } = require('./bundle');
+    report(await bundleFigures());
+  }
+  if (!skip.has('browser')) {
+    console.log('\n== start-up and memory in Chromium ==');
+    const { startupFigures, report } = require('./startup');
+    report(await startupFigures({ log: (m) => console.log(m) }));
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

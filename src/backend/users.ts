@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getDoc, setDoc } from 'firebase/firestore';
 
-import { THEME_ENTRY_KEY, paths } from '../model/paths';
+import { KEPT_THEME_ENTRY_KEY, THEME_ENTRY_KEY, paths } from '../model/paths';
 import { textForm } from '../model/readers';
 import type { UserDoc } from '../model/types';
 import { isThemeName, type ThemeName } from '../theme';
@@ -18,17 +18,21 @@ export function preferredThemeFrom(user: UserDoc | undefined): ThemeName {
 
 /**
  * The driver's stored theme; dark when the document is missing or can't be read. A choice still
- * on its way to the server is his theme, and is sent again.
+ * on its way to the server is his theme, and is sent again. A theme that was read is kept on the
+ * phone for the next start.
  */
 export async function readPreferredTheme(uid: string): Promise<ThemeName> {
   const pending = await flushPendingTheme(uid);
   if (pending) return pending;
+  let theme: ThemeName;
   try {
     const snap = await getDoc(paths.user(db(), uid));
-    return preferredThemeFrom(snap.exists() ? snap.data() : undefined);
+    theme = preferredThemeFrom(snap.exists() ? snap.data() : undefined);
   } catch {
     return 'dark';
   }
+  await keepTheme(uid, theme);
+  return theme;
 }
 
 /**
@@ -47,6 +51,7 @@ export async function readStoredThemeField(uid: string): Promise<unknown> {
 export async function saveTheme(uid: string, theme: ThemeName): Promise<void> {
   await setDoc(paths.user(db(), uid), { theme }, { merge: true });
   await clearPendingTheme(uid, theme);
+  await keepTheme(uid, theme);
 }
 
 // The choice is kept on the device before it is sent: without signal the write waits in the
@@ -83,4 +88,28 @@ export async function flushPendingTheme(uid: string): Promise<ThemeName | undefi
     saveTheme(uid, theme).catch((e: unknown) => console.log('[theme] pending save error:', (e as { code?: unknown } | null)?.code ?? e));
   }
   return theme;
+}
+
+/**
+ * The theme to open with on this phone for `uid`, if any: a choice still on its way to the server,
+ * else the one last read or saved here. A failed read or another user's entry is none.
+ */
+export async function readKeptTheme(uid: string): Promise<ThemeName | undefined> {
+  const pending = await pendingTheme(uid);
+  if (pending) return pending;
+  try {
+    const kept = JSON.parse((await AsyncStorage.getItem(KEPT_THEME_ENTRY_KEY)) ?? 'null') as { uid?: unknown; theme?: unknown } | null;
+    return kept?.uid === uid && typeof kept.theme === 'string' && isThemeName(kept.theme) ? kept.theme : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Keeps the theme on this phone; a failed write only means the next start waits for the server. */
+export async function keepTheme(uid: string, theme: ThemeName): Promise<void> {
+  try {
+    await AsyncStorage.setItem(KEPT_THEME_ENTRY_KEY, JSON.stringify({ uid, theme }));
+  } catch {
+    // Not kept.
+  }
 }

@@ -20,9 +20,9 @@ describe('catalogue structure', () => {
     expect(Object.keys(CATALOGUE)).toEqual(codes);
   });
 
-  it('English holds 133 keys shaped as lower-camel identifiers', () => {
-    expect(enKeys).toHaveLength(133);
-    expect(new Set(enKeys).size).toBe(133);
+  it('English holds 134 keys shaped as lower-camel identifiers', () => {
+    expect(enKeys).toHaveLength(134);
+    expect(new Set(enKeys).size).toBe(134);
     for (const key of enKeys) expect(key).toMatch(/^[a-z][A-Za-z0-9]*$/);
   });
 

@@ -99,6 +99,7 @@ export const ar = {
   logoutErrorMsg: 'تعذّر تسجيل الخروج.',
   themeErrorMsg: 'تعذّر حفظ السمة.',
   logoutConfirmMsg: 'هل أنت متأكد أنك تريد تسجيل الخروج؟',
+  loadingOrders: 'جارٍ تحميل طلبات اليوم...',
   handoverTitle: 'التسليم',
   handoverCarpets: 'السجاد المُسلَّم',
   handoverAmount: 'المبلغ المحصّل',

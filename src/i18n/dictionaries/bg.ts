@@ -99,6 +99,7 @@ export const bg = {
   logoutErrorMsg: 'Неуспешен изход.',
   themeErrorMsg: 'Темата не можа да бъде запазена.',
   logoutConfirmMsg: 'Сигурни ли сте, че искате да излезете?',
+  loadingOrders: 'Зареждане на днешните поръчки...',
   handoverTitle: 'Предаване',
   handoverCarpets: 'Предадени килими',
   handoverAmount: 'Събрана сума',

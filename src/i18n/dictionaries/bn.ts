@@ -99,6 +99,7 @@ export const bn = {
   logoutErrorMsg: 'লগ আউট করা যায়নি।',
   themeErrorMsg: 'থিম সংরক্ষণ করা যায়নি।',
   logoutConfirmMsg: 'আপনি কি নিশ্চিত যে লগ আউট করতে চান?',
+  loadingOrders: 'আজকের অর্ডার লোড হচ্ছে...',
   handoverTitle: 'হস্তান্তর',
   handoverCarpets: 'হস্তান্তরিত কার্পেট',
   handoverAmount: 'আদায়কৃত অর্থ',

@@ -99,6 +99,7 @@ export const cs = {
   logoutErrorMsg: 'Odhlášení se nezdařilo.',
   themeErrorMsg: 'Motiv se nepodařilo uložit.',
   logoutConfirmMsg: 'Opravdu se chcete odhlásit?',
+  loadingOrders: 'Načítání dnešních objednávek...',
   handoverTitle: 'Předání',
   handoverCarpets: 'Předané koberce',
   handoverAmount: 'Vybraná částka',

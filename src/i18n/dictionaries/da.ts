@@ -99,6 +99,7 @@ export const da = {
   logoutErrorMsg: 'Kunne ikke logge ud.',
   themeErrorMsg: 'Kunne ikke gemme temaet.',
   logoutConfirmMsg: 'Er du sikker på, at du vil logge ud?',
+  loadingOrders: 'Indlæser dagens ordrer...',
   handoverTitle: 'Overlevering',
   handoverCarpets: 'Afleverede tæpper',
   handoverAmount: 'Opkrævet beløb',

@@ -99,6 +99,7 @@ export const de = {
   logoutErrorMsg: 'Abmelden fehlgeschlagen.',
   themeErrorMsg: 'Design konnte nicht gespeichert werden.',
   logoutConfirmMsg: 'Möchtest du dich wirklich abmelden?',
+  loadingOrders: 'Heutige Aufträge werden geladen...',
   handoverTitle: 'Übergabe',
   handoverCarpets: 'Übergebene Teppiche',
   handoverAmount: 'Kassierter Betrag',

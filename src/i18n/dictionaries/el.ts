@@ -99,6 +99,7 @@ export const el = {
   logoutErrorMsg: 'Η αποσύνδεση απέτυχε.',
   themeErrorMsg: 'Η αποθήκευση του θέματος απέτυχε.',
   logoutConfirmMsg: 'Θέλετε σίγουρα να αποσυνδεθείτε;',
+  loadingOrders: 'Φόρτωση των σημερινών παραγγελιών...',
   handoverTitle: 'Παράδοση',
   handoverCarpets: 'Χαλιά που παραδόθηκαν',
   handoverAmount: 'Ποσό που εισπράχθηκε',

@@ -99,6 +99,7 @@ export const en = {
   logoutErrorMsg: 'Could not sign out.',
   themeErrorMsg: 'Could not save theme.',
   logoutConfirmMsg: 'Are you sure you want to sign out?',
+  loadingOrders: 'Loading today\'s orders...',
   handoverTitle: 'Hand-over',
   handoverCarpets: 'Carpets handed over',
   handoverAmount: 'Amount collected',

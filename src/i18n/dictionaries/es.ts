@@ -99,6 +99,7 @@ export const es = {
   logoutErrorMsg: 'No se pudo cerrar sesión.',
   themeErrorMsg: 'No se pudo guardar el tema.',
   logoutConfirmMsg: '¿Seguro que quieres cerrar sesión?',
+  loadingOrders: 'Cargando los pedidos de hoy...',
   handoverTitle: 'Entrega',
   handoverCarpets: 'Alfombras entregadas',
   handoverAmount: 'Importe cobrado',

@@ -99,6 +99,7 @@ export const et = {
   logoutErrorMsg: 'Väljalogimine ebaõnnestus.',
   themeErrorMsg: 'Teemat ei õnnestunud salvestada.',
   logoutConfirmMsg: 'Kas soovid kindlasti välja logida?',
+  loadingOrders: 'Tänaste tellimuste laadimine...',
   handoverTitle: 'Üleandmine',
   handoverCarpets: 'Üle antud vaibad',
   handoverAmount: 'Kogutud summa',

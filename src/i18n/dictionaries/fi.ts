@@ -99,6 +99,7 @@ export const fi = {
   logoutErrorMsg: 'Uloskirjautuminen epäonnistui.',
   themeErrorMsg: 'Teeman tallentaminen epäonnistui.',
   logoutConfirmMsg: 'Haluatko varmasti kirjautua ulos?',
+  loadingOrders: 'Ladataan tämän päivän tilauksia...',
   handoverTitle: 'Luovutus',
   handoverCarpets: 'Luovutetut matot',
   handoverAmount: 'Peritty summa',

@@ -99,6 +99,7 @@ export const fr = {
   logoutErrorMsg: 'Impossible de se déconnecter.',
   themeErrorMsg: "Impossible d'enregistrer le thème.",
   logoutConfirmMsg: 'Voulez-vous vraiment vous déconnecter ?',
+  loadingOrders: 'Chargement des commandes du jour...',
   handoverTitle: 'Remise',
   handoverCarpets: 'Tapis remis',
   handoverAmount: 'Montant encaissé',

@@ -99,6 +99,7 @@ export const he = {
   logoutErrorMsg: 'ההתנתקות נכשלה.',
   themeErrorMsg: 'שמירת ערכת הנושא נכשלה.',
   logoutConfirmMsg: 'האם אתה בטוח שברצונך להתנתק?',
+  loadingOrders: 'טוען את ההזמנות של היום...',
   handoverTitle: 'מסירה',
   handoverCarpets: 'שטיחים שנמסרו',
   handoverAmount: 'הסכום שנגבה',

@@ -99,6 +99,7 @@ export const hi = {
   logoutErrorMsg: 'लॉग आउट नहीं हो सका।',
   themeErrorMsg: 'थीम सहेजी नहीं जा सकी।',
   logoutConfirmMsg: 'क्या आप वाकई लॉग आउट करना चाहते हैं?',
+  loadingOrders: 'आज के ऑर्डर लोड हो रहे हैं...',
   handoverTitle: 'सुपुर्दगी',
   handoverCarpets: 'सौंपे गए कालीन',
   handoverAmount: 'वसूली गई राशि',

@@ -99,6 +99,7 @@ export const hr = {
   logoutErrorMsg: 'Odjava nije uspjela.',
   themeErrorMsg: 'Tema nije spremljena.',
   logoutConfirmMsg: 'Jeste li sigurni da se želite odjaviti?',
+  loadingOrders: 'Učitavanje današnjih narudžbi...',
   handoverTitle: 'Primopredaja',
   handoverCarpets: 'Predani tepisi',
   handoverAmount: 'Naplaćeni iznos',

@@ -99,6 +99,7 @@ export const hu = {
   logoutErrorMsg: 'Nem sikerült kijelentkezni.',
   themeErrorMsg: 'Nem sikerült menteni a témát.',
   logoutConfirmMsg: 'Biztosan ki szeretnél jelentkezni?',
+  loadingOrders: 'A mai rendelések betöltése...',
   handoverTitle: 'Átadás',
   handoverCarpets: 'Átadott szőnyegek',
   handoverAmount: 'Beszedett összeg',

@@ -99,6 +99,7 @@ export const it = {
   logoutErrorMsg: 'Impossibile uscire.',
   themeErrorMsg: 'Impossibile salvare il tema.',
   logoutConfirmMsg: 'Vuoi davvero uscire?',
+  loadingOrders: 'Caricamento degli ordini di oggi...',
   handoverTitle: 'Consegna',
   handoverCarpets: 'Tappeti consegnati',
   handoverAmount: 'Importo incassato',

@@ -99,6 +99,7 @@ export const ja = {
   logoutErrorMsg: 'ログアウトできませんでした。',
   themeErrorMsg: 'テーマを保存できませんでした。',
   logoutConfirmMsg: 'ログアウトしてもよろしいですか？',
+  loadingOrders: '今日の注文を読み込んでいます...',
   handoverTitle: '引き渡し',
   handoverCarpets: '引き渡したカーペット',
   handoverAmount: '集金額',

@@ -99,6 +99,7 @@ export const lt = {
   logoutErrorMsg: 'Nepavyko atsijungti.',
   themeErrorMsg: 'Nepavyko išsaugoti temos.',
   logoutConfirmMsg: 'Ar tikrai norite atsijungti?',
+  loadingOrders: 'Įkeliami šiandienos užsakymai...',
   handoverTitle: 'Perdavimas',
   handoverCarpets: 'Perduoti kilimai',
   handoverAmount: 'Surinkta suma',

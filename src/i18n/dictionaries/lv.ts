@@ -99,6 +99,7 @@ export const lv = {
   logoutErrorMsg: 'Neizdevās izrakstīties.',
   themeErrorMsg: 'Neizdevās saglabāt motīvu.',
   logoutConfirmMsg: 'Vai tiešām vēlies izrakstīties?',
+  loadingOrders: 'Ielādē šodienas pasūtījumus...',
   handoverTitle: 'Nodošana',
   handoverCarpets: 'Nodotie paklāji',
   handoverAmount: 'Iekasētā summa',

@@ -99,6 +99,7 @@ export const nl = {
   logoutErrorMsg: 'Uitloggen is mislukt.',
   themeErrorMsg: 'Thema kon niet worden opgeslagen.',
   logoutConfirmMsg: 'Weet je zeker dat je wilt uitloggen?',
+  loadingOrders: 'Bestellingen van vandaag laden...',
   handoverTitle: 'Overdracht',
   handoverCarpets: 'Overhandigde tapijten',
   handoverAmount: 'Geïnd bedrag',

@@ -100,6 +100,7 @@ export const no = {
   logoutErrorMsg: 'Kunne ikke logge ut.',
   themeErrorMsg: 'Kunne ikke lagre temaet.',
   logoutConfirmMsg: 'Er du sikker på at du vil logge ut?',
+  loadingOrders: 'Laster dagens bestillinger...',
   handoverTitle: 'Overlevering',
   handoverCarpets: 'Overleverte tepper',
   handoverAmount: 'Innkrevd beløp',

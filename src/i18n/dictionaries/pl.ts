@@ -99,6 +99,7 @@ export const pl = {
   logoutErrorMsg: 'Nie udało się wylogować.',
   themeErrorMsg: 'Nie udało się zapisać motywu.',
   logoutConfirmMsg: 'Czy na pewno chcesz się wylogować?',
+  loadingOrders: 'Wczytywanie dzisiejszych zamówień...',
   handoverTitle: 'Przekazanie',
   handoverCarpets: 'Przekazane dywany',
   handoverAmount: 'Pobrana kwota',

@@ -100,6 +100,7 @@ export const pt = {
   logoutErrorMsg: 'Não foi possível terminar a sessão.',
   themeErrorMsg: 'Não foi possível guardar o tema.',
   logoutConfirmMsg: 'Tem a certeza de que quer terminar a sessão?',
+  loadingOrders: 'A carregar os pedidos de hoje...',
   handoverTitle: 'Entrega',
   handoverCarpets: 'Tapetes entregues',
   handoverAmount: 'Valor recebido',

@@ -101,6 +101,7 @@ export const ro = {
   logoutErrorMsg: 'Nu s-a putut face deconectarea.',
   themeErrorMsg: 'Nu s-a putut salva tema.',
   logoutConfirmMsg: 'Sigur vrei sa te deconectezi?',
+  loadingOrders: 'Se incarca comenzile de azi...',
   handoverTitle: 'Predare',
   handoverCarpets: 'Covoare predate',
   handoverAmount: 'Suma incasata',

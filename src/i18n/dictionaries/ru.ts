@@ -99,6 +99,7 @@ export const ru = {
   logoutErrorMsg: 'Не удалось выйти.',
   themeErrorMsg: 'Не удалось сохранить тему.',
   logoutConfirmMsg: 'Вы уверены, что хотите выйти?',
+  loadingOrders: 'Загрузка сегодняшних заказов...',
   handoverTitle: 'Передача',
   handoverCarpets: 'Переданные ковры',
   handoverAmount: 'Полученная сумма',

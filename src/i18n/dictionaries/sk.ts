@@ -99,6 +99,7 @@ export const sk = {
   logoutErrorMsg: 'Odhlásenie zlyhalo.',
   themeErrorMsg: 'Motív sa nepodarilo uložiť.',
   logoutConfirmMsg: 'Naozaj sa chcete odhlásiť?',
+  loadingOrders: 'Načítavajú sa dnešné objednávky...',
   handoverTitle: 'Odovzdanie',
   handoverCarpets: 'Odovzdané koberce',
   handoverAmount: 'Vybraná suma',

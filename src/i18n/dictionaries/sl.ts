@@ -99,6 +99,7 @@ export const sl = {
   logoutErrorMsg: 'Odjava ni uspela.',
   themeErrorMsg: 'Teme ni bilo mogoče shraniti.',
   logoutConfirmMsg: 'Ali se res želite odjaviti?',
+  loadingOrders: 'Nalaganje današnjih naročil...',
   handoverTitle: 'Predaja',
   handoverCarpets: 'Predane preproge',
   handoverAmount: 'Pobrani znesek',

@@ -100,6 +100,7 @@ export const sr = {
   logoutErrorMsg: 'Odjava nije uspela.',
   themeErrorMsg: 'Čuvanje teme nije uspelo.',
   logoutConfirmMsg: 'Da li sigurno želite da se odjavite?',
+  loadingOrders: 'Učitavanje današnjih porudžbina...',
   handoverTitle: 'Primopredaja',
   handoverCarpets: 'Predati tepisi',
   handoverAmount: 'Naplaćeni iznos',

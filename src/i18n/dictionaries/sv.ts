@@ -99,6 +99,7 @@ export const sv = {
   logoutErrorMsg: 'Det gick inte att logga ut.',
   themeErrorMsg: 'Det gick inte att spara temat.',
   logoutConfirmMsg: 'Vill du verkligen logga ut?',
+  loadingOrders: 'Laddar dagens beställningar...',
   handoverTitle: 'Överlämning',
   handoverCarpets: 'Överlämnade mattor',
   handoverAmount: 'Inkasserat belopp',

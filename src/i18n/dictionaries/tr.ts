@@ -99,6 +99,7 @@ export const tr = {
   logoutErrorMsg: 'Çıkış yapılamadı.',
   themeErrorMsg: 'Tema kaydedilemedi.',
   logoutConfirmMsg: 'Çıkış yapmak istediğinden emin misin?',
+  loadingOrders: 'Bugünün siparişleri yükleniyor...',
   handoverTitle: 'Teslim',
   handoverCarpets: 'Teslim edilen halılar',
   handoverAmount: 'Tahsil edilen tutar',

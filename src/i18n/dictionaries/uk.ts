@@ -99,6 +99,7 @@ export const uk = {
   logoutErrorMsg: 'Не вдалося вийти.',
   themeErrorMsg: 'Не вдалося зберегти тему.',
   logoutConfirmMsg: 'Ви впевнені, що хочете вийти?',
+  loadingOrders: 'Завантаження сьогоднішніх замовлень...',
   handoverTitle: 'Передача',
   handoverCarpets: 'Передані килими',
   handoverAmount: 'Отримана сума',

@@ -100,6 +100,7 @@ export const zh = {
   logoutErrorMsg: '无法退出登录。',
   themeErrorMsg: '无法保存主题。',
   logoutConfirmMsg: '确定要退出登录吗？',
+  loadingOrders: '正在加载今天的订单...',
   handoverTitle: '交接',
   handoverCarpets: '已交付地毯',
   handoverAmount: '已收金额',

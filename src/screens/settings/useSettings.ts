@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { outbox } from '../../backend/outbox';
 import { currentUser, signOutDriver, watchAuthState, type SignedInUser } from '../../backend/session';
 import { flushPendingTheme, keepThemeOnDevice, readStoredThemeField, saveTheme } from '../../backend/users';
-import { LANGUAGES, useI18n } from '../../i18n';
+import { LANGUAGES, preloadLanguage, useI18n } from '../../i18n';
 import { isThemeName, useTheme, type ThemeName } from '../../theme';
 import { filterLanguages } from './choices';
 
@@ -120,6 +120,8 @@ export function useSettings() {
   }, [confirm]);
 
   const toggleLangList = useCallback(() => setLangOpen((open) => !open), []);
+  // The finger is down: start loading that language so that the release finds it ready.
+  const preloadLang = useCallback((code: string) => void preloadLanguage(code), []);
   const chooseLang = useCallback(
     (code: string) => {
       void setLang(code);
@@ -131,6 +133,7 @@ export function useSettings() {
 
   return {
     t,
+    preloadLang,
     lang,
     currency,
     user,
