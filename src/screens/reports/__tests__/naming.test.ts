@@ -1,0 +1,45 @@
+import { reportsNamesDriver, spanKey, spanOfKey } from '../naming';
+
+describe('reportsNamesDriver', () => {
+  const uid = 'sofer.ion';
+  it.each([
+    ['driverId', { driverId: uid }, true],
+    ['assignedDriverUid', { assignedDriverUid: uid }, true],
+    ['the drivers map', { drivers: { [uid]: true } }, true],
+    ['his refusal that stands', { refuzatDeDriver: true, refuzatDeDriverUid: uid }, true],
+    ['a refusal taken back', { refuzatDeDriver: false, refuzatDeDriverUid: uid }, false],
+    ['another driver’s refusal', { refuzatDeDriver: true, refuzatDeDriverUid: 'altul' }, false],
+    ['only pickedUpByUid', { pickedUpByUid: uid }, false],
+    ['only deliveredByUid', { deliveredByUid: uid }, false],
+    ['only driverUid, assignedDriverId and driverUids', { driverUid: uid, assignedDriverId: uid, driverUids: [uid] }, false],
+    ['the drivers map with a text true', { drivers: { [uid]: 'true' } }, false],
+    ['the map key read as a nested path', { drivers: { sofer: { ion: true } } }, false],
+    ['another driver', { driverId: 'altul', drivers: { altul: true } }, false],
+    ['the drivers field as a list', { drivers: [uid] }, false],
+  ])('%s', (_what, order, expected) => {
+    expect(reportsNamesDriver(order, uid)).toBe(expected);
+  });
+
+  it('names nobody for an empty uid', () => {
+    expect(reportsNamesDriver({ driverId: '' }, '')).toBe(false);
+  });
+});
+
+describe('spanKey', () => {
+  const day = new Date(2024, 11, 31, 18);
+  const month = new Date(2024, 0, 15);
+  it.each([
+    ['zi', day, month, { kind: 'day', date: new Date(2024, 11, 31) }],
+    ['luna', day, month, { kind: 'month', date: new Date(2024, 0, 1) }],
+  ] as const)('in mode %s reads back the span on screen', (mode, d, m, span) => {
+    expect(spanOfKey(spanKey(mode, d, m))).toEqual(span);
+  });
+
+  it('changes with the day in day mode only, and with the month in month mode only', () => {
+    const next = new Date(2025, 0, 1, 8);
+    expect(spanKey('zi', day, month)).not.toBe(spanKey('zi', next, month));
+    expect(spanKey('zi', day, month)).toBe(spanKey('zi', new Date(2024, 11, 31, 1), next));
+    expect(spanKey('luna', day, month)).toBe(spanKey('luna', next, new Date(2024, 0, 31)));
+    expect(spanKey('luna', day, month)).not.toBe(spanKey('luna', day, new Date(2025, 0, 15)));
+  });
+});
