@@ -7,7 +7,7 @@ import { queries } from '../../src/model/paths';
 import { getProcessedList, processDoc } from '../../src/screens/orders/feed';
 import { toOrder, visibleFinalized } from '../../src/screens/finalized/list';
 import { dayFigures, monthFigures, type OrderRecord } from '../../src/screens/reports/figures';
-import { reportsNamesDriver } from '../../src/screens/reports/naming';
+import { reportRecords } from '../../src/screens/reports/naming';
 import { adminApp, createDriver, disposeAdmin, disposeClient, freshClient, signInAs, type SeededDriver } from '../support/emulator';
 import { FINISHED_TODAY, OPEN_TODAY, dayOfWork, pastRecord, writeOrders, type Seeded } from '../support/longRecord';
 
@@ -47,8 +47,8 @@ async function readAll(named: NamedQuery[]): Promise<Map<string, Record<string, 
 
 const ids = (xs: { id: string }[]) => xs.map((x) => x.id).sort();
 const records = (m: Map<string, Record<string, unknown>>): OrderRecord[] =>
-  [...m].map(([id, data]) => ({ id, ...data })).filter((o) => reportsNamesDriver(o, me.uid));
-const allRecords = (): OrderRecord[] => everything.map(({ id, data }) => ({ id, ...data })).filter((o) => reportsNamesDriver(o, me.uid));
+  reportRecords([...m].map(([id, data]) => ({ id, ...data })), me.uid);
+const allRecords = (): OrderRecord[] => reportRecords(everything.map(({ id, data }) => ({ id, ...data })), me.uid);
 
 it('the Orders tab lists every open order of today', async () => {
   const found = await readAll(queries.ordersScreen(client.db as Firestore, me.tenantId, me.uid));

@@ -10,7 +10,7 @@ import { useI18n } from '../../i18n';
 import { MergedCollection, type DocChange } from '../../model/membership';
 import { isSameDay, isSameMonth, nextDay, nextMonth, prevDay, prevMonth } from './dates';
 import { dayFigures, dayReportText, monthFigures, type DayFigures, type OrderRecord } from './figures';
-import { reportsNamesDriver, spanKey, spanOfKey } from './naming';
+import { reportRecords, spanKey, spanOfKey } from './naming';
 
 export type ReportMode = 'zi' | 'luna';
 
@@ -64,7 +64,7 @@ export function useReports() {
     if (!session) return;
     let alive = true;
     const merged = new MergedCollection<OrderRecord>();
-    const publish = () => setHeld({ key: shownKey, list: merged.values().filter((o) => reportsNamesDriver(o, session.uid)) });
+    const publish = () => setHeld({ key: shownKey, list: reportRecords(merged.values(), session.uid) });
 
     const onChanges = (key: string, changes: DocChange[]) => {
       if (!alive) return;

@@ -1,4 +1,5 @@
-import { reportsNamesDriver, spanKey, spanOfKey } from '../naming';
+import { dayFigures } from '../figures';
+import { reportRecords, reportsNamesDriver, spanKey, spanOfKey } from '../naming';
 
 describe('reportsNamesDriver', () => {
   const uid = 'sofer.ion';
@@ -22,6 +23,26 @@ describe('reportsNamesDriver', () => {
 
   it('names nobody for an empty uid', () => {
     expect(reportsNamesDriver({ driverId: '' }, '')).toBe(false);
+  });
+});
+
+describe('reportRecords', () => {
+  const uid = 'sofer.ion';
+  const day = new Date(2024, 2, 5, 12);
+  const at9 = new Date(2024, 2, 5, 9);
+  const refused = { id: 'r', status: 'inregistrata', pickupDate: at9, refuzatDeDriver: true, refuzatDeDriverUid: uid, refuzatDeDriverAt: at9, refuzMotiv: 'masina_plina', driverId: '' };
+  const mine = { id: 'm', status: 'ridicat', pickupDate: at9, itemsCount: 2, driverId: uid };
+
+  it('counts an order he only refused as a failed stop, and nowhere else', () => {
+    const records = reportRecords([refused, mine, { id: 'x', driverId: 'altul', pickupDate: at9 }], uid);
+    expect(records.map((o) => o.id)).toEqual(['r', 'm']);
+    expect(dayFigures(records, day)).toMatchObject({ totalOrders: 1, pickedOrders: 1, notPicked: 0, rugsPicked: 2, failedByReason: { masina_plina: 1 } });
+  });
+
+  it('counts a refused order the office gave back to him as his, and keeps the same record between redraws', () => {
+    const givenBack = { ...refused, driverId: uid };
+    expect(dayFigures(reportRecords([givenBack], uid), day)).toMatchObject({ totalOrders: 1, notPicked: 1, failedByReason: { masina_plina: 1 } });
+    expect(reportRecords([refused], uid)[0]).toBe(reportRecords([refused], uid)[0]);
   });
 });
 
