@@ -18,4 +18,6 @@ module.exports = async function () {
   // A loaded machine's emulator may confirm a write after the phone's usual wait: tests that mean
   // the confirmed outcome must not see the offline one. Without signal the app says so at once.
   process.env.EXPO_PUBLIC_CONFIRM_WAIT_MS = '30000';
+  // Likewise a read that means the server's answer must not fall to the cache on a slow machine.
+  process.env.EXPO_PUBLIC_READ_WAIT_MS = '15000';
 };

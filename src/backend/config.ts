@@ -61,6 +61,7 @@ export const settings = Object.freeze({
   firestoreEmulatorHost: env(process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST),
   authEmulatorHost: env(process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST),
   confirmWaitMs: positiveMs(process.env.EXPO_PUBLIC_CONFIRM_WAIT_MS, 4000),
+  readWaitMs: positiveMs(process.env.EXPO_PUBLIC_READ_WAIT_MS, 3000),
 });
 
 export type Settings = typeof settings;

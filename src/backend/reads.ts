@@ -11,9 +11,11 @@ import {
   type QuerySnapshot,
 } from 'firebase/firestore';
 
+import { settings } from './config';
 import { isOnline } from './connectivity';
 
-export const READ_TIMEOUT_MS = 3000;
+/** How long a read on a write path waits for the server before it takes the cache's answer. */
+export const READ_TIMEOUT_MS = settings.readWaitMs;
 
 const TIMED_OUT = Symbol('timed out');
 

@@ -51,6 +51,9 @@ export function useOrdersFeed(setAppModal: (c: AppModalContent | null) => void):
     const pending = new PendingWrites();
     let blocked = false;
     let running = false;
+    // Trip notices start at the first tick, once the opening reports of every query are in: an
+    // order that a slow query reports late is not a trip that just started.
+    let announcing = false;
     let tripMarker = false;
     let lastSignature = '';
     // The first publication goes out as soon as every order query and the driver's document have
@@ -107,7 +110,7 @@ export function useOrdersFeed(setAppModal: (c: AppModalContent | null) => void):
       stop = watchOrdersFeed(tenantId, user.uid, {
         onChanges(key, changes, meta) {
           const result = merged.apply(key, changes, (id, data) => processDoc(id, data), recordChanged);
-          if (running) {
+          if (announcing) {
             for (const { prev, next } of result.replaced) {
               const step = tripStep(prev, next, tripMarker);
               tripMarker = step.marker;
@@ -149,6 +152,7 @@ export function useOrdersFeed(setAppModal: (c: AppModalContent | null) => void):
         },
       });
       tick = setInterval(() => {
+        announcing = true;
         firstDone = true;
         publishIfChanged();
         endLoading();
