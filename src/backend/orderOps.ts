@@ -11,6 +11,7 @@ import {
   type ReceiptLookup,
 } from '../model/operations';
 import { paths, queries } from '../model/paths';
+import { pendingPhotos, type TakenPhoto } from '../model/photos';
 import { isUsable, normalizeStatus, textForm } from '../model/readers';
 import { db } from './firebase';
 import { operationBase, submitOperation } from './operations';
@@ -61,7 +62,7 @@ export type PickupOutcome =
  * client SMS. `onHanded` runs once the batch is with the client (the sheet closes then).
  */
 export async function confirmPickup(
-  args: { orderId: string; receipts: PickupReceipt[]; notes: string },
+  args: { orderId: string; receipts: PickupReceipt[]; notes: string; photos?: readonly TakenPhoto[] },
   opts: { onHanded?: () => void } = {},
 ): Promise<PickupOutcome> {
   const total = args.receipts.reduce((n, r) => n + r.count, 0);
@@ -76,9 +77,19 @@ export async function confirmPickup(
     if (plan.batch.length > MAX_BATCH_WRITES) return { kind: 'tooLarge' };
     const notes = args.notes.trim();
     if (notes !== '') console.log('[onConfirm] saving observatiiRidicare:', notes);
+    const { photos: taken = [], ...typed } = args;
+    const photos = pendingPhotos(base.opId, 'ridicare', taken, args.receipts.map((r) => r.numar));
+    const photoBytes = Object.fromEntries(photos.map((p, i) => [p.photoId, taken[i].base64]));
     const result = await submitOperation(
-      { ...base, kind: 'pickup', input: args, plan, ...(plan.totalCount > 0 ? { sms: { count: plan.totalCount } } : {}) },
-      opts,
+      {
+        ...base,
+        kind: 'pickup',
+        input: typed,
+        plan,
+        ...(plan.totalCount > 0 ? { sms: { count: plan.totalCount } } : {}),
+        ...(photos.length > 0 ? { photos } : {}),
+      },
+      { ...opts, photoBytes },
     );
     if (result.outcome === 'refused') return { kind: 'failed', message: messageOf(result.error) };
     const summary = { totalCount: plan.totalCount, orderNumbers: plan.orderNumbers };

@@ -10,3 +10,9 @@ export const MAX_RUG_CODE_LENGTH = 48;
 export const MAX_TEXT_LENGTH = 20000;
 export const MAX_OP_ID_LENGTH = 64;
 export const MAX_PUSH_TOKEN_LENGTH = 256;
+/** A photo's JPEG after shrinking; a Firestore document holds at most 1 MiB in all. */
+export const MAX_PHOTO_BYTES = 900 * 1024;
+/** A photo's longer side, in pixels, after shrinking. */
+export const MAX_PHOTO_SIDE = 1600;
+/** Photos one operation carries. */
+export const MAX_PHOTOS_PER_OPERATION = 20;

@@ -99,4 +99,12 @@ export const ar = {
   logoutErrorMsg: 'تعذّر تسجيل الخروج.',
   themeErrorMsg: 'تعذّر حفظ السمة.',
   logoutConfirmMsg: 'هل أنت متأكد أنك تريد تسجيل الخروج؟',
+  photosTitle: 'الصور',
+  photoForOrder: 'صورة للطلب',
+  photoForReceipt: 'صورة للإيصال {nr}',
+  photoRemove: 'إزالة الصورة',
+  photoWholeOrder: 'الطلب كاملاً',
+  photoOpen: 'فتح الصورة',
+  photoClose: 'إغلاق الصورة',
+  pickupPhotos: 'صور الاستلام',
 } as const satisfies Dictionary;

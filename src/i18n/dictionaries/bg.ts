@@ -99,4 +99,12 @@ export const bg = {
   logoutErrorMsg: 'Неуспешен изход.',
   themeErrorMsg: 'Темата не можа да бъде запазена.',
   logoutConfirmMsg: 'Сигурни ли сте, че искате да излезете?',
+  photosTitle: 'Снимки',
+  photoForOrder: 'Снимка на поръчката',
+  photoForReceipt: 'Снимка на бележка {nr}',
+  photoRemove: 'Премахни снимката',
+  photoWholeOrder: 'Цялата поръчка',
+  photoOpen: 'Отвори снимката',
+  photoClose: 'Затвори снимката',
+  pickupPhotos: 'Снимки при вземането',
 } as const satisfies Dictionary;

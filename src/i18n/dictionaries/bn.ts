@@ -99,4 +99,12 @@ export const bn = {
   logoutErrorMsg: 'লগ আউট করা যায়নি।',
   themeErrorMsg: 'থিম সংরক্ষণ করা যায়নি।',
   logoutConfirmMsg: 'আপনি কি নিশ্চিত যে লগ আউট করতে চান?',
+  photosTitle: 'ছবি',
+  photoForOrder: 'অর্ডারের ছবি',
+  photoForReceipt: 'রসিদ {nr}-এর ছবি',
+  photoRemove: 'ছবি সরান',
+  photoWholeOrder: 'পুরো অর্ডার',
+  photoOpen: 'ছবি খুলুন',
+  photoClose: 'ছবি বন্ধ করুন',
+  pickupPhotos: 'সংগ্রহের সময়ের ছবি',
 } as const satisfies Dictionary;

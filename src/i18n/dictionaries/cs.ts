@@ -99,4 +99,12 @@ export const cs = {
   logoutErrorMsg: 'Odhlášení se nezdařilo.',
   themeErrorMsg: 'Motiv se nepodařilo uložit.',
   logoutConfirmMsg: 'Opravdu se chcete odhlásit?',
+  photosTitle: 'Fotografie',
+  photoForOrder: 'Fotka objednávky',
+  photoForReceipt: 'Fotka dokladu {nr}',
+  photoRemove: 'Odebrat fotku',
+  photoWholeOrder: 'Celá objednávka',
+  photoOpen: 'Otevřít fotku',
+  photoClose: 'Zavřít fotku',
+  pickupPhotos: 'Fotky při vyzvednutí',
 } as const satisfies Dictionary;

@@ -99,4 +99,12 @@ export const da = {
   logoutErrorMsg: 'Kunne ikke logge ud.',
   themeErrorMsg: 'Kunne ikke gemme temaet.',
   logoutConfirmMsg: 'Er du sikker på, at du vil logge ud?',
+  photosTitle: 'Fotos',
+  photoForOrder: 'Foto af ordren',
+  photoForReceipt: 'Foto af kvittering {nr}',
+  photoRemove: 'Fjern foto',
+  photoWholeOrder: 'Hele ordren',
+  photoOpen: 'Åbn foto',
+  photoClose: 'Luk foto',
+  pickupPhotos: 'Fotos ved afhentning',
 } as const satisfies Dictionary;

@@ -99,4 +99,12 @@ export const de = {
   logoutErrorMsg: 'Abmelden fehlgeschlagen.',
   themeErrorMsg: 'Design konnte nicht gespeichert werden.',
   logoutConfirmMsg: 'Möchtest du dich wirklich abmelden?',
+  photosTitle: 'Fotos',
+  photoForOrder: 'Foto des Auftrags',
+  photoForReceipt: 'Foto zu Beleg {nr}',
+  photoRemove: 'Foto entfernen',
+  photoWholeOrder: 'Ganzer Auftrag',
+  photoOpen: 'Foto öffnen',
+  photoClose: 'Foto schließen',
+  pickupPhotos: 'Fotos bei der Abholung',
 } as const satisfies Dictionary;

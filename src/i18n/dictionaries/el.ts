@@ -99,4 +99,12 @@ export const el = {
   logoutErrorMsg: 'Η αποσύνδεση απέτυχε.',
   themeErrorMsg: 'Η αποθήκευση του θέματος απέτυχε.',
   logoutConfirmMsg: 'Θέλετε σίγουρα να αποσυνδεθείτε;',
+  photosTitle: 'Φωτογραφίες',
+  photoForOrder: 'Φωτογραφία της παραγγελίας',
+  photoForReceipt: 'Φωτογραφία απόδειξης {nr}',
+  photoRemove: 'Αφαίρεση φωτογραφίας',
+  photoWholeOrder: 'Όλη η παραγγελία',
+  photoOpen: 'Άνοιγμα φωτογραφίας',
+  photoClose: 'Κλείσιμο φωτογραφίας',
+  pickupPhotos: 'Φωτογραφίες κατά την παραλαβή',
 } as const satisfies Dictionary;

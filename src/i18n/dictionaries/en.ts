@@ -99,6 +99,14 @@ export const en = {
   logoutErrorMsg: 'Could not sign out.',
   themeErrorMsg: 'Could not save theme.',
   logoutConfirmMsg: 'Are you sure you want to sign out?',
+  photosTitle: 'Photos',
+  photoForOrder: 'Photo of the order',
+  photoForReceipt: 'Photo of receipt {nr}',
+  photoRemove: 'Remove photo',
+  photoWholeOrder: 'Whole order',
+  photoOpen: 'Open photo',
+  photoClose: 'Close photo',
+  pickupPhotos: 'Photos at pickup',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -99,4 +99,12 @@ export const es = {
   logoutErrorMsg: 'No se pudo cerrar sesión.',
   themeErrorMsg: 'No se pudo guardar el tema.',
   logoutConfirmMsg: '¿Seguro que quieres cerrar sesión?',
+  photosTitle: 'Fotos',
+  photoForOrder: 'Foto del pedido',
+  photoForReceipt: 'Foto del recibo {nr}',
+  photoRemove: 'Quitar foto',
+  photoWholeOrder: 'Todo el pedido',
+  photoOpen: 'Abrir foto',
+  photoClose: 'Cerrar foto',
+  pickupPhotos: 'Fotos de la recogida',
 } as const satisfies Dictionary;

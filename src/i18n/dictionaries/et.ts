@@ -99,4 +99,12 @@ export const et = {
   logoutErrorMsg: 'Väljalogimine ebaõnnestus.',
   themeErrorMsg: 'Teemat ei õnnestunud salvestada.',
   logoutConfirmMsg: 'Kas soovid kindlasti välja logida?',
+  photosTitle: 'Fotod',
+  photoForOrder: 'Tellimuse foto',
+  photoForReceipt: 'Kviitungi {nr} foto',
+  photoRemove: 'Eemalda foto',
+  photoWholeOrder: 'Kogu tellimus',
+  photoOpen: 'Ava foto',
+  photoClose: 'Sulge foto',
+  pickupPhotos: 'Fotod pealevõtmisel',
 } as const satisfies Dictionary;

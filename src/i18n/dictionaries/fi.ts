@@ -99,4 +99,12 @@ export const fi = {
   logoutErrorMsg: 'Uloskirjautuminen epäonnistui.',
   themeErrorMsg: 'Teeman tallentaminen epäonnistui.',
   logoutConfirmMsg: 'Haluatko varmasti kirjautua ulos?',
+  photosTitle: 'Valokuvat',
+  photoForOrder: 'Tilauksen kuva',
+  photoForReceipt: 'Kuitin {nr} kuva',
+  photoRemove: 'Poista kuva',
+  photoWholeOrder: 'Koko tilaus',
+  photoOpen: 'Avaa kuva',
+  photoClose: 'Sulje kuva',
+  pickupPhotos: 'Noudon kuvat',
 } as const satisfies Dictionary;

@@ -99,4 +99,12 @@ export const fr = {
   logoutErrorMsg: 'Impossible de se déconnecter.',
   themeErrorMsg: "Impossible d'enregistrer le thème.",
   logoutConfirmMsg: 'Voulez-vous vraiment vous déconnecter ?',
+  photosTitle: 'Photos',
+  photoForOrder: 'Photo de la commande',
+  photoForReceipt: 'Photo du reçu {nr}',
+  photoRemove: 'Retirer la photo',
+  photoWholeOrder: 'Toute la commande',
+  photoOpen: 'Ouvrir la photo',
+  photoClose: 'Fermer la photo',
+  pickupPhotos: "Photos à l'enlèvement",
 } as const satisfies Dictionary;

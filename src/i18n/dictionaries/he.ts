@@ -99,4 +99,12 @@ export const he = {
   logoutErrorMsg: 'ההתנתקות נכשלה.',
   themeErrorMsg: 'שמירת ערכת הנושא נכשלה.',
   logoutConfirmMsg: 'האם אתה בטוח שברצונך להתנתק?',
+  photosTitle: 'תמונות',
+  photoForOrder: 'תמונה של ההזמנה',
+  photoForReceipt: 'תמונה של קבלה {nr}',
+  photoRemove: 'הסרת התמונה',
+  photoWholeOrder: 'כל ההזמנה',
+  photoOpen: 'פתיחת התמונה',
+  photoClose: 'סגירת התמונה',
+  pickupPhotos: 'תמונות באיסוף',
 } as const satisfies Dictionary;

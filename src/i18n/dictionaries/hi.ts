@@ -99,4 +99,12 @@ export const hi = {
   logoutErrorMsg: 'लॉग आउट नहीं हो सका।',
   themeErrorMsg: 'थीम सहेजी नहीं जा सकी।',
   logoutConfirmMsg: 'क्या आप वाकई लॉग आउट करना चाहते हैं?',
+  photosTitle: 'फ़ोटो',
+  photoForOrder: 'ऑर्डर की फ़ोटो',
+  photoForReceipt: 'रसीद {nr} की फ़ोटो',
+  photoRemove: 'फ़ोटो हटाएँ',
+  photoWholeOrder: 'पूरा ऑर्डर',
+  photoOpen: 'फ़ोटो खोलें',
+  photoClose: 'फ़ोटो बंद करें',
+  pickupPhotos: 'पिकअप के समय की फ़ोटो',
 } as const satisfies Dictionary;

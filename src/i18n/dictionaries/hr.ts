@@ -99,4 +99,12 @@ export const hr = {
   logoutErrorMsg: 'Odjava nije uspjela.',
   themeErrorMsg: 'Tema nije spremljena.',
   logoutConfirmMsg: 'Jeste li sigurni da se želite odjaviti?',
+  photosTitle: 'Fotografije',
+  photoForOrder: 'Fotografija narudžbe',
+  photoForReceipt: 'Fotografija priznanice {nr}',
+  photoRemove: 'Ukloni fotografiju',
+  photoWholeOrder: 'Cijela narudžba',
+  photoOpen: 'Otvori fotografiju',
+  photoClose: 'Zatvori fotografiju',
+  pickupPhotos: 'Fotografije pri preuzimanju',
 } as const satisfies Dictionary;

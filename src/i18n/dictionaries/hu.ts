@@ -99,4 +99,12 @@ export const hu = {
   logoutErrorMsg: 'Nem sikerült kijelentkezni.',
   themeErrorMsg: 'Nem sikerült menteni a témát.',
   logoutConfirmMsg: 'Biztosan ki szeretnél jelentkezni?',
+  photosTitle: 'Fényképek',
+  photoForOrder: 'Fénykép a rendelésről',
+  photoForReceipt: 'Fénykép a(z) {nr} nyugtáról',
+  photoRemove: 'Fénykép eltávolítása',
+  photoWholeOrder: 'Teljes rendelés',
+  photoOpen: 'Fénykép megnyitása',
+  photoClose: 'Fénykép bezárása',
+  pickupPhotos: 'Fényképek az átvételkor',
 } as const satisfies Dictionary;

@@ -99,4 +99,12 @@ export const it = {
   logoutErrorMsg: 'Impossibile uscire.',
   themeErrorMsg: 'Impossibile salvare il tema.',
   logoutConfirmMsg: 'Vuoi davvero uscire?',
+  photosTitle: 'Foto',
+  photoForOrder: "Foto dell'ordine",
+  photoForReceipt: 'Foto della ricevuta {nr}',
+  photoRemove: 'Rimuovi foto',
+  photoWholeOrder: "Tutto l'ordine",
+  photoOpen: 'Apri foto',
+  photoClose: 'Chiudi foto',
+  pickupPhotos: 'Foto al ritiro',
 } as const satisfies Dictionary;

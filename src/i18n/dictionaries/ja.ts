@@ -99,4 +99,12 @@ export const ja = {
   logoutErrorMsg: 'ログアウトできませんでした。',
   themeErrorMsg: 'テーマを保存できませんでした。',
   logoutConfirmMsg: 'ログアウトしてもよろしいですか？',
+  photosTitle: '写真',
+  photoForOrder: '注文の写真',
+  photoForReceipt: '伝票 {nr} の写真',
+  photoRemove: '写真を削除',
+  photoWholeOrder: '注文全体',
+  photoOpen: '写真を開く',
+  photoClose: '写真を閉じる',
+  pickupPhotos: '集荷時の写真',
 } as const satisfies Dictionary;

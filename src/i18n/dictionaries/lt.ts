@@ -99,4 +99,12 @@ export const lt = {
   logoutErrorMsg: 'Nepavyko atsijungti.',
   themeErrorMsg: 'Nepavyko išsaugoti temos.',
   logoutConfirmMsg: 'Ar tikrai norite atsijungti?',
+  photosTitle: 'Nuotraukos',
+  photoForOrder: 'Užsakymo nuotrauka',
+  photoForReceipt: 'Kvito {nr} nuotrauka',
+  photoRemove: 'Pašalinti nuotrauką',
+  photoWholeOrder: 'Visas užsakymas',
+  photoOpen: 'Atidaryti nuotrauką',
+  photoClose: 'Uždaryti nuotrauką',
+  pickupPhotos: 'Nuotraukos paėmimo metu',
 } as const satisfies Dictionary;

@@ -99,4 +99,12 @@ export const lv = {
   logoutErrorMsg: 'Neizdevās izrakstīties.',
   themeErrorMsg: 'Neizdevās saglabāt motīvu.',
   logoutConfirmMsg: 'Vai tiešām vēlies izrakstīties?',
+  photosTitle: 'Fotoattēli',
+  photoForOrder: 'Pasūtījuma fotoattēls',
+  photoForReceipt: 'Kvīts {nr} fotoattēls',
+  photoRemove: 'Noņemt fotoattēlu',
+  photoWholeOrder: 'Viss pasūtījums',
+  photoOpen: 'Atvērt fotoattēlu',
+  photoClose: 'Aizvērt fotoattēlu',
+  pickupPhotos: 'Fotoattēli saņemšanas brīdī',
 } as const satisfies Dictionary;

@@ -99,4 +99,12 @@ export const nl = {
   logoutErrorMsg: 'Uitloggen is mislukt.',
   themeErrorMsg: 'Thema kon niet worden opgeslagen.',
   logoutConfirmMsg: 'Weet je zeker dat je wilt uitloggen?',
+  photosTitle: "Foto's",
+  photoForOrder: 'Foto van de bestelling',
+  photoForReceipt: 'Foto van bon {nr}',
+  photoRemove: 'Foto verwijderen',
+  photoWholeOrder: 'Hele bestelling',
+  photoOpen: 'Foto openen',
+  photoClose: 'Foto sluiten',
+  pickupPhotos: 'Foto’s bij het ophalen',
 } as const satisfies Dictionary;

@@ -100,4 +100,12 @@ export const no = {
   logoutErrorMsg: 'Kunne ikke logge ut.',
   themeErrorMsg: 'Kunne ikke lagre temaet.',
   logoutConfirmMsg: 'Er du sikker på at du vil logge ut?',
+  photosTitle: 'Bilder',
+  photoForOrder: 'Bilde av bestillingen',
+  photoForReceipt: 'Bilde av kvittering {nr}',
+  photoRemove: 'Fjern bildet',
+  photoWholeOrder: 'Hele bestillingen',
+  photoOpen: 'Åpne bildet',
+  photoClose: 'Lukk bildet',
+  pickupPhotos: 'Bilder ved henting',
 } as const satisfies Dictionary;

@@ -99,4 +99,12 @@ export const pl = {
   logoutErrorMsg: 'Nie udało się wylogować.',
   themeErrorMsg: 'Nie udało się zapisać motywu.',
   logoutConfirmMsg: 'Czy na pewno chcesz się wylogować?',
+  photosTitle: 'Zdjęcia',
+  photoForOrder: 'Zdjęcie zamówienia',
+  photoForReceipt: 'Zdjęcie paragonu {nr}',
+  photoRemove: 'Usuń zdjęcie',
+  photoWholeOrder: 'Całe zamówienie',
+  photoOpen: 'Otwórz zdjęcie',
+  photoClose: 'Zamknij zdjęcie',
+  pickupPhotos: 'Zdjęcia przy odbiorze',
 } as const satisfies Dictionary;

@@ -100,4 +100,12 @@ export const pt = {
   logoutErrorMsg: 'Não foi possível terminar a sessão.',
   themeErrorMsg: 'Não foi possível guardar o tema.',
   logoutConfirmMsg: 'Tem a certeza de que quer terminar a sessão?',
+  photosTitle: 'Fotos',
+  photoForOrder: 'Foto do pedido',
+  photoForReceipt: 'Foto do recibo {nr}',
+  photoRemove: 'Remover foto',
+  photoWholeOrder: 'Pedido inteiro',
+  photoOpen: 'Abrir foto',
+  photoClose: 'Fechar foto',
+  pickupPhotos: 'Fotos na recolha',
 } as const satisfies Dictionary;

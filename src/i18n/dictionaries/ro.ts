@@ -101,4 +101,12 @@ export const ro = {
   logoutErrorMsg: 'Nu s-a putut face deconectarea.',
   themeErrorMsg: 'Nu s-a putut salva tema.',
   logoutConfirmMsg: 'Sigur vrei sa te deconectezi?',
+  photosTitle: 'Fotografii',
+  photoForOrder: 'Fotografie comanda',
+  photoForReceipt: 'Fotografie bon {nr}',
+  photoRemove: 'Sterge fotografia',
+  photoWholeOrder: 'Toata comanda',
+  photoOpen: 'Deschide fotografia',
+  photoClose: 'Inchide fotografia',
+  pickupPhotos: 'Fotografii la ridicare',
 } as const satisfies Dictionary;

@@ -99,4 +99,12 @@ export const ru = {
   logoutErrorMsg: 'Не удалось выйти.',
   themeErrorMsg: 'Не удалось сохранить тему.',
   logoutConfirmMsg: 'Вы уверены, что хотите выйти?',
+  photosTitle: 'Фотографии',
+  photoForOrder: 'Фото заказа',
+  photoForReceipt: 'Фото квитанции {nr}',
+  photoRemove: 'Удалить фото',
+  photoWholeOrder: 'Весь заказ',
+  photoOpen: 'Открыть фото',
+  photoClose: 'Закрыть фото',
+  pickupPhotos: 'Фото при заборе',
 } as const satisfies Dictionary;

@@ -99,4 +99,12 @@ export const sk = {
   logoutErrorMsg: 'Odhlásenie zlyhalo.',
   themeErrorMsg: 'Motív sa nepodarilo uložiť.',
   logoutConfirmMsg: 'Naozaj sa chcete odhlásiť?',
+  photosTitle: 'Fotografie',
+  photoForOrder: 'Fotka objednávky',
+  photoForReceipt: 'Fotka dokladu {nr}',
+  photoRemove: 'Odstrániť fotku',
+  photoWholeOrder: 'Celá objednávka',
+  photoOpen: 'Otvoriť fotku',
+  photoClose: 'Zavrieť fotku',
+  pickupPhotos: 'Fotky pri vyzdvihnutí',
 } as const satisfies Dictionary;

@@ -99,4 +99,12 @@ export const sl = {
   logoutErrorMsg: 'Odjava ni uspela.',
   themeErrorMsg: 'Teme ni bilo mogoče shraniti.',
   logoutConfirmMsg: 'Ali se res želite odjaviti?',
+  photosTitle: 'Fotografije',
+  photoForOrder: 'Fotografija naročila',
+  photoForReceipt: 'Fotografija potrdila {nr}',
+  photoRemove: 'Odstrani fotografijo',
+  photoWholeOrder: 'Celotno naročilo',
+  photoOpen: 'Odpri fotografijo',
+  photoClose: 'Zapri fotografijo',
+  pickupPhotos: 'Fotografije ob prevzemu',
 } as const satisfies Dictionary;

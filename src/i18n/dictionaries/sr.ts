@@ -100,4 +100,12 @@ export const sr = {
   logoutErrorMsg: 'Odjava nije uspela.',
   themeErrorMsg: 'Čuvanje teme nije uspelo.',
   logoutConfirmMsg: 'Da li sigurno želite da se odjavite?',
+  photosTitle: 'Fotografije',
+  photoForOrder: 'Fotografija porudžbine',
+  photoForReceipt: 'Fotografija priznanice {nr}',
+  photoRemove: 'Ukloni fotografiju',
+  photoWholeOrder: 'Cela porudžbina',
+  photoOpen: 'Otvori fotografiju',
+  photoClose: 'Zatvori fotografiju',
+  pickupPhotos: 'Fotografije pri preuzimanju',
 } as const satisfies Dictionary;

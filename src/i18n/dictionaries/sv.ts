@@ -99,4 +99,12 @@ export const sv = {
   logoutErrorMsg: 'Det gick inte att logga ut.',
   themeErrorMsg: 'Det gick inte att spara temat.',
   logoutConfirmMsg: 'Vill du verkligen logga ut?',
+  photosTitle: 'Foton',
+  photoForOrder: 'Foto av ordern',
+  photoForReceipt: 'Foto av kvitto {nr}',
+  photoRemove: 'Ta bort foto',
+  photoWholeOrder: 'Hela ordern',
+  photoOpen: 'Öppna foto',
+  photoClose: 'Stäng foto',
+  pickupPhotos: 'Foton vid hämtning',
 } as const satisfies Dictionary;

@@ -99,4 +99,12 @@ export const tr = {
   logoutErrorMsg: 'Çıkış yapılamadı.',
   themeErrorMsg: 'Tema kaydedilemedi.',
   logoutConfirmMsg: 'Çıkış yapmak istediğinden emin misin?',
+  photosTitle: 'Fotoğraflar',
+  photoForOrder: 'Siparişin fotoğrafı',
+  photoForReceipt: '{nr} numaralı fişin fotoğrafı',
+  photoRemove: 'Fotoğrafı kaldır',
+  photoWholeOrder: 'Siparişin tamamı',
+  photoOpen: 'Fotoğrafı aç',
+  photoClose: 'Fotoğrafı kapat',
+  pickupPhotos: 'Teslim alma fotoğrafları',
 } as const satisfies Dictionary;

@@ -99,4 +99,12 @@ export const uk = {
   logoutErrorMsg: 'Не вдалося вийти.',
   themeErrorMsg: 'Не вдалося зберегти тему.',
   logoutConfirmMsg: 'Ви впевнені, що хочете вийти?',
+  photosTitle: 'Фотографії',
+  photoForOrder: 'Фото замовлення',
+  photoForReceipt: 'Фото квитанції {nr}',
+  photoRemove: 'Видалити фото',
+  photoWholeOrder: 'Усе замовлення',
+  photoOpen: 'Відкрити фото',
+  photoClose: 'Закрити фото',
+  pickupPhotos: 'Фото під час забору',
 } as const satisfies Dictionary;

@@ -100,4 +100,12 @@ export const zh = {
   logoutErrorMsg: '无法退出登录。',
   themeErrorMsg: '无法保存主题。',
   logoutConfirmMsg: '确定要退出登录吗？',
+  photosTitle: '照片',
+  photoForOrder: '订单照片',
+  photoForReceipt: '收据 {nr} 的照片',
+  photoRemove: '移除照片',
+  photoWholeOrder: '整个订单',
+  photoOpen: '打开照片',
+  photoClose: '关闭照片',
+  pickupPhotos: '取件时的照片',
 } as const satisfies Dictionary;
