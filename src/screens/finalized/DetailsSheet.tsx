@@ -4,6 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useI18n } from '../../i18n';
 import { MAX_TEXT_LENGTH } from '../../model/limits';
 import { useTheme } from '../../theme';
+import { PhotoStrip, useShownPhotos } from '../../ui/Photos';
+import { useOrderPhotos } from '../../ui/useOrderPhotos';
 import { EditSection } from './EditSection';
 import { OrderChip } from './FinalizedRow';
 import { displayName } from './list';
@@ -23,6 +25,8 @@ export function DetailsContent({ sheet }: { sheet: SheetState }) {
   const { t } = useI18n();
   const insets = useSafeAreaInsets();
   const order = sheet.selected;
+  const { photos } = useOrderPhotos(sheet.shown && order?.id ? order.id : null);
+  const shown = useShownPhotos(photos);
   const button = { borderRadius: tokens.radius.sm, height: tokens.button.height };
   return (
     <View
@@ -126,6 +130,14 @@ export function DetailsContent({ sheet }: { sheet: SheetState }) {
                     </View>
                   ))
                 )}
+              </View>
+            )}
+            {photos.length > 0 && (
+              <View testID="details-photos" style={styles.field}>
+                <Text style={[styles.heading, { color: colors.text }]}>{t('photosTitle')}</Text>
+                <PhotoStrip
+                  photos={shown}
+                />
               </View>
             )}
           </>

@@ -4,12 +4,14 @@ import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, Text
 import { useI18n } from '../../i18n';
 import { MAX_RECEIPT_NUMBER_LENGTH, MAX_TEXT_LENGTH } from '../../model/limits';
 import { useTheme } from '../../theme';
+import { PhotoStrip, usePhotoCaption } from '../../ui/Photos';
 import type { PickupSheetState } from './usePickupSheet';
 
 export function PickupConfirmSheet({ sheet }: { sheet: PickupSheetState }) {
   const { colors } = useTheme();
   const { t } = useI18n();
   const o = sheet.order;
+  const caption = usePhotoCaption();
   const input = [styles.input, { backgroundColor: colors.surface, borderColor: colors.border, color: colors.text }];
   const label = [styles.label, { color: colors.textMuted }];
 
@@ -111,23 +113,63 @@ export function PickupConfirmSheet({ sheet }: { sheet: PickupSheetState }) {
                     </View>
                   </View>
                 ) : (
-                  <Pressable
-                    key={r.numar}
-                    testID={`pickup-receipt-${r.numar}`}
-                    accessibilityRole="button"
-                    onPress={() => sheet.handleBonPress(r.numar)}
-                    style={[styles.receipt, styles.receiptRow, { borderColor: colors.border, backgroundColor: colors.card }]}
-                  >
-                    <Text style={{ color: colors.text }}>
-                      Bon #<Text style={styles.bold}>{r.numar}</Text>
-                      {`   Bucati: ${r.count}`}
-                    </Text>
-                    <Text style={{ color: colors.textMuted, fontSize: 12 }}>Editeaza</Text>
-                  </Pressable>
+                  <View key={r.numar} style={styles.row}>
+                    <Pressable
+                      testID={`pickup-receipt-${r.numar}`}
+                      accessibilityRole="button"
+                      onPress={() => sheet.handleBonPress(r.numar)}
+                      style={[styles.receipt, styles.receiptRow, styles.field, { borderColor: colors.border, backgroundColor: colors.card }]}
+                    >
+                      <Text style={{ color: colors.text }}>
+                        Bon #<Text style={styles.bold}>{r.numar}</Text>
+                        {`   Bucati: ${r.count}`}
+                      </Text>
+                      <Text style={{ color: colors.textMuted, fontSize: 12 }}>Editeaza</Text>
+                    </Pressable>
+                    <Pressable
+                      testID={`pickup-photo-${r.numar}`}
+                      accessibilityRole="button"
+                      accessibilityLabel={t('photoForReceipt', { nr: r.numar })}
+                      accessibilityState={{ disabled: sheet.photoBusy }}
+                      disabled={sheet.photoBusy}
+                      onPress={() => void sheet.addPhoto(r.numar)}
+                      style={[styles.photoButton, { borderColor: colors.primary }]}
+                    >
+                      <Text style={{ fontSize: 20 }}>📷</Text>
+                    </Pressable>
+                  </View>
                 ),
               )}
             </View>
           ) : null}
+
+          <Text style={[styles.section, { color: colors.text }]}>{t('photosTitle')}</Text>
+          <PhotoStrip
+            testID="pickup-photos"
+            photos={sheet.photos.map((p) => ({
+              id: p.key,
+              uri: `data:image/jpeg;base64,${p.base64}`,
+              width: p.width,
+              height: p.height,
+              caption: caption(p.bonNumar),
+            }))}
+            onRemove={sheet.removePhoto}
+          />
+          <Pressable
+            testID="pickup-photo-order"
+            accessibilityRole="button"
+            accessibilityLabel={t('photoForOrder')}
+            accessibilityState={{ disabled: sheet.photoBusy, busy: sheet.photoBusy }}
+            disabled={sheet.photoBusy}
+            onPress={() => void sheet.addPhoto(null)}
+            style={[styles.button, { borderColor: colors.primary, borderWidth: 1, opacity: sheet.photoBusy ? 0.6 : 1 }]}
+          >
+            {sheet.photoBusy ? (
+              <ActivityIndicator color={colors.primary} />
+            ) : (
+              <Text style={[styles.buttonText, { color: colors.text }]}>{`📷 ${t('photoForOrder')}`}</Text>
+            )}
+          </Pressable>
 
           <View style={[styles.row, styles.actions]}>
             <Pressable testID="pickup-close" accessibilityRole="button" onPress={sheet.close} style={[styles.button, styles.field, { borderColor: colors.ghostBorder, borderWidth: 1 }]}>
@@ -170,6 +212,7 @@ const styles = StyleSheet.create({
   list: { gap: 8 },
   receipt: { borderWidth: 1, borderRadius: 12, padding: 10, gap: 8 },
   receiptRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  photoButton: { width: 52, minHeight: 48, borderRadius: 12, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   small: { flex: 1, height: 38, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   bold: { fontWeight: '700' },
   actions: { marginTop: 12 },

@@ -7,6 +7,9 @@ import type { AppModalContent } from '../../ui/AppModal';
 import { PICKUP_SAVED_LINE, SMS_WAITING_LINE } from '../../ui/outboxTexts';
 import { confirmPickup, warmReceipts } from '../../backend/orderOps';
 import type { TodayOrder } from '../../model/types';
+import { takePhoto } from '../../device/camera';
+import { MAX_PHOTOS_PER_OPERATION } from '../../model/limits';
+import { PHOTO_TOO_LARGE_TITLE, photoTooLargeMessage, type TakenPhoto } from '../../model/photos';
 import {
   TOO_LARGE,
   addReceipt,
@@ -34,6 +37,8 @@ export function usePickupSheet(setAppModal: (c: AppModalContent | null) => void)
   const [list, setList] = useState<ReceiptItem[]>([]);
   const [buffers, setBuffers] = useState<Record<string, EditBuffer>>({});
   const [confirming, setConfirming] = useState(false);
+  const [photos, setPhotos] = useState<TakenPhoto[]>([]);
+  const [photoBusy, setPhotoBusy] = useState(false);
   const lastTap = useRef<{ numar: string | null; at: number }>({ numar: null, at: 0 });
   const busy = useRef(false);
 
@@ -44,12 +49,40 @@ export function usePickupSheet(setAppModal: (c: AppModalContent | null) => void)
     setTypedCount('');
     setList([]);
     setBuffers({});
+    setPhotos([]);
     lastTap.current = { numar: null, at: 0 };
     setVisible(true);
     if (o.id) warmReceipts(o.id);
   }, []);
 
   const close = useCallback(() => setVisible(false), []);
+
+  /** A photo of one receipt, or of the whole order when `bonNumar` is null. */
+  const addPhoto = async (bonNumar: string | null) => {
+    if (photoBusy) return;
+    if (photos.length >= MAX_PHOTOS_PER_OPERATION) {
+      return setAppModal({ icon: '⚠️', title: 'Prea multe fotografii', msg: `Se pot adauga cel mult ${MAX_PHOTOS_PER_OPERATION} fotografii.`, type: 'warn' });
+    }
+    setPhotoBusy(true);
+    try {
+      const shot = await takePhoto();
+      if (shot.kind === 'taken') {
+        const key = `${shot.takenAt}-${Math.random().toString(36).slice(2, 8)}`;
+        const { base64, width, height, takenAt } = shot;
+        setPhotos((list) => [...list, { key, base64, width, height, takenAt, bonNumar }]);
+      } else if (shot.kind === 'tooLarge') {
+        setAppModal({ icon: '⚠️', title: PHOTO_TOO_LARGE_TITLE, msg: photoTooLargeMessage(shot.bytes), type: 'warn' });
+      } else if (shot.kind === 'denied') {
+        setAppModal({ icon: '📷', title: 'Camera indisponibila', msg: 'Permite accesul la camera din setarile telefonului.', type: 'warn' });
+      } else if (shot.kind === 'failed') {
+        setAppModal({ icon: '❌', title: 'Eroare', msg: `Nu am putut face fotografia${shot.message ? `: ${shot.message}` : '.'}`, type: 'error' });
+      }
+    } finally {
+      setPhotoBusy(false);
+    }
+  };
+
+  const removePhoto = (key: string) => setPhotos((list) => list.filter((p) => p.key !== key));
 
   const handleAddBon = () => {
     Keyboard.dismiss();
@@ -79,6 +112,9 @@ export function usePickupSheet(setAppModal: (c: AppModalContent | null) => void)
     const r = applyReceiptEdit(list, current, newNumber, newCount);
     if (isWarning(r)) return setAppModal(warn(r));
     setList(r.list);
+    // The receipt's photos follow its new number.
+    const renamed = newNumber.trim();
+    if (renamed !== current) setPhotos((list) => list.map((p) => (p.bonNumar === current ? { ...p, bonNumar: renamed } : p)));
   };
 
   /** "Salveaza" of a receipt being edited: what was typed, else what the receipt holds. */
@@ -88,7 +124,11 @@ export function usePickupSheet(setAppModal: (c: AppModalContent | null) => void)
   };
 
   const cancelEdit = (numar: string) => setList((l) => l.map((r) => (r.numar === numar ? { ...r, editing: false } : r)));
-  const deleteBon = (numar: string) => setList((l) => l.filter((r) => r.numar !== numar));
+  const deleteBon = (numar: string) => {
+    setList((l) => l.filter((r) => r.numar !== numar));
+    // Its photos stay, as photos of the whole order.
+    setPhotos((list) => list.map((p) => (p.bonNumar === numar ? { ...p, bonNumar: null } : p)));
+  };
 
   const onConfirm = async (typedNotes: string, number: string, count: string, receipts: ReceiptItem[]) => {
     Keyboard.dismiss();
@@ -100,7 +140,7 @@ export function usePickupSheet(setAppModal: (c: AppModalContent | null) => void)
     setConfirming(true);
     try {
       const out = await confirmPickup(
-        { orderId, receipts: working.receipts, notes: typedNotes },
+        { orderId, receipts: working.receipts, notes: typedNotes, photos },
         { onHanded: () => setVisible(false) },
       );
       if (out.kind === 'noTenant') setAppModal({ icon: '⚠️', title: 'Tenant lipsa', msg: 'Nu este setat tenantId.', type: 'warn' });
@@ -145,6 +185,10 @@ export function usePickupSheet(setAppModal: (c: AppModalContent | null) => void)
     buffers,
     setBuffer,
     confirming,
+    photos,
+    photoBusy,
+    addPhoto,
+    removePhoto,
     openMore,
     close,
     handleAddBon,
