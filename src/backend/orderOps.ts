@@ -2,7 +2,7 @@
 // what it needs, fixes its writes, and hands them to the operation runner.
 import { getDocs } from 'firebase/firestore';
 
-import { MAX_BATCH_WRITES, MAX_COUNT } from '../model/limits';
+import { MAX_BATCH_WRITES, MAX_COUNT, MAX_PHOTOS_PER_OPERATION } from '../model/limits';
 import {
   planDelivered,
   planPickup,
@@ -11,7 +11,7 @@ import {
   type ReceiptLookup,
 } from '../model/operations';
 import { paths, queries } from '../model/paths';
-import { pendingPhotos, type TakenPhoto } from '../model/photos';
+import { base64ByteLength, pendingPhotos, photoIsTooLarge, type TakenPhoto } from '../model/photos';
 import { isUsable, normalizeStatus, textForm } from '../model/readers';
 import { db } from './firebase';
 import { operationBase, submitOperation } from './operations';
@@ -52,6 +52,8 @@ const messageOf = (e: unknown) => (e instanceof Error || (e != null && typeof e 
 export type PickupOutcome =
   | { kind: 'noTenant' }
   | { kind: 'tooLarge' }
+  /** A photo above the limit, or too many: nothing was kept or sent. */
+  | { kind: 'photoTooLarge' }
   | { kind: 'failed'; message: string }
   | { kind: 'done'; totalCount: number; orderNumbers: string; sms: PickupSmsResult | null }
   /** Kept on the phone for the signal; its SMS goes once the pickup has landed. */
@@ -68,6 +70,8 @@ export async function confirmPickup(
   const total = args.receipts.reduce((n, r) => n + r.count, 0);
   // A batch of more than 500 writes fails whole; refuse before reading or building anything.
   if (total > MAX_COUNT) return { kind: 'tooLarge' };
+  const taken = args.photos ?? [];
+  if (taken.length > MAX_PHOTOS_PER_OPERATION || taken.some((p) => photoIsTooLarge(base64ByteLength(p.base64)))) return { kind: 'photoTooLarge' };
   const tenantId = await getTenantId();
   if (!tenantId) return { kind: 'noTenant' };
   const base = operationBase(tenantId, args.orderId);
@@ -77,7 +81,7 @@ export async function confirmPickup(
     if (plan.batch.length > MAX_BATCH_WRITES) return { kind: 'tooLarge' };
     const notes = args.notes.trim();
     if (notes !== '') console.log('[onConfirm] saving observatiiRidicare:', notes);
-    const { photos: taken = [], ...typed } = args;
+    const { photos: _bytes, ...typed } = args;
     const photos = pendingPhotos(base.opId, 'ridicare', taken, args.receipts.map((r) => r.numar));
     const photoBytes = Object.fromEntries(photos.map((p, i) => [p.photoId, taken[i].base64]));
     const result = await submitOperation(

@@ -145,6 +145,10 @@ export function usePickupSheet(setAppModal: (c: AppModalContent | null) => void)
       );
       if (out.kind === 'noTenant') setAppModal({ icon: '⚠️', title: 'Tenant lipsa', msg: 'Nu este setat tenantId.', type: 'warn' });
       else if (out.kind === 'tooLarge') setAppModal(warn(TOO_LARGE));
+      else if (out.kind === 'photoTooLarge') {
+        setVisible(true);
+        setAppModal({ icon: '⚠️', title: PHOTO_TOO_LARGE_TITLE, msg: 'O fotografie depaseste limita. Sterge-o si incearca din nou.', type: 'warn' });
+      }
       else if (out.kind === 'failed') {
         // Nothing was written: the sheet comes back with what was typed, to confirm again.
         setVisible(true);
