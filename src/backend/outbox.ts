@@ -4,13 +4,12 @@
 // here first, with its writes fixed at the press, handed to the client, and replayed at the next
 // start and whenever the client is back online, until the server has confirmed it.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Bytes, Timestamp, doc, getDocFromCache, getDocFromServer, setDoc } from 'firebase/firestore';
+import { doc, getDocFromCache, getDocFromServer, setDoc } from 'firebase/firestore';
 
 import type { OperationKind, Plan } from '../model/operations';
-import { paths } from '../model/paths';
 import type { PendingPhoto } from '../model/photos';
 import { readCustomerName, readOrderNumber } from '../model/readers';
-import { commitBatch, writeOne } from './commit';
+import { commitBatch, photoWrite, writeOne } from './commit';
 import { db } from './firebase';
 import { devicePhotoStore, type PhotoStore } from './photoStore';
 import { isTimedOut, raceTimeout, READ_TIMEOUT_MS } from './reads';
@@ -317,23 +316,14 @@ export class Outbox {
   }
 
   private async sendPhoto(entry: OutboxEntry, photo: PendingPhoto): Promise<'sent' | 'dropped' | 'retry'> {
-    const ref = paths.photo(db(), entry.tenantId, entry.orderId, photo.photoId);
     const b64 = await this.photoBytes(photo.photoId);
     if (b64 === null) {
       console.log('[photos] bytes lost on the phone:', photo.photoId);
       return 'dropped';
     }
+    const { ref, data } = photoWrite(entry, photo, b64);
     try {
-      await setDoc(ref, {
-        jpeg: Bytes.fromBase64String(b64),
-        width: photo.width,
-        height: photo.height,
-        takenAt: Timestamp.fromMillis(photo.takenAt),
-        byUid: entry.uid,
-        stage: photo.stage,
-        bonNumar: photo.bonNumar,
-        opId: entry.opId,
-      });
+      await setDoc(ref, data);
       return 'sent';
     } catch (e) {
       if (!isRefusal(e)) return 'retry';

@@ -1,6 +1,6 @@
 // The condition photos of an order: those on the server, and those still waiting on the phone.
 import { queries } from '../model/paths';
-import type { PhotoStage } from '../model/photos';
+import { bytesToBase64, type PhotoStage } from '../model/photos';
 import type { OrderPhoto, PhotoDoc } from '../model/types';
 import { db } from './firebase';
 import { outbox } from './outbox';
@@ -13,12 +13,12 @@ const isStage = (v: unknown): v is PhotoStage => v === 'ridicare' || v === 'pred
 const whole = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : 0);
 
 function shown(id: string, d: Partial<PhotoDoc>): OrderPhoto | null {
-  const jpeg = d.jpeg as { toBase64?: () => string } | undefined;
-  if (typeof jpeg?.toBase64 !== 'function') return null;
+  const jpeg = d.jpeg as { toUint8Array?: () => Uint8Array } | undefined;
+  if (typeof jpeg?.toUint8Array !== 'function') return null;
   const takenAt = d.takenAt as { toMillis?: () => number } | undefined;
   return {
     id,
-    uri: `data:image/jpeg;base64,${jpeg.toBase64()}`,
+    uri: `data:image/jpeg;base64,${bytesToBase64(jpeg.toUint8Array())}`,
     width: whole(d.width),
     height: whole(d.height),
     takenAt: typeof takenAt?.toMillis === 'function' ? takenAt.toMillis() : 0,

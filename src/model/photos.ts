@@ -70,3 +70,54 @@ export const PHOTO_TOO_LARGE_TITLE = 'Fotografie prea mare';
 export function photoTooLargeMessage(bytes: number): string {
   return `Fotografia are ${KB(bytes)} KB dupa micsorare; se pot trimite cel mult ${KB(MAX_PHOTO_BYTES)} KB. Fa o alta fotografie, mai de aproape sau cu mai putine detalii.`;
 }
+
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const DECODE = (() => {
+  const table = new Int16Array(128).fill(-1);
+  for (let i = 0; i < ALPHABET.length; i++) table[ALPHABET.charCodeAt(i)] = i;
+  return table;
+})();
+
+/**
+ * Base64 to bytes in one pass. The SDK's own conversions build one string of the whole photo
+ * through a spread of arguments, which overflows the stack on a React Native engine for photos
+ * of some hundreds of KB.
+ */
+export function base64ToBytes(b64: string): Uint8Array {
+  const out = new Uint8Array(base64ByteLength(b64));
+  let acc = 0;
+  let bits = 0;
+  let n = 0;
+  for (let i = 0; i < b64.length && n < out.length; i++) {
+    const c = b64.charCodeAt(i);
+    const v = c < 128 ? DECODE[c] : -1;
+    if (v < 0) continue;
+    acc = (acc << 6) | v;
+    bits += 6;
+    if (bits >= 8) {
+      bits -= 8;
+      out[n++] = (acc >> bits) & 0xff;
+    }
+  }
+  return out;
+}
+
+export function bytesToBase64(bytes: Uint8Array): string {
+  const parts: string[] = [];
+  const CHUNK = 3 * 4096;
+  for (let start = 0; start < bytes.length; start += CHUNK) {
+    let s = '';
+    const end = Math.min(start + CHUNK, bytes.length);
+    for (let i = start; i < end; i += 3) {
+      const a = bytes[i];
+      const b = i + 1 < end ? bytes[i + 1] : 0;
+      const c = i + 2 < end ? bytes[i + 2] : 0;
+      const triple = (a << 16) | (b << 8) | c;
+      s += ALPHABET[(triple >> 18) & 63] + ALPHABET[(triple >> 12) & 63];
+      s += i + 1 < end ? ALPHABET[(triple >> 6) & 63] : '=';
+      s += i + 2 < end ? ALPHABET[triple & 63] : '=';
+    }
+    parts.push(s);
+  }
+  return parts.join('');
+}

@@ -11,6 +11,7 @@ import { disableNetwork, terminate } from 'firebase/firestore';
 import { confirmPickup } from '../../src/backend/orderOps';
 import { Outbox, OUTBOX_KEY, installOutbox, outbox, type OutboxEntry } from '../../src/backend/outbox';
 import { bindOutbox } from '../../src/backend/outboxSession';
+import { readOrderPhotos } from '../../src/backend/photos';
 import { devicePhotoStore } from '../../src/backend/photoStore';
 import { getTenantId } from '../../src/backend/tenant';
 import { I18nProvider } from '../../src/i18n';
@@ -192,6 +193,21 @@ describe('a pickup with three photos', () => {
     await waitFor(async () => expect(await storedEntries()).toEqual([]), LIVE);
     expect(await photosOf(id)).toEqual(first);
     expect(phoneFiles.size).toBe(0);
+  });
+});
+
+describe('a photo at the limit', () => {
+  it('lands whole and reads back whole, and the client goes on working', async () => {
+    const id = await seedOrder();
+    const limit = Buffer.alloc(900 * 1024);
+    for (let i = 0; i < limit.length; i++) limit[i] = (i * 7919) & 0xff;
+    const base64 = limit.toString('base64');
+    const out = await confirmPickup({ orderId: id, receipts: [{ numar: '1', count: 1 }], notes: '', photos: [{ ...shot('big', '1', Date.now()), base64, width: 1600, height: 1200 }] });
+    expect(out).toMatchObject({ kind: 'done' });
+    await waitFor(async () => expect(await storedEntries()).toEqual([]), LIVE);
+    const [photo] = await readOrderPhotos(driver.tenantId, id);
+    expect(photo.uri).toBe(`data:image/jpeg;base64,${base64}`);
+    expect(await confirmPickup({ orderId: await seedOrder(), receipts: [{ numar: '2', count: 1 }], notes: '' })).toMatchObject({ kind: 'done' });
   });
 });
 
