@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { base64ByteLength, base64ToBytes, bytesToBase64, pendingPhotos, shrunkSize, type TakenPhoto } from '../photos';
 
