@@ -21,12 +21,15 @@ const EXTRA = [
   ['orders-pickup-sheet', 'The pickup confirmation'],
   ['orders-pickup-summary', 'The pickup summary with its SMS line'],
   ['finalized-details', 'The details of a finished order'],
+  ['orders-pickup-photo', 'The pickup confirmation with a photo of a receipt'],
+  ['finalized-details-photos', 'The details of a picked-up order with its photos'],
+  ['finalized-photo-full', 'A photo in full view'],
   ['reports-month', 'Reports by month (dark)'],
   ['offline-orders', 'Without signal: the header counts the work waiting on the phone'],
   ['offline-outbox', 'Without signal: the work saved on the phone'],
 ];
 // The tests that take the pictures.
-const TESTS = ['tests/e2e/screens.test.ts', 'tests/e2e/orders.test.ts', 'tests/e2e/finalized.test.ts', 'tests/e2e/offline.test.ts'];
+const TESTS = ['tests/e2e/screens.test.ts', 'tests/e2e/orders.test.ts', 'tests/e2e/finalized.test.ts', 'tests/e2e/offline.test.ts', 'tests/e2e/photos.test.ts'];
 
 function runScreenshotTest() {
   const r = spawnSync(
