@@ -15,8 +15,14 @@ function adminApp(projectId = process.env.GCLOUD_PROJECT, name = 'brindola-seed'
   return { app, auth: getAuth(app), db: getFirestore(app) };
 }
 
+// The stand-ins of the integration and browser runs share one named app in the same process, so
+// the second to close finds it deleted already: deleteApp then throws before it returns a promise.
 async function disposeAdmin(admin) {
-  await deleteApp(admin.app).catch(() => undefined);
+  try {
+    await deleteApp(admin.app);
+  } catch {
+    // already deleted
+  }
 }
 
 async function createAuthTenant(admin, displayName) {
@@ -331,6 +337,11 @@ const DEMO_SMS_CONFIG = Object.freeze({
     enabled: true,
     activeIndex: 0,
     variants: ['Am incercat sa livram comanda {nr}, dar nu v-am gasit. Sunati-ne la {tel}. {firma}'],
+  },
+  onTheWay: {
+    enabled: true,
+    activeIndex: 0,
+    variants: ['Buna ziua! Soferul {firma} ajunge in {min} minute pentru comanda {nr}. Intrebari: {tel}'],
   },
 });
 

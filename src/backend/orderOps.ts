@@ -3,7 +3,9 @@
 import { getDocs } from 'firebase/firestore';
 
 import { MAX_BATCH_WRITES, MAX_COUNT, MAX_PHOTOS_PER_OPERATION } from '../model/limits';
+import { CLIENT_NOT_FOUND_REASON, reasonNeedsNote, type FailureReason } from '../model/failureReasons';
 import {
+  planClientNotFound,
   planDelivered,
   planPickup,
   planRefusal,
@@ -123,18 +125,37 @@ export async function markOrderDelivered(orderId: string): Promise<ActionOutcome
   }
 }
 
-/** Refuses the order, appending the stamped note to the driver's earlier notes. */
-export async function refuseOrder(order: { id: string; status: string }, note: string): Promise<ActionOutcome> {
+/** `needsNote`: "Alt motiv" without a word of what happened; nothing was written. */
+export type RefuseOutcome = ActionOutcome | { kind: 'needsNote' };
+
+/**
+ * Refuses the order, appending the stamped note to the driver's earlier notes; with a reason,
+ * its code is stored and its text leads the note.
+ */
+export async function refuseOrder(order: { id: string; status: string }, note: string, reason?: FailureReason): Promise<RefuseOutcome> {
   const canonicalStatus = normalizeStatus(order.status, 'orders');
   const trimmed = note.trim();
+  if (reason && reasonNeedsNote(reason) && trimmed === '') return { kind: 'needsNote' };
   try {
     const tenantId = await getTenantId();
     if (!tenantId) return { kind: 'noTenant' };
     const snap = await getDocNoHang(paths.order(db(), tenantId, order.id));
     const earlier = snap.exists() ? snap.data().observatiiRidicare : undefined;
     const base = operationBase(tenantId, order.id);
-    const plan = planRefusal({ ...base, canonicalStatus, previousNotes: isUsable(earlier) ? textForm(earlier) : null, note: trimmed });
-    return actionOutcome(await submitOperation({ ...base, kind: 'refuse', input: { note: trimmed, canonicalStatus }, plan }));
+    const plan = planRefusal({ ...base, canonicalStatus, previousNotes: isUsable(earlier) ? textForm(earlier) : null, note: trimmed, reason });
+    return actionOutcome(await submitOperation({ ...base, kind: 'refuse', input: { note: trimmed, canonicalStatus, reason }, plan }));
+  } catch {
+    return { kind: 'failed' };
+  }
+}
+
+/** Records on the order that the client was not found: why, when and by whom. The status stays. */
+export async function recordClientNotFound(orderId: string, reason: FailureReason = CLIENT_NOT_FOUND_REASON): Promise<ActionOutcome> {
+  try {
+    const tenantId = await getTenantId();
+    if (!tenantId) return { kind: 'noTenant' };
+    const base = operationBase(tenantId, orderId);
+    return actionOutcome(await submitOperation({ ...base, kind: 'notFound', input: { reason }, plan: planClientNotFound({ ...base, reason }) }));
   } catch {
     return { kind: 'failed' };
   }

@@ -66,7 +66,7 @@ export async function postSms(body: { telefon: string; mesaj: string; ownerUid?:
   }
 }
 
-function context(orderNumber: string, count?: number): SmsContext {
+export function context(orderNumber: string, count?: number): SmsContext {
   return {
     orderNumber,
     count,
@@ -76,7 +76,7 @@ function context(orderNumber: string, count?: number): SmsContext {
 }
 
 /** The owner's settings document, undefined when missing; rejects when it can't be read. */
-async function readOwnerSettings(owner: string | undefined): Promise<Record<string, unknown> | undefined> {
+export async function readOwnerSettings(owner: string | undefined): Promise<Record<string, unknown> | undefined> {
   if (!owner) return undefined;
   const snap = await getDocNoHang(paths.settings(db(), owner));
   return snap.exists() ? (snap.data() as Record<string, unknown>) : undefined;

@@ -16,3 +16,7 @@ export const MAX_PHOTO_BYTES = 900 * 1024;
 export const MAX_PHOTO_SIDE = 1600;
 /** Photos one operation carries. */
 export const MAX_PHOTOS_PER_OPERATION = 20;
+/** An arrival text announces at most this many minutes ahead. */
+export const MAX_ARRIVAL_MINUTES = 180;
+/** A second arrival text within this time asks first. */
+export const ARRIVAL_REPEAT_MS = 15 * 60 * 1000;

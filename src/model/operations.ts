@@ -2,6 +2,8 @@
 // presses, and kept on the device until the server has it: every time in it is the moment of the
 // press, and every new document gets an id derived from the operation id, so sending a plan
 // twice writes the same documents again and creates nothing new.
+import { reasonText, type FailureReason } from './failureReasons';
+
 /** The moment of the press, written as a timestamp. */
 export type PlannedTime = { $time: number };
 /** The store's own clock, filled in when the write is applied. */
@@ -20,7 +22,7 @@ export function isPlannedServerTime(v: unknown): v is PlannedServerTime {
 /** One write of a plan: `update` of an existing document, or `set` of a new one. Paths are segments from the root. */
 export type PlannedWrite = { kind: 'update' | 'set'; path: string[]; data: Record<string, unknown> };
 
-export type OperationKind = 'pickup' | 'delivered' | 'refuse' | 'notes' | 'edit';
+export type OperationKind = 'pickup' | 'delivered' | 'refuse' | 'notes' | 'edit' | 'notFound' | 'arrival';
 
 export type Plan = {
   /** Written together in one atomic batch. */
@@ -140,17 +142,27 @@ export type RefusalInput = OperationBase & {
   previousNotes: string | null;
   /** The typed note, trimmed. */
   note: string;
+  /** Why the stop failed; its text leads the note. */
+  reason?: FailureReason;
 };
 
-export function refusalNote(note: string, pressedAt: number): string {
+/** The reason's text, then the typed note after a dash. */
+export function reasonedNote(note: string, reason?: FailureReason): string {
+  if (!reason) return note;
+  const text = reasonText(reason);
+  return note !== '' ? `${text} - ${note}` : text;
+}
+
+export function refusalNote(note: string, pressedAt: number, reason?: FailureReason): string {
   const stamp = refusalStamp(pressedAt);
-  return note !== '' ? `Refuzata de sofer (${stamp}): ${note}` : `Refuzata de sofer (${stamp})`;
+  const body = reasonedNote(note, reason);
+  return body !== '' ? `Refuzata de sofer (${stamp}): ${body}` : `Refuzata de sofer (${stamp})`;
 }
 
 export function planRefusal(input: RefusalInput): Plan {
   const { opId, uid, email, tenantId, orderId, pressedAt } = input;
   const now = at(pressedAt);
-  const note = refusalNote(input.note, pressedAt);
+  const note = refusalNote(input.note, pressedAt, input.reason);
   const order = orderPath(tenantId, orderId);
   const historyPath = [...order, 'history', opId];
   return {
@@ -167,6 +179,7 @@ export function planRefusal(input: RefusalInput): Plan {
           driverId: '',
           driverUid: '',
           drivers: {},
+          ...(input.reason ? { refuzMotiv: input.reason } : {}),
           updatedAt: now,
           lastOpId: opId,
         },
@@ -179,6 +192,39 @@ export function planRefusal(input: RefusalInput): Plan {
     ],
     after: [],
     historyPath,
+  };
+}
+
+// ---- client not found and the arrival text -------------------------------------------------
+
+/** What happened at the door, on the order alone; the status stays. */
+export function planClientNotFound(input: OperationBase & { reason: FailureReason }): Plan {
+  const { opId, uid, tenantId, orderId, pressedAt } = input;
+  const now = at(pressedAt);
+  return {
+    batch: [
+      {
+        kind: 'update',
+        path: orderPath(tenantId, orderId),
+        data: { clientNegasit: { motiv: input.reason, at: now, byUid: uid }, updatedAt: now, lastOpId: opId },
+      },
+    ],
+    after: [],
+  };
+}
+
+/** The arrival text went out: when (the store's clock, as the office compares it) and in how many minutes. */
+export function planArrival(input: OperationBase & { minutes: number }): Plan {
+  const { opId, tenantId, orderId } = input;
+  return {
+    batch: [
+      {
+        kind: 'update',
+        path: orderPath(tenantId, orderId),
+        data: { anuntatLa: SERVER_TIME, anuntatMinute: input.minutes, updatedAt: SERVER_TIME, lastOpId: opId },
+      },
+    ],
+    after: [],
   };
 }
 

@@ -75,14 +75,17 @@ export const PHOTOS_LIMIT = 40;
 /** The assignment conditions of each screen's live queries, in the order they are opened. */
 const ORDERS_CONDITIONS = ['driverId', 'driverUid', 'assignedDriverUid', 'assignedDriverId', 'drivers', 'driverUids'] as const;
 const FINALIZED_CONDITIONS = ['assignedDriverUid', 'driverId', 'pickedUpByUid', 'deliveredByUid', 'drivers'] as const;
-const REPORTS_CONDITIONS = ['driverId', 'assignedDriverUid', 'drivers'] as const;
+// The last one finds the orders he refused, which a refusal takes out of the others.
+const REPORTS_CONDITIONS = ['driverId', 'assignedDriverUid', 'drivers', 'refuzatDeDriverUid'] as const;
 
-type Condition = (typeof ORDERS_CONDITIONS)[number] | (typeof FINALIZED_CONDITIONS)[number];
+type Condition = (typeof ORDERS_CONDITIONS)[number] | (typeof FINALIZED_CONDITIONS)[number] | (typeof REPORTS_CONDITIONS)[number];
 
 function conditionQuery(col: Col<OrderDoc>, field: Condition, uid: string, max: number): Query<OrderDoc> {
   // The uid is one map key: as dotted text a "." would nest and "/", "~", "*", "[", "]" would throw.
   if (field === 'drivers') return query(col, where(new FieldPath('drivers', uid), '==', true), limit(max));
   if (field === 'driverUids') return query(col, where('driverUids', 'array-contains', uid), limit(max));
+  // Only refusals that still stand are his to read.
+  if (field === 'refuzatDeDriverUid') return query(col, where('refuzatDeDriverUid', '==', uid), where('refuzatDeDriver', '==', true), limit(max));
   return query(col, where(field, '==', uid), limit(max));
 }
 

@@ -9,7 +9,7 @@ export type SmsContext = {
   businessPhone: string;
 };
 
-export type SmsSetName = 'onPickup' | 'onPickupFailed' | 'onDeliveryFailed';
+export type SmsSetName = 'onPickup' | 'onPickupFailed' | 'onDeliveryFailed' | 'onTheWay';
 
 /** The template set under `name` of a settings document (an empty set when missing). */
 export function templateSet(settings: Record<string, unknown> | undefined, name: SmsSetName): Record<string, unknown> {
@@ -87,4 +87,24 @@ export function notFoundMessage(settings: Record<string, unknown> | undefined, c
   const template = chooseTemplate(set);
   if (template === undefined) return { setName, disabled: false, text: defaultNotFoundMessage(setName, ctx) };
   return { setName, disabled: false, text: fillTemplate(template, { nr: ctx.orderNumber, firma: firmName(settings, ctx), tel: firmPhone(settings, ctx) }) };
+}
+
+// ---- the arrival text -----------------------------------------------------------------------
+
+/** The built-in arrival text; without an order number its " pentru comanda {nr}" goes. */
+export const DEFAULT_ARRIVAL_TEMPLATE = 'Buna ziua! Soferul {firma} ajunge la dumneavoastra in aproximativ {min} minute pentru comanda {nr}. Telefon: {tel}';
+
+/** "{min}" first: a whole number, so nothing it brings is read as a placeholder afterwards. */
+function fillArrival(template: string, minutes: number, values: { nr: string; firma: string; tel: string }): string {
+  return fillTemplate(replaceAll(template, '{min}', String(minutes)), values);
+}
+
+/** The arrival text from the firm's `onTheWay` set, or the built-in one with the firm's name and phone. */
+export function arrivalMessage(settings: Record<string, unknown> | undefined, minutes: number, ctx: SmsContext): SmsText {
+  const set = templateSet(settings, 'onTheWay');
+  if (settings && set.enabled === false) return { disabled: true };
+  const values = { nr: ctx.orderNumber, firma: firmName(settings, ctx), tel: firmPhone(settings, ctx) };
+  const template = (settings ? chooseTemplate(set) : undefined) ?? DEFAULT_ARRIVAL_TEMPLATE;
+  const text = template === DEFAULT_ARRIVAL_TEMPLATE && ctx.orderNumber === '' ? template.replace(' pentru comanda {nr}', '') : template;
+  return { disabled: false, text: fillArrival(text, minutes, values) };
 }

@@ -233,6 +233,11 @@ export type TodayOrder = {
   refuzatDeDriver: boolean;
   forceVisibleToDriver: boolean;
   assignedBeforeBlock: boolean;
+  /** When the driver last recorded that the client was not found, in ms. */
+  clientNegasitAt?: number;
+  /** When the last arrival text went out (the store's clock), in ms, and its minutes. */
+  anuntatLaMs?: number;
+  anuntatMinute?: number;
 };
 
 /** One order of the Finalized list. */

@@ -8,6 +8,8 @@ export const KIND_LABELS: Record<OperationKind, string> = {
   refuse: 'Refuz',
   notes: 'Observatii',
   edit: 'Corectura',
+  notFound: 'Client negasit',
+  arrival: 'Anunt sosire',
 };
 
 const WAITS: Record<Exclude<OperationKind, 'pickup'>, string> = {
@@ -15,6 +17,8 @@ const WAITS: Record<Exclude<OperationKind, 'pickup'>, string> = {
   refuse: 'Refuzul este salvat pe telefon si se trimite la server cand revine semnalul.',
   notes: 'Observatiile sunt salvate pe telefon si se trimit la server cand revine semnalul.',
   edit: 'Corectura este salvata pe telefon si se trimite la server cand revine semnalul.',
+  notFound: 'Incercarea este salvata pe telefon si se trimite la server cand revine semnalul.',
+  arrival: 'Anuntul este salvat pe telefon si se trimite la server cand revine semnalul.',
 };
 
 export function savedOnPhone(kind: Exclude<OperationKind, 'pickup'>): AppModalContent {

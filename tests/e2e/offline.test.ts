@@ -53,6 +53,7 @@ it('keeps offline work through a closed app and delivers each write exactly once
 
   await page.getByTestId(`order-options-${id('1003')}`).click();
   await page.getByTestId('options-refuse').click();
+  await page.getByTestId('refuse-reason-adresa_gresita').click();
   await page.getByTestId('refuse-note').fill('fara acces in curte');
   await page.getByTestId('refuse-yes').click();
   expect(await closeModal(page, 'Salvat pe telefon')).toBe('Refuzul este salvat pe telefon si se trimite la server cand revine semnalul.');
@@ -85,7 +86,7 @@ it('keeps offline work through a closed app and delivers each write exactly once
   const bonuri = await order('1001').collection('bonuri').get();
   expect(bonuri.docs.map((b: { get(f: string): unknown }) => b.get('numar'))).toEqual(['901']);
   expect((await bonuri.docs[0].ref.collection('covoare').get()).size).toBe(2);
-  expect((await order('1003').get()).get('observatiiRidicare')).toMatch(/: fara acces in curte$/);
+  expect((await order('1003').get()).get('observatiiRidicare')).toMatch(/: Adresa gresita - fara acces in curte$/);
   const sms = await (await fetch(`${e2eInfo().webBaseUrl}/__sms`)).json();
   expect(sms.messages.filter((m: { uid: string }) => m.uid === driver.uid)).toHaveLength(1);
 

@@ -98,12 +98,13 @@ describe('the Orders tab in the browser', () => {
     await page.getByTestId(`order-options-${id('1003')}`).click();
     await page.getByTestId('options-refuse').click();
     await page.getByTestId('refuse-dialog').waitFor();
+    await page.getByTestId('refuse-reason-alt_motiv').click();
     await page.getByTestId('refuse-note').fill('client plecat din tara');
     await page.getByTestId('refuse-yes').click();
     await page.getByTestId(`order-card-${id('1003')}`).waitFor({ state: 'detached', timeout: 15000 });
     const refused = (await orderDoc(driver, id('1003')).get()).data();
-    expect(refused.refuzatDeDriver).toBe(true);
-    expect(refused.observatiiRidicare).toMatch(/^Client fidel \| Refuzata de sofer \(\d\d\.\d\d\.\d{4} \d\d:\d\d\): client plecat din tara$/);
+    expect(refused).toMatchObject({ refuzatDeDriver: true, refuzMotiv: 'alt_motiv' });
+    expect(refused.observatiiRidicare).toMatch(/^Client fidel \| Refuzata de sofer \(\d\d\.\d\d\.\d{4} \d\d:\d\d\): Alt motiv - client plecat din tara$/);
     // No message on success: the list itself says it.
     await expect(page.getByTestId('app-modal').count()).resolves.toBe(0);
     expect(errors).toEqual([]);

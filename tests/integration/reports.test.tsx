@@ -108,7 +108,7 @@ describe('reports against the backend', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
-  it('gives one "Fara permisiuni" alert when all three queries are refused', async () => {
+  it('gives one "Fara permisiuni" alert when all four queries are refused', async () => {
     const driver = await createDriver(admin);
     const foreign = await createDriver(admin);
     await admin.db.doc(`tenants/${foreign.tenantId}/orders/o1`).set({ status: 'ridicat', driverId: driver.uid, pickupDate: todayAt(9) });
@@ -118,8 +118,8 @@ describe('reports against the backend', () => {
     renderReports();
 
     const refusals = () => log.mock.calls.filter((c) => c[0] === 'RapoarteScreen snapshot error:');
-    await waitFor(() => expect(refusals()).toHaveLength(3), LIVE);
-    expect(refusals().map((c) => c[1])).toEqual(['permission-denied', 'permission-denied', 'permission-denied']);
+    await waitFor(() => expect(refusals()).toHaveLength(4), LIVE);
+    expect(refusals().map((c) => c[1])).toEqual(['permission-denied', 'permission-denied', 'permission-denied', 'permission-denied']);
     expect(alert).toHaveBeenCalledTimes(1);
     expect(alert).toHaveBeenCalledWith('Fara permisiuni', 'Nu ai permisiuni sa citesti rapoartele. Contacteaza administratorul.');
     expect(value('totalOrders')).toHaveTextContent('0');

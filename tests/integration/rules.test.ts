@@ -21,6 +21,8 @@ import { computeAggregates, deleteAllRugs, writeRecount, writeSendBack } from '.
 import { MAX_COUNT, MAX_PHOTO_BYTES, MAX_TEXT_LENGTH } from '../../src/model/limits';
 import { photoIdFor, type PendingPhoto, type PhotoStage } from '../../src/model/photos';
 import {
+  planArrival,
+  planClientNotFound,
   planDelivered,
   planEdit,
   planNotes,
@@ -223,6 +225,38 @@ describe('the app’s own operations are accepted', () => {
         await commitBatch(
           planRefusal({ ...c.op(id), canonicalStatus: 'inregistrata', previousNotes: 'suna inainte', note: 'client plecat' }),
         );
+      },
+    ],
+    [
+      'the refusal with its reason',
+      async (c) => {
+        const id = await c.order({ driverUid: c.me.uid });
+        await commitBatch(planRefusal({ ...c.op(id), canonicalStatus: 'inregistrata', previousNotes: null, note: '', reason: 'masina_plina' }));
+      },
+    ],
+    [
+      'the client-not-found record, on a pickup and on a delivery',
+      async (c) => {
+        await commitBatch(planClientNotFound({ ...c.op(await c.order()), reason: 'nu_raspunde' }));
+        const delivery = await c.order({ status: 'in livrare', driverId: '', driverUids: [c.me.uid] });
+        await commitBatch(planClientNotFound({ ...c.op(delivery), reason: 'adresa_gresita' }));
+      },
+    ],
+    [
+      'the arrival record, and a second one later',
+      async (c) => {
+        const id = await c.order();
+        await commitBatch(planArrival({ ...c.op(id), minutes: 20 }));
+        await commitBatch(planArrival({ ...c.op(id), minutes: 180 }));
+      },
+    ],
+    [
+      'reading the orders he refused, alone and through the reports’ query',
+      async (c) => {
+        const id = await c.order({ driverId: '', refuzatDeDriver: true, refuzatDeDriverUid: c.me.uid });
+        await getDoc(orderDoc(c, id));
+        const refused = queries.reportsScreen(c.db, c.t, c.me.uid).find((q) => q.key === 'refuzatDeDriverUid')!;
+        expect((await getDocs(refused.query)).docs.map((d) => d.id)).toContain(id);
       },
     ],
     [
@@ -669,6 +703,93 @@ describe('what a driver could try beyond the app is refused', () => {
         const id = await c.order({ drivers: { [c.me.uid]: true } });
         const plan = planRefusal({ ...c.op(id), canonicalStatus: 'inregistrata', previousNotes: null, note: '' });
         return commitBatch(tamper(plan, 0, (d) => ({ ...d, drivers: { [c.other.uid]: true } })));
+      },
+    ],
+    // why a stop failed, and the arrival text
+    [
+      'a refusal reason that is not one of the six',
+      async (c) => {
+        const plan = planRefusal({ ...c.op(await c.order()), canonicalStatus: 'inregistrata', previousNotes: null, note: '' });
+        return commitBatch(tamper(plan, 0, (d) => ({ ...d, refuzMotiv: 'plictiseala' })));
+      },
+    ],
+    ['a refusal reason without a refusal', async (c) => updateDoc(orderDoc(c, await c.order()), { refuzMotiv: 'a_refuzat', updatedAt: now() })],
+    ...(
+      [
+        ['a client-not-found record in another driver’s name', (c: Ctx) => ({ byUid: c.other.uid })],
+        ['a client-not-found reason that is not one of the six', () => ({ motiv: 'nimeni' })],
+        ['a client-not-found record with a field beyond its three', () => ({ nota: 'x' })],
+        ['a client-not-found record without its time', () => ({ at: undefined })],
+        ['a client-not-found time that is a text', () => ({ at: 'acum' })],
+      ] as [string, (c: Ctx) => Record<string, unknown>][]
+    ).map(
+      ([name, change]) =>
+        [
+          name,
+          async (c: Ctx) => {
+            const plan = planClientNotFound({ ...c.op(await c.order()), reason: 'nu_raspunde' });
+            return commitBatch(
+              tamper(plan, 0, (d) => {
+                const record = { ...(d.clientNegasit as Record<string, unknown>), ...change(c) };
+                for (const k of Object.keys(record)) if (record[k] === undefined) delete record[k];
+                return { ...d, clientNegasit: record };
+              }),
+            );
+          },
+        ] as [string, (c: Ctx) => Promise<unknown>],
+    ),
+    [
+      'a client-not-found record that also changes the status',
+      async (c) => commitBatch(tamper(planClientNotFound({ ...c.op(await c.order()), reason: 'nu_raspunde' }), 0, (d) => ({ ...d, status: 'ridicat' }))),
+    ],
+    [
+      'a client-not-found record on an order that does not name him',
+      async (c) => commitBatch(planClientNotFound({ ...c.op(await c.order({ driverId: c.other.uid })), reason: 'nu_raspunde' })),
+    ],
+    ...(
+      [
+        ['an arrival time of the device instead of the server', { anuntatLa: { $time: Date.now() } }],
+        ['arrival minutes of 0', { anuntatMinute: 0 }],
+        ['arrival minutes beyond three hours', { anuntatMinute: 181 }],
+        ['arrival minutes that are not whole', { anuntatMinute: 12.5 }],
+        ['arrival minutes as a text', { anuntatMinute: '20' }],
+        ['arrival minutes without the arrival time', { anuntatLa: undefined }],
+        ['an arrival record that also refuses the order', { refuzatDeDriver: true, refuzatDeDriverAt: { $time: Date.now() }, refuzatDeDriverUid: 'x' }],
+      ] as [string, Record<string, unknown>][]
+    ).map(
+      ([name, change]) =>
+        [
+          name,
+          async (c: Ctx) => {
+            const plan = planArrival({ ...c.op(await c.order()), minutes: 20 });
+            return commitBatch(
+              tamper(plan, 0, (d) => {
+                const data: Record<string, unknown> = { ...d, ...change };
+                for (const k of Object.keys(data)) if (data[k] === undefined) delete data[k];
+                if (data.refuzatDeDriverUid === 'x') data.refuzatDeDriverUid = c.me.uid;
+                return data;
+              }),
+            );
+          },
+        ] as [string, (c: Ctx) => Promise<unknown>],
+    ),
+    [
+      'an arrival record on another driver’s order',
+      async (c) => commitBatch(planArrival({ ...c.op(await c.order({ driverId: c.other.uid })), minutes: 20 })),
+    ],
+    [
+      'reading an order he refused once, after the office cleared the refusal',
+      async (c) => getDoc(orderDoc(c, await c.order({ driverId: c.other.uid, refuzatDeDriver: false, refuzatDeDriverUid: c.me.uid }))),
+    ],
+    [
+      'reading another driver’s refusals',
+      async (c) => getDoc(orderDoc(c, await c.order({ driverId: '', refuzatDeDriver: true, refuzatDeDriverUid: c.other.uid }))),
+    ],
+    [
+      'writing to an order he refused',
+      async (c) => {
+        const id = await c.order({ driverId: '', refuzatDeDriver: true, refuzatDeDriverUid: c.me.uid });
+        return commitBatch(planArrival({ ...c.op(id), minutes: 20 }));
       },
     ],
     // the top-level copy

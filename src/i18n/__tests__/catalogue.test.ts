@@ -20,9 +20,9 @@ describe('catalogue structure', () => {
     expect(Object.keys(CATALOGUE)).toEqual(codes);
   });
 
-  it('English holds 98 keys shaped as lower-camel identifiers', () => {
-    expect(enKeys).toHaveLength(98);
-    expect(new Set(enKeys).size).toBe(98);
+  it('English holds 121 keys shaped as lower-camel identifiers', () => {
+    expect(enKeys).toHaveLength(121);
+    expect(new Set(enKeys).size).toBe(121);
     for (const key of enKeys) expect(key).toMatch(/^[a-z][A-Za-z0-9]*$/);
   });
 

@@ -9,6 +9,7 @@ import { useOrderPhotos } from '../../ui/useOrderPhotos';
 import { useI18n } from '../../i18n';
 import type { RugRow, TodayOrder } from '../../model/types';
 import { useTheme, type ThemeColors } from '../../theme';
+import { clockText } from './arrival';
 import { deriveCard, sameCardOrder } from './card';
 import { OrderStatusBadge } from './OrderStatusBadge';
 
@@ -19,6 +20,7 @@ export type CardActions = {
   markDelivered(orderId: string): void;
   toggleExpand(order: TodayOrder): void;
   openActionSheet(order: TodayOrder): void;
+  announceArrival(order: TodayOrder): void;
 };
 
 export type OrderCardProps = {
@@ -158,6 +160,17 @@ function OrderCardView({ order, expanded, rugs, loadingRugs, pending, actions }:
         )}
       </View>
 
+      {order.clientNegasitAt !== undefined ? (
+        <Text testID={`order-not-found-${id}`} style={{ color: colors.warn }}>
+          {`📩 ${t('clientTriedAt')} ${clockText(order.clientNegasitAt)}`}
+        </Text>
+      ) : null}
+      {order.anuntatLaMs !== undefined ? (
+        <Text testID={`order-announced-${id}`} style={{ color: colors.textLite }}>
+          {`🚐 ${t('arrivalAnnouncedAt')} ${clockText(order.anuntatLaMs)}${order.anuntatMinute ? ` (${order.anuntatMinute}')` : ''}`}
+        </Text>
+      ) : null}
+
       {order.observatiiWeb !== '' ? (
         <View style={styles.notes}>
           <Text style={{ color: colors.textMuted }}>{`${t('driverNotes')}:`}</Text>
@@ -176,6 +189,7 @@ function OrderCardView({ order, expanded, rugs, loadingRugs, pending, actions }:
         {view.deliveryPhase ? (
           <Button testID={`order-delivered-${id}`} colors={colors} kind="primary" label={t('delivered')} onPress={() => actions.markDelivered(id)} />
         ) : null}
+        <Button testID={`order-arrival-${id}`} colors={colors} label={t('announceArrival')} onPress={() => actions.announceArrival(order)} />
         <Button testID={`order-options-${id}`} colors={colors} label="⋯" onPress={() => actions.openActionSheet(order)} />
       </View>
     </View>

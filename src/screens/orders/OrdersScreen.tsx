@@ -7,10 +7,12 @@ import { useOutboxView } from '../../ui/useOutbox';
 import { useI18n } from '../../i18n';
 import type { RugRow, TodayOrder } from '../../model/types';
 import { useTheme } from '../../theme';
+import { ArrivalDialog } from './ArrivalDialog';
 import { OrderCard, type CardActions } from './OrderCard';
 import { OrderOptionsSheet } from './OrderOptionsSheet';
 import { PickupConfirmSheet } from './PickupConfirmSheet';
 import { RefuseDialog } from './RefuseDialog';
+import { useArrival } from './useArrival';
 import { useCardDetails } from './useCardDetails';
 import { useOrderActions } from './useOrderActions';
 import { useOrdersFeed } from './useOrdersFeed';
@@ -26,15 +28,17 @@ export function OrdersScreen() {
   const cards = useCardDetails();
   const pickup = usePickupSheet(setAppModal);
   const actions = useOrderActions(setAppModal);
+  const arrival = useArrival(setAppModal);
   const { pendingOrderIds } = useOutboxView();
 
   const { onCall, onNavigate, markDelivered, openActionSheet } = actions;
   const { openMore } = pickup;
   const { toggleExpand } = cards;
+  const { announceArrival } = arrival;
   // One object for the whole screen life, so a publication draws no card for its actions' sake.
   const cardActions = useMemo<CardActions>(
-    () => ({ onCall, onNavigate, openMore, markDelivered, toggleExpand, openActionSheet }),
-    [onCall, onNavigate, openMore, markDelivered, toggleExpand, openActionSheet],
+    () => ({ onCall, onNavigate, openMore, markDelivered, toggleExpand, openActionSheet, announceArrival }),
+    [onCall, onNavigate, openMore, markDelivered, toggleExpand, openActionSheet, announceArrival],
   );
 
   const renderItem = useCallback<ListRenderItem<TodayOrder>>(
@@ -84,8 +88,16 @@ export function OrdersScreen() {
         order={actions.refuseTarget}
         note={actions.refuseNote}
         onNote={actions.setRefuseNote}
+        reason={actions.refuseReason}
+        onReason={actions.setRefuseReason}
         onCancel={actions.cancelRefuse}
         onConfirm={actions.confirmRefuse}
+      />
+      <ArrivalDialog
+        order={arrival.arrivalOrder}
+        sending={arrival.arrivalSending}
+        onChoose={arrival.chooseArrivalMinutes}
+        onCancel={arrival.cancelArrival}
       />
       <OrderOptionsSheet
         order={actions.actionOrder}

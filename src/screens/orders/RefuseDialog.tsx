@@ -1,26 +1,40 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { DialogFrame } from '../../ui/DialogFrame';
+import { REASON_KEYS } from '../../ui/reasonTexts';
 
+import { useI18n } from '../../i18n';
+import { FAILURE_REASON_CODES, reasonNeedsNote, type FailureReason } from '../../model/failureReasons';
 import type { TodayOrder } from '../../model/types';
 import { useTheme } from '../../theme';
 
-/** Asks before an order is refused, with an optional note for the office. */
+/** A reason is chosen, and "Alt motiv" comes with a note. */
+export const refusalReady = (reason: FailureReason | null, note: string) =>
+  reason !== null && !(reasonNeedsNote(reason) && note.trim() === '');
+
+/** Asks before an order is refused: why (one of the reasons), and a note for the office. */
 export function RefuseDialog({
   order,
   note,
   onNote,
+  reason = null,
+  onReason = () => undefined,
   onCancel,
   onConfirm,
 }: {
   order: TodayOrder | null;
   note: string;
   onNote: (v: string) => void;
+  reason?: FailureReason | null;
+  onReason?: (r: FailureReason) => void;
   onCancel: () => void;
   onConfirm: () => void;
 }) {
   const { colors } = useTheme();
+  const { t } = useI18n();
   if (!order) return null;
+  const ready = refusalReady(reason, note);
+  const noteMissing = reason !== null && reasonNeedsNote(reason) && note.trim() === '';
   return (
     <DialogFrame onRequestClose={onCancel} testID="refuse-dialog" style={styles.box}>
       <Text style={styles.icon}>❗</Text>
@@ -28,6 +42,28 @@ export function RefuseDialog({
       <Text style={[styles.msg, { color: colors.textMuted }]}>
         {`Vrei sa refuzi comanda ${order.orderNumberDisplay}?\nComanda va disparea din lista ta.`}
       </Text>
+      <Text style={[styles.label, { color: colors.text }]}>{t('refuseReasonLabel')}</Text>
+      <View style={styles.reasons} accessibilityRole="radiogroup">
+        {FAILURE_REASON_CODES.map((code) => {
+          const chosen = code === reason;
+          return (
+            <Pressable
+              key={code}
+              testID={`refuse-reason-${code}`}
+              accessibilityRole="radio"
+              accessibilityLabel={t(REASON_KEYS[code])}
+              accessibilityState={{ checked: chosen, selected: chosen }}
+              onPress={() => onReason(code)}
+              style={[
+                styles.reason,
+                { borderColor: chosen ? colors.danger : colors.border, backgroundColor: chosen ? colors.surfaceAlt : colors.surface },
+              ]}
+            >
+              <Text style={[styles.reasonText, { color: chosen ? colors.danger : colors.text }]}>{t(REASON_KEYS[code])}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
       <TextInput
         testID="refuse-note"
         style={[styles.input, { backgroundColor: colors.surface, borderColor: colors.border, color: colors.text }]}
@@ -39,11 +75,23 @@ export function RefuseDialog({
         numberOfLines={3}
         maxLength={1000}
       />
+      {noteMissing ? (
+        <Text testID="refuse-note-needed" style={[styles.hint, { color: colors.warn }]}>
+          {t('refuseNoteNeeded')}
+        </Text>
+      ) : null}
       <View style={styles.row}>
         <Pressable testID="refuse-no" accessibilityRole="button" onPress={onCancel} style={[styles.button, { borderColor: colors.border, borderWidth: 1 }]}>
           <Text style={[styles.buttonText, { color: colors.text }]}>Nu</Text>
         </Pressable>
-        <Pressable testID="refuse-yes" accessibilityRole="button" onPress={onConfirm} style={[styles.button, { backgroundColor: colors.danger }]}>
+        <Pressable
+          testID="refuse-yes"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !ready }}
+          disabled={!ready}
+          onPress={onConfirm}
+          style={[styles.button, { backgroundColor: colors.danger, opacity: ready ? 1 : 0.45 }]}
+        >
           <Text style={[styles.buttonText, { color: colors.onDanger }]}>Da, refuz</Text>
         </Pressable>
       </View>
@@ -58,6 +106,11 @@ const styles = StyleSheet.create({
   msg: { fontSize: 15, textAlign: 'center' },
   input: { borderWidth: 1, borderRadius: 12, padding: 10, minHeight: 72, textAlignVertical: 'top', fontSize: 15 },
   row: { flexDirection: 'row', gap: 10 },
+  label: { fontSize: 14, fontWeight: '700' },
+  reasons: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  reason: { minHeight: 48, minWidth: 48, borderWidth: 1, borderRadius: 12, paddingHorizontal: 10, justifyContent: 'center' },
+  reasonText: { fontSize: 14, fontWeight: '600' },
+  hint: { fontSize: 13 },
   button: { flex: 1, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   buttonText: { fontSize: 15, fontWeight: '700' },
 });

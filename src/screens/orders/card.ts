@@ -113,6 +113,9 @@ export const CARD_FIELDS = [
   'updatedAtTs',
   '_computedTotal',
   '_computedMp',
+  'clientNegasitAt',
+  'anuntatLaMs',
+  'anuntatMinute',
 ] as const satisfies readonly (keyof TodayOrder)[];
 
 export function sameCardOrder(a: TodayOrder, b: TodayOrder): boolean {

@@ -22,6 +22,7 @@ import {
   textForm,
   toMs,
 } from '../../model/readers';
+import { isMap } from '../../model/readers/values';
 import type { TodayOrder } from '../../model/types';
 
 export type { TodayOrder };
@@ -76,7 +77,20 @@ export function processDoc(id: string, data: Record<string, unknown>, nowMs: num
     refuzatDeDriver: data.refuzatDeDriver === true,
     forceVisibleToDriver: data.forceVisibleToDriver === true,
     assignedBeforeBlock: data.assignedBeforeBlock === true,
+    ...doorFacts(data),
   };
+}
+
+/** The attempts at the door: the client-not-found record and the last arrival text. */
+function doorFacts(data: Record<string, unknown>): Pick<TodayOrder, 'clientNegasitAt' | 'anuntatLaMs' | 'anuntatMinute'> {
+  const out: Pick<TodayOrder, 'clientNegasitAt' | 'anuntatLaMs' | 'anuntatMinute'> = {};
+  const notFound = data.clientNegasit;
+  const notFoundAt = isMap(notFound) ? toMs(notFound.at, 'orders') : 0;
+  if (notFoundAt) out.clientNegasitAt = notFoundAt;
+  const announcedAt = toMs(data.anuntatLa, 'orders');
+  if (announcedAt) out.anuntatLaMs = announcedAt;
+  if (typeof data.anuntatMinute === 'number' && Number.isInteger(data.anuntatMinute) && data.anuntatMinute > 0) out.anuntatMinute = data.anuntatMinute;
+  return out;
 }
 
 /** The fields whose change replaces a held record; others (a new name alone) leave it. */
@@ -96,6 +110,8 @@ export const CHANGE_FIELDS = [
   'deliveryStart',
   'deliveryEnd',
   'eta',
+  'clientNegasitAt',
+  'anuntatLaMs',
 ] as const satisfies readonly (keyof TodayOrder)[];
 
 /** Values of different kinds differ (3 is not "3"). */
@@ -119,6 +135,8 @@ const SIGNATURE_FIELDS = [
   'dispatchSessionId',
   'forceVisibleToDriver',
   'assignedBeforeBlock',
+  'clientNegasitAt',
+  'anuntatLaMs',
 ] as const satisfies readonly (keyof TodayOrder)[];
 
 const tag = (v: unknown) => `${typeof v}:${typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v)}`;

@@ -4,9 +4,10 @@ import { useCallback, useRef, useState } from 'react';
 import type { AppModalContent } from '../../ui/AppModal';
 import { savedOnPhone } from '../../ui/outboxTexts';
 import { settings } from '../../backend/config';
-import { markOrderDelivered, refuseOrder } from '../../backend/orderOps';
+import { markOrderDelivered, recordClientNotFound, refuseOrder } from '../../backend/orderOps';
 import { sendClientNotFoundSms, type NotFoundSmsOutcome } from '../../backend/sms';
 import { openExternal } from '../../device/links';
+import type { FailureReason } from '../../model/failureReasons';
 import type { TodayOrder } from '../../model/types';
 import { mapsUrl, telUrl, whatsappUrl } from './actions';
 
@@ -34,6 +35,7 @@ export function useOrderActions(setAppModal: SetModal) {
   const [actionOrder, setActionOrder] = useState<TodayOrder | null>(null);
   const [refuseTarget, setRefuseTarget] = useState<TodayOrder | null>(null);
   const [refuseNote, setRefuseNote] = useState('');
+  const [refuseReason, setRefuseReason] = useState<FailureReason | null>(null);
   const delivering = useRef(new Set<string>());
 
   const onCall = useCallback(
@@ -96,6 +98,10 @@ export function useOrderActions(setAppModal: SetModal) {
       cancelText: 'Nu',
       onConfirm: () => {
         setAppModal(null);
+        // The attempt is on record whatever the SMS does; without signal it waits on the phone.
+        void recordClientNotFound(order.id).then((out) => {
+          if (out.kind === 'failed' || out.kind === 'noTenant') console.log('[clientNotFound] not recorded:', out.kind);
+        });
         void sendClientNotFoundSms(order).then((outcome) => {
           const modal = notFoundSmsModal(outcome);
           if (modal) setAppModal(modal);
@@ -109,25 +115,30 @@ export function useOrderActions(setAppModal: SetModal) {
     setActionOrder(null);
     if (!order) return;
     setRefuseNote('');
+    setRefuseReason(null);
     setRefuseTarget(order);
   }, [actionOrder]);
 
   const cancelRefuse = useCallback(() => {
     setRefuseTarget(null);
     setRefuseNote('');
+    setRefuseReason(null);
   }, []);
 
   const confirmRefuse = useCallback(async () => {
     const order = refuseTarget;
     if (!order) return;
     const note = refuseNote;
+    const reason = refuseReason;
+    if (!reason) return;
     setRefuseTarget(null);
     setRefuseNote('');
-    const out = await refuseOrder(order, note);
+    setRefuseReason(null);
+    const out = await refuseOrder(order, note, reason);
     if (out.kind === 'noTenant') setAppModal(NO_TENANT);
     else if (out.kind === 'failed') setAppModal({ icon: '❌', title: 'Eroare', msg: 'Nu am putut refuza comanda.', type: 'error' });
     else if (out.kind === 'saved') setAppModal(savedOnPhone('refuse'));
-  }, [refuseTarget, refuseNote, setAppModal]);
+  }, [refuseTarget, refuseNote, refuseReason, setAppModal]);
 
   return {
     onCall,
@@ -142,6 +153,8 @@ export function useOrderActions(setAppModal: SetModal) {
     refuseTarget,
     refuseNote,
     setRefuseNote,
+    refuseReason,
+    setRefuseReason,
     cancelRefuse,
     confirmRefuse,
   };

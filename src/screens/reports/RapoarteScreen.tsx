@@ -1,7 +1,9 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n, type TranslationKey } from '../../i18n';
+import { FAILURE_REASON_CODES } from '../../model/failureReasons';
 import { useTheme, type ThemeColors } from '../../theme';
+import { REASON_KEYS } from '../../ui/reasonTexts';
 import { fmtDate, fmtMonth, money, type DayFigures, type MonthFigures } from './figures';
 import { useReports, type ReportMode } from './useReports';
 
@@ -140,6 +142,25 @@ function FigureRows<K extends string>({
   );
 }
 
+/** The day's failed stops by reason, only when there are some. */
+function FailedStops({ counts, colors, t }: { counts: DayFigures['failedByReason']; colors: ThemeColors; t: (key: TranslationKey) => string }) {
+  const rows = FAILURE_REASON_CODES.filter((code) => (counts?.[code] ?? 0) > 0);
+  if (rows.length === 0) return null;
+  return (
+    <View testID="report-failed" style={[styles.group, { borderTopColor: colors.border }]}>
+      <Text style={[styles.failedTitle, { color: colors.text }]}>{t('failedStops')}</Text>
+      {rows.map((code) => (
+        <View key={code} style={styles.row}>
+          <Text style={[styles.rowLabel, { color: colors.textMuted }]}>{t(REASON_KEYS[code])}</Text>
+          <Text testID={`report-failed-${code}`} style={[styles.rowValue, { color: colors.text }]}>
+            {String(counts?.[code] ?? 0)}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
 export function RapoarteScreen() {
   const { colors } = useTheme();
   const { t } = useI18n();
@@ -181,6 +202,7 @@ export function RapoarteScreen() {
             <View style={cardStyle} testID="report-card">
               <Text style={[styles.cardTitle, { color: colors.text }]}>{`${t('reportDayTitle')} — ${fmtDate(r.day)}`}</Text>
               <FigureRows groups={DAY_GROUPS} value={dayValue} colors={colors} t={t} />
+              <FailedStops counts={r.dayFigures.failedByReason} colors={colors} t={t} />
               <Pressable
                 testID="report-share"
                 accessibilityRole="button"
@@ -229,6 +251,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 5, gap: 12 },
   rowLabel: { fontSize: 14, flexShrink: 1 },
   rowValue: { fontSize: 15, fontWeight: '700' },
+  failedTitle: { fontSize: 14, fontWeight: '700', paddingVertical: 4 },
   share: { marginTop: 14, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   shareText: { fontSize: 15, fontWeight: '700' },
 });

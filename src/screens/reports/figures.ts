@@ -9,6 +9,8 @@ import {
   readPickupDateRaw,
   toMs,
 } from '../../model/readers';
+import { isFailureReason, type FailureReason } from '../../model/failureReasons';
+import { isMap } from '../../model/readers/values';
 import { endOfDay, endOfMonth, fmtDate, startOfDay, startOfMonth } from './dates';
 
 export { money };
@@ -27,9 +29,11 @@ export type DayFigures = {
   moneyNeincasata: number;
   notDelivered: number;
   notPicked: number;
+  /** Stops of the day that failed, by reason (refusals, clients not found); absent when none did. */
+  failedByReason?: Partial<Record<FailureReason, number>>;
 };
 
-export type MonthFigures = Omit<DayFigures, 'totalOrders' | 'moneyIncasata' | 'moneyNeincasata'>;
+export type MonthFigures = Omit<DayFigures, 'totalOrders' | 'moneyIncasata' | 'moneyNeincasata' | 'failedByReason'>;
 
 // Statuses (Reports reading) that count a pickup in range as done.
 const PICKED_UP = new Set(['ridicat', 'finalizata', 'livrat', 'in curs']);
@@ -87,10 +91,28 @@ function emptyDay(): DayFigures {
   };
 }
 
+/**
+ * Why the order's stop failed within the range, if it did: a refusal in range by its reason,
+ * else a client not found in range. An order counts once.
+ */
+function failedReason(o: OrderRecord, r: Range): FailureReason | undefined {
+  if (o.refuzatDeDriver === true && isFailureReason(o.refuzMotiv) && inRange(toMs(o.refuzatDeDriverAt, 'reports'), r)) return o.refuzMotiv;
+  const notFound = o.clientNegasit;
+  if (isMap(notFound) && isFailureReason(notFound.motiv) && inRange(toMs(notFound.at, 'reports'), r)) return notFound.motiv;
+  return undefined;
+}
+
 /** The one pass. The month leaves the total and the money out. */
 function tally(orders: readonly OrderRecord[], r: Range, withMoney: boolean): DayFigures {
   const f = emptyDay();
   for (const o of orders) {
+    if (withMoney) {
+      const failed = failedReason(o, r);
+      if (failed) {
+        const counts = (f.failedByReason ??= {});
+        counts[failed] = (counts[failed] ?? 0) + 1;
+      }
+    }
     const facts = factsOf(o);
     const picked = inRange(facts.pickupMs, r);
     const delivered = inRange(facts.deliveryMs, r);

@@ -1,0 +1,87 @@
+// "Anunta sosirea": the question before a repeat, the minutes, the SMS and what the driver is told.
+import { useCallback, useRef, useState } from 'react';
+
+import type { AppModalContent } from '../../ui/AppModal';
+import { sendArrivalText, type ArrivalOutcome } from '../../backend/arrival';
+import { useI18n } from '../../i18n';
+import type { TodayOrder } from '../../model/types';
+import { arrivalAsksFirst, clockText } from './arrival';
+import { NO_PHONE } from './useOrderActions';
+
+type SetModal = (c: AppModalContent | null) => void;
+type T = ReturnType<typeof useI18n>['t'];
+
+export function arrivalModal(out: ArrivalOutcome, t: T): AppModalContent {
+  switch (out.kind) {
+    case 'sent':
+      return { icon: '✅', title: t('arrivalSentTitle'), msg: `${t('arrivalSentMsg')} ${out.phone}`, type: 'success' };
+    case 'noPhone':
+      return NO_PHONE;
+    case 'noTenant':
+      return { icon: '⚠️', title: 'Tenant lipsa', msg: 'Nu este setat tenantId.', type: 'warn' };
+    case 'offline':
+      return { icon: '📵', title: t('arrivalNotSentTitle'), msg: t('arrivalOfflineMsg'), type: 'warn' };
+    case 'disabled':
+      return { icon: '🚫', title: t('arrivalNotSentTitle'), msg: t('arrivalDisabledMsg'), type: 'warn' };
+    default:
+      return { icon: '❌', title: t('arrivalNotSentTitle'), msg: t('arrivalFailedMsg'), type: 'error' };
+  }
+}
+
+export function useArrival(setAppModal: SetModal) {
+  const { t } = useI18n();
+  const [arrivalOrder, setArrivalOrder] = useState<TodayOrder | null>(null);
+  const [arrivalSending, setArrivalSending] = useState(false);
+  const sending = useRef(false);
+  // Texts sent from this phone, before the order's record comes back from the server.
+  const sentHere = useRef(new Map<string, number>());
+
+  const announceArrival = useCallback(
+    (order: TodayOrder) => {
+      const times = [order.anuntatLaMs, sentHere.current.get(order.id)].filter((v): v is number => typeof v === 'number');
+      const last = times.length > 0 ? Math.max(...times) : undefined;
+      if (last !== undefined && arrivalAsksFirst(last)) {
+        setAppModal({
+          icon: '⏱️',
+          title: t('arrivalAgainTitle'),
+          msg: `${t('arrivalAgainMsg')}\n${t('arrivalAnnouncedAt')} ${clockText(last)}`,
+          type: 'warn',
+          confirmText: t('arrivalSendAgain'),
+          cancelText: t('cancel'),
+          onConfirm: () => {
+            setAppModal(null);
+            setArrivalOrder(order);
+          },
+        });
+        return;
+      }
+      setArrivalOrder(order);
+    },
+    [setAppModal, t],
+  );
+
+  const chooseArrivalMinutes = useCallback(
+    async (minutes: number) => {
+      const order = arrivalOrder;
+      if (!order || sending.current) return;
+      sending.current = true;
+      setArrivalSending(true);
+      try {
+        const out = await sendArrivalText(order.id, minutes);
+        if (out.kind === 'sent') sentHere.current.set(order.id, Date.now());
+        setArrivalOrder(null);
+        setAppModal(arrivalModal(out, t));
+      } finally {
+        sending.current = false;
+        setArrivalSending(false);
+      }
+    },
+    [arrivalOrder, setAppModal, t],
+  );
+
+  const cancelArrival = useCallback(() => {
+    if (!sending.current) setArrivalOrder(null);
+  }, []);
+
+  return { arrivalOrder, arrivalSending, announceArrival, chooseArrivalMinutes, cancelArrival };
+}
