@@ -196,6 +196,37 @@ describe('a pickup with three photos', () => {
   });
 });
 
+describe('an expanded delivery card', () => {
+  it('shows the photos taken at its pickup, not those of the hand-over', async () => {
+    const id = await seedOrder({ status: 'finalizata', deliveryDate: new Date() });
+    const photo = (stage: string, bonNumar: string | null) => ({
+      jpeg: Buffer.from(JPEG, 'base64'),
+      width: 640,
+      height: 480,
+      takenAt: new Date(),
+      byUid: 'someone',
+      stage,
+      bonNumar,
+      opId: 'op-x',
+    });
+    await orderRef(id).collection('photos').doc('op-x-p0').set(photo('ridicare', '55'));
+    await orderRef(id).collection('photos').doc('op-y-p0').set(photo('predare', null));
+    render(
+      <I18nProvider>
+        <OrdersScreen />
+      </I18nProvider>,
+    );
+    await waitFor(() => expect(screen.getByTestId(`order-expand-${id}`)).toBeTruthy(), LIVE);
+    expect(screen.queryByTestId(`order-photos-${id}`)).toBeNull();
+    fireEvent.press(screen.getByTestId(`order-expand-${id}`));
+    await waitFor(() => expect(screen.getByTestId(`order-photos-${id}`)).toBeTruthy(), LIVE);
+    expect(screen.getByTestId('photo-thumb-op-x-p0')).toBeTruthy();
+    expect(screen.queryByTestId('photo-thumb-op-y-p0')).toBeNull();
+    fireEvent.press(screen.getByTestId('photo-thumb-op-x-p0'));
+    expect(screen.getByTestId('photo-viewer-image').props.source).toEqual({ uri: `data:image/jpeg;base64,${JPEG}` });
+  });
+});
+
 describe('a photo at the limit', () => {
   it('lands whole and reads back whole, and the client goes on working', async () => {
     const id = await seedOrder();

@@ -8,6 +8,7 @@ const others = entries.filter(([code]) => code !== 'en');
 
 const PLACEHOLDERS = [
   ['receiptNr', 'nr', 'Receipt {nr}'],
+  ['photoForReceipt', 'nr', 'Photo of receipt {nr}'],
   ['reportDate', 'date', 'Date: {date}'],
   ['reportMonth2', 'month', 'Month: {month}'],
   ['routeIndex', 'n', 'Route #{n}'],
@@ -20,9 +21,9 @@ describe('catalogue structure', () => {
     expect(Object.keys(CATALOGUE)).toEqual(codes);
   });
 
-  it('English holds 121 keys shaped as lower-camel identifiers', () => {
-    expect(enKeys).toHaveLength(121);
-    expect(new Set(enKeys).size).toBe(121);
+  it('English holds 129 keys shaped as lower-camel identifiers', () => {
+    expect(enKeys).toHaveLength(129);
+    expect(new Set(enKeys).size).toBe(129);
     for (const key of enKeys) expect(key).toMatch(/^[a-z][A-Za-z0-9]*$/);
   });
 
@@ -112,7 +113,7 @@ describe('translations are not English copies', () => {
     es: ['totalLabel', 'alertErrorTitle'],
     et: ['alertOk'],
     fi: ['alertOk'],
-    fr: ['totalLabel', 'actionOptions', 'clientFallback', 'alertOk'],
+    fr: ['totalLabel', 'actionOptions', 'clientFallback', 'alertOk', 'photosTitle'],
     hu: ['alertOk'],
     it: ['emailLabel', 'passwordLabel', 'alertOk'],
     ja: ['alertOk'],

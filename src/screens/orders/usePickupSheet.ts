@@ -140,7 +140,7 @@ export function usePickupSheet(setAppModal: (c: AppModalContent | null) => void)
     setConfirming(true);
     try {
       const out = await confirmPickup(
-        { orderId, receipts: working.receipts, notes: typedNotes, photos },
+        { orderId, receipts: working.receipts, notes: typedNotes, ...(photos.length > 0 ? { photos } : {}) },
         { onHanded: () => setVisible(false) },
       );
       if (out.kind === 'noTenant') setAppModal({ icon: '⚠️', title: 'Tenant lipsa', msg: 'Nu este setat tenantId.', type: 'warn' });
