@@ -36,6 +36,7 @@ module.exports = {
     {
       displayName: 'e2e',
       testEnvironment: 'node',
+      setupFilesAfterEnv: ['<rootDir>/jest/e2e-after-env.js'],
       testMatch: ['<rootDir>/tests/e2e/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       globalSetup: '<rootDir>/jest/e2e-setup.js',

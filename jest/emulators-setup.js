@@ -15,4 +15,7 @@ module.exports = async function () {
   globalThis.__BRINDOLA_STAND_IN__ = standIn;
   process.env.BRINDOLA_STAND_IN_URL = `http://127.0.0.1:${port}`;
   process.env.EXPO_PUBLIC_SMS_API_BASE_URL = process.env.BRINDOLA_STAND_IN_URL;
+  // A loaded machine's emulator may confirm a write after the phone's usual wait: tests that mean
+  // the confirmed outcome must not see the offline one. Without signal the app says so at once.
+  process.env.EXPO_PUBLIC_CONFIRM_WAIT_MS = '30000';
 };

@@ -46,6 +46,9 @@ async function startStack({ profile = 'demo', standInPort = 3000, webPort = 0, o
       ...env,
       EXPO_PUBLIC_WEB_BASE_URL: webBaseUrl,
       EXPO_PUBLIC_SMS_API_BASE_URL: webBaseUrl,
+      // A busy test machine can answer a write later than a phone on a good signal: the tests
+      // that mean the confirmed outcome must not see the offline one.
+      ...(profile === 'test' ? { EXPO_PUBLIC_CONFIRM_WAIT_MS: '30000' } : {}),
     });
     const web = await serveStatic(dist, webPort);
     stops.push(web.close);

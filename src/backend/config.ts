@@ -16,6 +16,11 @@ const env = (v: string | undefined, fallback = ''): string => {
   return s === '' ? fallback : s;
 };
 
+function positiveMs(v: string | undefined, fallback: number): number {
+  const n = Number(env(v));
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
 // Read by literal name so that the build inlines each one.
 const firebaseEnv = {
   EXPO_PUBLIC_FIREBASE_API_KEY: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
@@ -55,6 +60,7 @@ export const settings = Object.freeze({
   pushProjectId: env(process.env.EXPO_PUBLIC_PUSH_PROJECT_ID),
   firestoreEmulatorHost: env(process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST),
   authEmulatorHost: env(process.env.EXPO_PUBLIC_AUTH_EMULATOR_HOST),
+  confirmWaitMs: positiveMs(process.env.EXPO_PUBLIC_CONFIRM_WAIT_MS, 4000),
 });
 
 export type Settings = typeof settings;

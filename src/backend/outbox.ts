@@ -10,6 +10,8 @@ import type { OperationKind, Plan } from '../model/operations';
 import type { PendingPhoto } from '../model/photos';
 import { readCustomerName, readOrderNumber } from '../model/readers';
 import { commitBatch, photoWrite, writeOne } from './commit';
+import { settings } from './config';
+import { isOnline, subscribeConnectivity } from './connectivity';
 import { db } from './firebase';
 import { devicePhotoStore, type PhotoStore } from './photoStore';
 import { isTimedOut, raceTimeout, READ_TIMEOUT_MS } from './reads';
@@ -18,7 +20,25 @@ import { sendFullPickupSms, type PickupSmsResult } from './sms';
 export const OUTBOX_KEY = '@brindola_outbox';
 
 /** How long a press waits for the server before the driver is told the work waits on the phone. */
-export const CONFIRM_WAIT_MS = 4000;
+export const CONFIRM_WAIT_MS = settings.confirmWaitMs;
+
+/** Settles once the client is known to be offline: waiting for the server is then pointless. */
+function whenOffline(): { gone: Promise<'offline'>; stop: () => void } {
+  let stop = () => undefined as void;
+  const gone = new Promise<'offline'>((resolve) => {
+    if (!isOnline()) {
+      resolve('offline');
+      return;
+    }
+    const unsubscribe = subscribeConnectivity(() => {
+      if (!isOnline()) resolve('offline');
+    });
+    stop = () => {
+      unsubscribe();
+    };
+  });
+  return { gone, stop };
+}
 
 export type OutboxEntry = {
   opId: string;
@@ -240,14 +260,18 @@ export class Outbox {
     }
     const sent = this.send(stored);
     opts.onHanded?.();
+    const offline = whenOffline();
     const result = await raceTimeout(
-      sent.then(
-        () => ({ ok: true as const }),
-        (error: unknown) => ({ ok: false as const, error }),
-      ),
+      Promise.race([
+        sent.then(
+          () => ({ ok: true as const }),
+          (error: unknown) => ({ ok: false as const, error }),
+        ),
+        offline.gone,
+      ]),
       opts.waitMs ?? CONFIRM_WAIT_MS,
-    );
-    if (isTimedOut(result)) {
+    ).finally(offline.stop);
+    if (isTimedOut(result) || result === 'offline') {
       // It goes on by itself: landed, refused (to the list of what needs attention) or replayed.
       sent.then(
         () => this.afterLanding(stored.opId),

@@ -2,14 +2,14 @@
 // its notes and number are corrected, and it is sent back to today's work list.
 import type { Page } from 'playwright-core';
 
-import { browserPerFile, screenshot, watchErrors } from '../support/browser';
+import { browserPerFile, screenshot, watchErrors, E2E_WAIT } from '../support/browser';
 import { demoFirmDriver, adminPerFile, eventually, signIn } from '../support/e2eDriver';
 
 const s = browserPerFile();
 const e2e = adminPerFile();
 
 async function modalSays(page: Page, title: string, msg?: string) {
-  await page.getByTestId('app-modal').waitFor({ timeout: 20000 });
+  await page.getByTestId('app-modal').waitFor({ timeout: E2E_WAIT });
   await expect(page.getByTestId('app-modal-title').innerText()).resolves.toBe(title);
   if (msg !== undefined) await expect(page.getByTestId('app-modal-msg').innerText()).resolves.toBe(msg);
   await page.getByTestId('app-modal-ok').click();
@@ -24,7 +24,7 @@ async function pickUp(page: Page, orderId: string, receipts: [string, string][])
     await page.getByTestId('pickup-add').click();
   }
   await page.getByTestId('pickup-confirm').click();
-  await page.getByTestId('app-modal').waitFor({ timeout: 20000 });
+  await page.getByTestId('app-modal').waitFor({ timeout: E2E_WAIT });
   await expect(page.getByTestId('app-modal-title').innerText()).resolves.toBe('Comanda ridicata!');
   await page.getByTestId('app-modal-ok').click();
 }
@@ -35,21 +35,21 @@ it('takes a pickup from the Orders tab through details, notes, correction and se
   const errors = watchErrors(page);
   await signIn(page, driver);
   const id = `${driver.orderPrefix}cmd-1002`;
-  await page.getByTestId(`order-more-${id}`).waitFor({ timeout: 20000 });
+  await page.getByTestId(`order-more-${id}`).waitFor({ timeout: E2E_WAIT });
   await pickUp(page, id, [
     ['7-10', '2'],
     ['7-9', '1'],
   ]);
-  await page.getByTestId(`order-card-${id}`).waitFor({ state: 'detached', timeout: 15000 });
+  await page.getByTestId(`order-card-${id}`).waitFor({ state: 'detached', timeout: E2E_WAIT });
 
   await page.getByTestId('tab-Finalizate').click();
-  await page.getByTestId(`finalized-row-${id}`).waitFor({ timeout: 20000 });
+  await page.getByTestId(`finalized-row-${id}`).waitFor({ timeout: E2E_WAIT });
   await expect(page.getByTestId(`finalized-chip-${id}`).innerText()).resolves.toBe('#7-10, 7-9');
   await screenshot(page, 'finalized-list');
 
   await page.getByTestId(`finalized-more-${id}`).click();
   await page.getByTestId('details-sheet').waitFor();
-  await page.getByTestId('details-receipt-7-9').waitFor({ timeout: 15000 });
+  await page.getByTestId('details-receipt-7-9').waitFor({ timeout: E2E_WAIT });
   const receipts = await page.locator('[data-testid^="details-receipt-"]').allInnerTexts();
   expect(receipts.map((r) => r.replace(/\s+/g, ' ').trim())).toEqual(['Receipt 7-9 7-9-0', 'Receipt 7-10 7-10-0, 7-10-1']);
   await screenshot(page, 'finalized-details');
@@ -79,10 +79,10 @@ it('takes a pickup from the Orders tab through details, notes, correction and se
   );
   await page.getByTestId('app-modal-confirm').click();
   await modalSays(page, 'Gata', 'Comanda a fost trimisa inapoi in comenzi.');
-  await page.getByTestId(`finalized-row-${id}`).waitFor({ state: 'detached', timeout: 15000 });
+  await page.getByTestId(`finalized-row-${id}`).waitFor({ state: 'detached', timeout: E2E_WAIT });
 
   await page.getByTestId('tab-Comenzi').click();
-  await page.getByTestId(`order-card-${id}`).waitFor({ timeout: 20000 });
+  await page.getByTestId(`order-card-${id}`).waitFor({ timeout: E2E_WAIT });
   await expect(page.getByTestId(`order-card-${id}`).getByTestId('order-status-badge').innerText()).resolves.toBe('PICKUP');
   await eventually(async () => {
     const back = (await e2e.admin.db.doc(`tenants/${driver.tenantId}/orders/${id}`).get()).data();

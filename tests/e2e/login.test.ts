@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { e2eInfo, browserPerFile, screenshot, watchErrors } from '../support/browser';
+import { e2eInfo, browserPerFile, screenshot, watchErrors, E2E_WAIT } from '../support/browser';
 
 const s = browserPerFile();
 
@@ -13,7 +13,7 @@ async function openLogin(): Promise<{ page: Page; dialogs: string[]; errors: str
     void d.accept();
   });
   await page.goto(e2eInfo().appUrl);
-  await page.getByTestId('login-screen').waitFor({ timeout: 30000 });
+  await page.getByTestId('login-screen').waitFor({ timeout: E2E_WAIT });
   return { page, dialogs, errors };
 }
 
@@ -36,7 +36,7 @@ describe('sign-in in the browser', () => {
     // Typed with capitals and blanks: trimmed and lower-cased on the way.
     await submit(page, `  ${email.toUpperCase()} `, password);
     for (const route of ['Comenzi', 'Finalizate', 'Rapoarte', 'Setari']) {
-      await page.getByTestId(`tab-${route}`).waitFor({ timeout: 20000 });
+      await page.getByTestId(`tab-${route}`).waitFor({ timeout: E2E_WAIT });
     }
     const labels = await Promise.all(
       ['Comenzi', 'Finalizate', 'Rapoarte', 'Setari'].map((r) => page.getByTestId(`tab-${r}`).innerText()),

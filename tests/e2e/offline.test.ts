@@ -3,14 +3,14 @@
 // work reaches the server once, which only the phone's own outbox can have done.
 import type { Page } from 'playwright-core';
 
-import { e2eInfo, browserPerFile, screenshot, watchErrors } from '../support/browser';
+import { e2eInfo, browserPerFile, screenshot, watchErrors, E2E_WAIT } from '../support/browser';
 import { demoFirmDriver, adminPerFile, eventually, signIn } from '../support/e2eDriver';
 
 const s = browserPerFile({ contextPer: 'file' });
 const e2e = adminPerFile();
 
 async function closeModal(page: Page, title: string): Promise<string> {
-  await page.getByTestId('app-modal').waitFor({ timeout: 20000 });
+  await page.getByTestId('app-modal').waitFor({ timeout: E2E_WAIT });
   await expect(page.getByTestId('app-modal-title').innerText()).resolves.toBe(title);
   const msg = await page.getByTestId('app-modal-msg').innerText();
   await page.getByTestId('app-modal-ok').click();
@@ -25,7 +25,7 @@ it('keeps offline work through a closed app and delivers each write exactly once
   const page = await s.context.newPage();
   const errors = watchErrors(page);
   await signIn(page, driver);
-  await page.getByTestId(`order-card-${id('1001')}`).waitFor({ timeout: 20000 });
+  await page.getByTestId(`order-card-${id('1001')}`).waitFor({ timeout: E2E_WAIT });
 
   await s.context.setOffline(true);
   // The browser's offline mode must cut the page off the emulator, or this test proves nothing.
@@ -37,7 +37,7 @@ it('keeps offline work through a closed app and delivers each write exactly once
     `http://${process.env.FIRESTORE_EMULATOR_HOST}/`,
   );
   expect(reach).toBe('cut off');
-  await page.getByTestId('outbox-offline').waitFor({ timeout: 20000 });
+  await page.getByTestId('outbox-offline').waitFor({ timeout: E2E_WAIT });
 
   await page.getByTestId(`order-more-${id('1001')}`).click();
   await page.getByTestId('pickup-number').fill('901');
@@ -74,12 +74,12 @@ it('keeps offline work through a closed app and delivers each write exactly once
   const again = await s.context.newPage();
   const errorsAgain = watchErrors(again);
   await again.goto(e2eInfo().appUrl);
-  await again.getByTestId('tab-Comenzi').waitFor({ timeout: 30000 });
+  await again.getByTestId('tab-Comenzi').waitFor({ timeout: E2E_WAIT });
   await eventually(async () => {
     expect((await order('1001').get()).get('status')).toBe('ridicat');
     expect((await order('1005').get()).get('status')).toBe('livrata');
     expect((await order('1003').get()).get('refuzatDeDriver')).toBe(true);
-  }, 30000);
+  }, E2E_WAIT);
   for (const n of ['1001', '1005', '1003']) {
     expect((await order(n).collection('history').get()).size).toBe(1);
   }
@@ -94,7 +94,7 @@ it('keeps offline work through a closed app and delivers each write exactly once
   await eventually(async () => {
     expect(await again.locator('[data-testid^="order-pending-"]').count()).toBe(0);
     expect(await again.getByTestId('outbox-status').count()).toBe(0);
-  }, 15000);
+  }, E2E_WAIT);
   for (const n of ['1001', '1005', '1003']) await again.getByTestId(`order-card-${id(n)}`).waitFor({ state: 'detached' });
   await screenshot(again, 'offline-back-online');
   expect([...errors, ...errorsAgain].filter((e) => !/ERR_INTERNET_DISCONNECTED|Failed to load resource/.test(e))).toEqual([]);

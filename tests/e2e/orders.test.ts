@@ -2,7 +2,7 @@
 // delivery's carpets, a pickup with its SMS, a delivery and a refusal.
 import type { Page } from 'playwright-core';
 
-import { e2eInfo, browserPerFile, screenshot, watchErrors } from '../support/browser';
+import { e2eInfo, browserPerFile, screenshot, watchErrors, E2E_WAIT } from '../support/browser';
 import { demoFirmDriver, adminPerFile, eventually, signIn, type E2EDriver } from '../support/e2eDriver';
 
 const s = browserPerFile();
@@ -14,7 +14,7 @@ async function openOrders(): Promise<{ page: Page; driver: E2EDriver; errors: st
   const errors = watchErrors(page);
   await signIn(page, driver);
   const id = (n: string) => `${driver.orderPrefix}cmd-${n}`;
-  await page.getByTestId(`order-card-${id('1001')}`).waitFor({ timeout: 20000 });
+  await page.getByTestId(`order-card-${id('1001')}`).waitFor({ timeout: E2E_WAIT });
   return { page, driver, errors, id };
 }
 
@@ -22,7 +22,7 @@ const cardIds = (page: Page) =>
   page.locator('[data-testid^="order-card-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.slice('order-card-'.length)));
 
 async function modal(page: Page): Promise<{ title: string; msg: string }> {
-  await page.getByTestId('app-modal').waitFor({ timeout: 20000 });
+  await page.getByTestId('app-modal').waitFor({ timeout: E2E_WAIT });
   return { title: await page.getByTestId('app-modal-title').innerText(), msg: await page.getByTestId('app-modal-msg').innerText() };
 }
 
@@ -45,7 +45,7 @@ describe('the Orders tab in the browser', () => {
     await screenshot(page, 'orders-list');
 
     await page.getByTestId(`order-expand-${id('1004')}`).click();
-    await page.getByTestId(`order-rugs-${id('1004')}`).waitFor({ timeout: 15000 });
+    await page.getByTestId(`order-rugs-${id('1004')}`).waitFor({ timeout: E2E_WAIT });
     const rows = await page.locator(`[data-testid="order-rugs-${id('1004')}"] [data-testid^="rug-row-"]`).allInnerTexts();
     expect(rows.map((r) => r.replace(/\s+/g, ' ').trim())).toEqual([
       'Bon 501 • Covor 1 6.00 mp 144.00 lei (24.00 lei/mp)',
@@ -83,7 +83,7 @@ describe('the Orders tab in the browser', () => {
       }),
     ]);
     await page.getByTestId('app-modal-ok').click();
-    await page.getByTestId(`order-card-${id('1001')}`).waitFor({ state: 'detached', timeout: 15000 });
+    await page.getByTestId(`order-card-${id('1001')}`).waitFor({ state: 'detached', timeout: E2E_WAIT });
     const stored = (await orderDoc(driver, id('1001')).get()).data();
     expect(stored).toMatchObject({ status: 'ridicat', pickedUpByUid: driver.uid, orderNumber: '101, 102', itemsCount: 3, observatiiRidicare: '2 covoare mari' });
     expect(errors).toEqual([]);
@@ -92,7 +92,7 @@ describe('the Orders tab in the browser', () => {
   it('marks a delivery delivered and refuses a pickup with a note; both leave the list', async () => {
     const { page, driver, errors, id } = await openOrders();
     await page.getByTestId(`order-delivered-${id('1005')}`).click();
-    await page.getByTestId(`order-card-${id('1005')}`).waitFor({ state: 'detached', timeout: 15000 });
+    await page.getByTestId(`order-card-${id('1005')}`).waitFor({ state: 'detached', timeout: E2E_WAIT });
     expect((await orderDoc(driver, id('1005')).get()).data()).toMatchObject({ status: 'livrata', deliveredByUid: driver.uid });
 
     await page.getByTestId(`order-options-${id('1003')}`).click();
@@ -101,7 +101,7 @@ describe('the Orders tab in the browser', () => {
     await page.getByTestId('refuse-reason-alt_motiv').click();
     await page.getByTestId('refuse-note').fill('client plecat din tara');
     await page.getByTestId('refuse-yes').click();
-    await page.getByTestId(`order-card-${id('1003')}`).waitFor({ state: 'detached', timeout: 15000 });
+    await page.getByTestId(`order-card-${id('1003')}`).waitFor({ state: 'detached', timeout: E2E_WAIT });
     const refused = (await orderDoc(driver, id('1003')).get()).data();
     expect(refused).toMatchObject({ refuzatDeDriver: true, refuzMotiv: 'alt_motiv' });
     expect(refused.observatiiRidicare).toMatch(/^Client fidel \| Refuzata de sofer \(\d\d\.\d\d\.\d{4} \d\d:\d\d\): Alt motiv - client plecat din tara$/);

@@ -2,7 +2,7 @@
 // tab, then the day's figures and the shared text.
 
 import { fmtDate } from '../../src/screens/reports/figures';
-import { browserPerFile, watchErrors } from '../support/browser';
+import { browserPerFile, watchErrors, E2E_WAIT } from '../support/browser';
 import { demoFirmDriver, adminPerFile, eventually, signIn } from '../support/e2eDriver';
 
 const s = browserPerFile({ contextPer: 'file' });
@@ -25,14 +25,14 @@ it('counts a pickup and a delivery made on the Orders tab, and shares exactly th
   await page.getByTestId('pickup-number').fill('301');
   await page.getByTestId('pickup-count').fill('2');
   await page.getByTestId('pickup-confirm').click();
-  await page.getByTestId('app-modal').waitFor({ timeout: 20000 });
+  await page.getByTestId('app-modal').waitFor({ timeout: E2E_WAIT });
   await page.getByTestId('app-modal-ok').click();
   await page.getByTestId(`order-delivered-${id('1004')}`).click();
-  await page.getByTestId(`order-card-${id('1004')}`).waitFor({ state: 'detached', timeout: 15000 });
+  await page.getByTestId(`order-card-${id('1004')}`).waitFor({ state: 'detached', timeout: E2E_WAIT });
 
   await page.getByTestId('tab-Rapoarte').click();
   const value = (k: string) => page.getByTestId(`report-value-${k}`).innerText();
-  await eventually(async () => expect(await value('deliveredOrders')).toBe('2'), 15000);
+  await eventually(async () => expect(await value('deliveredOrders')).toBe('2'), E2E_WAIT);
   expect(await value('moneyIncasata')).toBe('420.00 lei');
   await page.getByTestId('report-share').click();
   await eventually(() => expect(dialogs).toHaveLength(1), 5000);

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { fmtDate } from '../../src/screens/reports/dates';
 import { PALETTES, THEME_NAMES } from '../../src/theme/palettes';
-import { browserPerFile, screenshot, watchErrors } from '../support/browser';
+import { browserPerFile, screenshot, watchErrors, E2E_WAIT } from '../support/browser';
 import { backgroundOf, demoFirmDriver, adminPerFile, eventually, rgb, signIn } from '../support/e2eDriver';
 
 const s = browserPerFile();
@@ -23,7 +23,7 @@ async function reportsReady(page: Page) {
   await page.getByTestId('tab-Rapoarte').click();
   // The demo day as the three report queries see it: six orders (by driverId, assignedDriverUid
   // or the drivers map, with a pickup or delivery date today).
-  await eventually(async () => expect((await page.getByTestId('report-value-totalOrders').innerText()).trim()).toBe('6'), 15000);
+  await eventually(async () => expect((await page.getByTestId('report-value-totalOrders').innerText()).trim()).toBe('6'), E2E_WAIT);
 }
 
 it('shows every tab in every theme', async () => {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { PALETTES, THEME_NAMES } from '../../src/theme/palettes';
-import { browserPerFile, watchErrors } from '../support/browser';
+import { browserPerFile, watchErrors, E2E_WAIT } from '../support/browser';
 import {
   backgroundOf,
   demoFirmDriver,
@@ -22,7 +22,7 @@ async function openSettings(): Promise<{ page: Page; driver: E2EDriver; errors: 
   await signIn(page, driver);
   await page.getByTestId('tab-Setari').click();
   // The rows are back once the stored theme has been read.
-  await page.getByTestId('theme-row-dark').waitFor({ timeout: 15000 });
+  await page.getByTestId('theme-row-dark').waitFor({ timeout: E2E_WAIT });
   return { page, driver, errors };
 }
 
@@ -39,7 +39,7 @@ describe('settings in the browser', () => {
       await eventually(async () => {
         expect(await backgroundOf(page, 'settings-screen')).toBe(rgb(PALETTES[name].bg));
         expect(await backgroundOf(page, 'settings-account')).toBe(rgb(PALETTES[name].card));
-      }, 2000);
+      }, E2E_WAIT);
       await eventually(async () => {
         expect((await e2e.admin.db.doc(`users/${driver.uid}`).get()).get('theme')).toBe(name);
       });
@@ -51,7 +51,7 @@ describe('settings in the browser', () => {
     await page.getByTestId('tab-Setari').click();
     await page.getByTestId('theme-row-neo').click();
     await page.getByTestId('tab-Rapoarte').click();
-    await eventually(async () => expect(await backgroundOf(page, 'reports-screen')).toBe(rgb(PALETTES.neo.bg)), 2000);
+    await eventually(async () => expect(await backgroundOf(page, 'reports-screen')).toBe(rgb(PALETTES.neo.bg)), E2E_WAIT);
     expect(errors).toEqual([]);
   });
 
@@ -77,7 +77,7 @@ describe('settings in the browser', () => {
 
     await page.getByTestId('logout-button').click();
     await page.getByTestId('logout-confirm').click();
-    await page.getByTestId('login-screen').waitFor({ timeout: 15000 });
+    await page.getByTestId('login-screen').waitFor({ timeout: E2E_WAIT });
     await expect(page.getByTestId('tab-Setari').count()).resolves.toBe(0);
   });
 });

@@ -250,6 +250,16 @@ describe('the pickup batch', () => {
     expect(await docsOf(`tenants/${driver.tenantId}/orders/${id}/history`)).toEqual([]);
   });
 
+  it('takes the largest pickup that fits in one batch, 500 writes, and refuses one carpet more', async () => {
+    const id = await seedOrder({ driverId: driver.uid });
+    // One order update, one history entry, one new receipt: 497 carpets fill the batch.
+    expect(await confirmPickup({ orderId: id, receipts: [{ numar: '1', count: 498 }], notes: '' })).toEqual({ kind: 'tooLarge' });
+    expect(await bonuri(id)).toEqual([]);
+    expect(await confirmPickup({ orderId: id, receipts: [{ numar: '1', count: 497 }], notes: '' })).toMatchObject({ kind: 'done', totalCount: 497 });
+    const [bon] = await bonuri(id);
+    expect((await bon.ref.collection('covoare').get()).size).toBe(497);
+  });
+
   it('refuses a pickup that does not fit in one batch before reading anything', async () => {
     const id = await seedOrder({ driverId: driver.uid });
     expect(await confirmPickup({ orderId: id, receipts: [{ numar: '1', count: 1e6 }], notes: '' })).toEqual({ kind: 'tooLarge' });
@@ -287,6 +297,14 @@ describe('the delivered mark and the refusal', () => {
     const copy = (await admin.db.doc(`orders/${id}`).get()).data()!;
     expect(copy).toMatchObject({ status: 'livrata', deliveredByUid: driver.uid });
     expect(Object.keys(copy).sort()).toEqual(['deliveredAt', 'deliveredByUid', 'driverUid', 'status', 'tenantId', 'updatedAt']);
+  });
+
+  it('is refused, and creates nothing, when the office deleted the order meanwhile', async () => {
+    const id = await seedOrder({ status: 'finalizata', driverUid: driver.uid });
+    await orderRef(id).delete();
+    expect(await markOrderDelivered(id)).toEqual({ kind: 'failed' });
+    expect((await orderRef(id).get()).exists).toBe(false);
+    expect(await docsOf(`tenants/${driver.tenantId}/orders/${id}/history`)).toEqual([]);
   });
 
   it('still marks delivered when there is no top-level copy', async () => {

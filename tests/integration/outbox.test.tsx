@@ -6,6 +6,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { disableNetwork, enableNetwork, terminate } from 'firebase/firestore';
 
 import { confirmPickup, markOrderDelivered } from '../../src/backend/orderOps';
+import { planNotes, planPickup } from '../../src/model/operations';
 import { submitNotes } from '../../src/backend/finalized';
 import { getTenantId } from '../../src/backend/tenant';
 import { Outbox, OUTBOX_KEY, installOutbox, outbox, type OutboxEntry } from '../../src/backend/outbox';
@@ -18,6 +19,7 @@ import {
   disposeAdmin,
   disposeClient,
   freshClient,
+  goOffline,
   signInAs,
   uniqueId,
   type SeededDriver,
@@ -32,6 +34,8 @@ const LIVE = { timeout: 20000, interval: 100 };
 let client: ReturnType<typeof freshClient>;
 let driver: SeededDriver;
 let log: jest.SpyInstance;
+/** Connectivity watches of the test, ended after it. */
+const watches: (() => void)[] = [];
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -44,6 +48,7 @@ beforeEach(async () => {
   await getTenantId();
 });
 afterEach(async () => {
+  for (const stop of watches.splice(0)) stop();
   cleanup();
   log.mockRestore();
   await disposeClient(client);
@@ -135,7 +140,7 @@ describe('a pickup without signal', () => {
   it('survives a killed app: the next start sends it, once', async () => {
     const telefon = phoneOf(2);
     const id = await seedOrder({ telefon });
-    await disableNetwork(client.db);
+    watches.push(await goOffline(client, driver.uid));
     const out = await confirmPickup({ orderId: id, receipts: [{ numar: '7', count: 3 }], notes: 'x' });
     expect(out).toMatchObject({ kind: 'saved', smsWaiting: true });
     await restart();
@@ -203,10 +208,99 @@ describe('a pickup without signal', () => {
   }
 });
 
+describe('a replay', () => {
+  it('sends nothing again for a pickup that had landed: the office’s later changes stay, nothing waits', async () => {
+    const telefon = phoneOf(5);
+    const id = await seedOrder({ telefon });
+    const stop = await goOffline(client, driver.uid);
+    expect(await confirmPickup({ orderId: id, receipts: [{ numar: '8', count: 2 }], notes: 'x' })).toMatchObject({ kind: 'saved' });
+    // The entry as the phone keeps it: the whole batch, with its history entry, receipt and carpets.
+    const [entry] = await storedEntries();
+    expect(entry.plan.batch.length).toBe(5);
+    stop();
+    const unbind = bindOutbox(driver.uid);
+    await act(() => enableNetwork(client.db));
+    await waitFor(async () => expect(await storedEntries()).toEqual([]), LIVE);
+    unbind();
+    // The office moves the order on; then a phone that never learnt of the landing sends again.
+    await orderRef(id).update({ status: 'finalizata', itemsCount: 9 });
+    const office = (await orderRef(id).get()).data();
+    const tree = await treeOf(id);
+    await AsyncStorage.setItem(OUTBOX_KEY, JSON.stringify([{ ...entry, state: 'waiting' }]));
+    await restart();
+    await outbox().replay(driver.uid, driver.tenantId);
+    expect(await storedEntries()).toEqual([]);
+    expect((await orderRef(id).get()).data()).toEqual(office);
+    expect(await treeOf(id)).toEqual(tree);
+    expect(await smsSentTo(telefon)).toHaveLength(1);
+  });
+
+  it('sends waiting work in the order it was done, whatever its place in the stored list', async () => {
+    const id = await seedOrder();
+    const t0 = Date.now();
+    const base = (pressedAt: number) => ({ opId: uniqueId('op'), uid: driver.uid, email: driver.email, tenantId: driver.tenantId, orderId: id, pressedAt });
+    const pickup = base(t0);
+    const receipts = [{ numar: '11', count: 1 }];
+    const pickupPlan = planPickup({ ...pickup, receipts, notes: '', lookups: [{ numar: '11', existingBonId: null, existingCarpets: 0 }] });
+    const notes = base(t0 + 1000);
+    // The notes of a pickup, saved on the Finalized tab right after it: the server takes them
+    // only once the order is picked up. Stored newest first, as an older version might have.
+    await AsyncStorage.setItem(
+      OUTBOX_KEY,
+      JSON.stringify([
+        { ...notes, kind: 'notes', input: { text: 'doua pete' }, plan: planNotes({ ...notes, text: 'doua pete' }), state: 'waiting' },
+        { ...pickup, kind: 'pickup', input: { receipts, notes: '' }, plan: pickupPlan, state: 'waiting' },
+      ]),
+    );
+    await restart();
+    await outbox().replay(driver.uid, driver.tenantId);
+    expect(await storedEntries()).toEqual([]);
+    expect((await orderRef(id).get()).data()).toMatchObject({ status: 'ridicat', observatiiRidicare: 'doua pete', lastOpId: notes.opId });
+  });
+
+  it('texts the client once when two replays reach the same landed pickup together', async () => {
+    const telefon = phoneOf(6);
+    const id = await seedOrder({ telefon, status: 'ridicat', driverId: '', pickedUpByUid: driver.uid, orderNumber: '9', itemsCount: 1 });
+    // Landed, its SMS still due, as when the app died before texting.
+    const entry: OutboxEntry = {
+      opId: uniqueId('op'),
+      kind: 'pickup',
+      uid: driver.uid,
+      tenantId: driver.tenantId,
+      orderId: id,
+      pressedAt: Date.now(),
+      input: { receipts: [{ numar: '9', count: 1 }], notes: '' },
+      plan: { batch: [], after: [] },
+      state: 'landed',
+      sms: { count: 1 },
+    };
+    await AsyncStorage.setItem(OUTBOX_KEY, JSON.stringify([entry]));
+    await restart();
+    const posts = jest.spyOn(globalThis, 'fetch');
+    try {
+      await Promise.all([outbox().replay(driver.uid, driver.tenantId), outbox().sendPendingSms(entry.opId), outbox().sendPendingSms(entry.opId)]);
+      expect(posts.mock.calls.filter(([url]) => String(url).endsWith('/sendSms'))).toHaveLength(1);
+    } finally {
+      posts.mockRestore();
+    }
+    expect(await storedEntries()).toEqual([]);
+    expect(await smsSentTo(telefon)).toEqual([expect.objectContaining({ idempotencyKey: entry.opId })]);
+  });
+});
+
 describe('what the server refuses', () => {
+  it('at once, while the driver looks: he is told, and nothing stays on the phone', async () => {
+    const id = await seedOrder({ driverId: 'another-driver' });
+    expect(await markOrderDelivered(id)).toEqual({ kind: 'failed' });
+    expect(await storedEntries()).toEqual([]);
+    outbox().setUser(driver.uid);
+    await waitFor(() => expect(outbox().getView()).toMatchObject({ waiting: [], attention: [] }), LIVE);
+    expect((await orderRef(id).get()).get('status')).toBe('inregistrata');
+  });
+
   it('goes to the list that needs the driver’s attention, with the reason, and can be dismissed', async () => {
     const id = await seedOrder();
-    await disableNetwork(client.db);
+    watches.push(await goOffline(client, driver.uid));
     expect(await markOrderDelivered(id)).toEqual({ kind: 'saved' });
     // Meanwhile the office gives the order to someone else.
     await orderRef(id).update({ driverId: 'another-driver' });
@@ -224,7 +318,7 @@ describe('what the server refuses', () => {
 
   it('keeps another driver’s waiting work on the phone, untouched, for his next sign-in', async () => {
     const id = await seedOrder();
-    await disableNetwork(client.db);
+    watches.push(await goOffline(client, driver.uid));
     expect(await markOrderDelivered(id)).toEqual({ kind: 'saved' });
     const mine = await storedEntries();
     const other = await createDriver(admin);

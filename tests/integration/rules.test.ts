@@ -18,7 +18,7 @@ import {
 
 import { commitBatch, photoWrite, writeOne } from '../../src/backend/commit';
 import { computeAggregates, deleteAllRugs, writeRecount, writeSendBack } from '../../src/backend/finalized';
-import { MAX_COUNT, MAX_PHOTO_BYTES, MAX_TEXT_LENGTH } from '../../src/model/limits';
+import { MAX_COUNT, MAX_PHOTO_BYTES, MAX_RECEIPT_NUMBER_LENGTH, MAX_RUG_CODE_LENGTH, MAX_TEXT_LENGTH } from '../../src/model/limits';
 import { photoIdFor, type PendingPhoto, type PhotoStage } from '../../src/model/photos';
 import {
   planArrival,
@@ -206,6 +206,16 @@ describe('the app’s own operations are accepted', () => {
         });
         expect(plan.batch).toHaveLength(500);
         await commitBatch(plan);
+      },
+    ],
+    [
+      'the longest receipt number and carpet code the app lets through',
+      async (c) => {
+        const id = await c.order();
+        const numar = '9'.repeat(MAX_RECEIPT_NUMBER_LENGTH);
+        const plan = planPickup({ ...c.op(id), receipts: [{ numar, count: 1 }], notes: '', lookups: [{ numar, existingBonId: null, existingCarpets: 0 }] });
+        expect(plan.batch[3].path).toContain('covoare');
+        await commitBatch(tamper(plan, 3, (d) => ({ ...d, code: '9'.repeat(MAX_RUG_CODE_LENGTH) })));
       },
     ],
     [
@@ -598,6 +608,14 @@ describe('what a driver could try beyond the app is refused', () => {
     ],
     ['a status time without a pickup', async (c) => updateDoc(orderDoc(c, await c.order()), { driverStatusUpdatedAt: now(), updatedAt: now() })],
     [
+      'a receipt number one character past the app’s limit',
+      async (c) => commitBatch(tamper(pickupPlan(c, await c.order()), 2, (d) => ({ ...d, numar: '9'.repeat(MAX_RECEIPT_NUMBER_LENGTH + 1) }))),
+    ],
+    [
+      'a carpet code one character past the app’s limit',
+      async (c) => commitBatch(tamper(pickupPlan(c, await c.order()), 3, (d) => ({ ...d, code: '9'.repeat(MAX_RUG_CODE_LENGTH + 1) }))),
+    ],
+    [
       'a receipt with an empty number',
       async (c) => commitBatch(tamper(pickupPlan(c, await c.order()), 2, (d) => ({ ...d, numar: '' }))),
     ],
@@ -800,6 +818,7 @@ describe('what a driver could try beyond the app is refused', () => {
         ['a top-level copy that does not name him', { driverUid: 'someone-else' }, {}],
         ['a top-level copy without a firm', { tenantId: null }, {}],
         ['a top-level copy set to another status', {}, { status: 'ridicat' }],
+        ['a top-level copy whose time is the phone’s, not the server’s', {}, { updatedAt: now() }],
       ] as [string, Record<string, unknown>, Record<string, unknown>][]
     ).map(
       ([name, copy, extra]) =>

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { disableNetwork, enableNetwork, terminate } from 'firebase/firestore';
+import { enableNetwork, terminate } from 'firebase/firestore';
 import { useEffect } from 'react';
 
 import { markOrderDelivered } from '../../src/backend/orderOps';
@@ -9,7 +9,7 @@ import { getTenantId } from '../../src/backend/tenant';
 import { I18nProvider } from '../../src/i18n';
 import { SettingsScreen } from '../../src/screens/settings/SettingsScreen';
 import { ThemeProvider, useTheme, type ThemeName } from '../../src/theme';
-import { adminApp, createDriver, disposeAdmin, disposeClient, freshClient, signInAs, type SeededDriver } from '../support/emulator';
+import { adminApp, createDriver, disposeAdmin, disposeClient, freshClient, goOffline, signInAs, type SeededDriver } from '../support/emulator';
 
 const admin = adminApp();
 afterAll(() => disposeAdmin(admin));
@@ -143,7 +143,7 @@ describe('settings against the backend', () => {
     for (const id of ['o1', 'o2']) {
       await admin.db.doc(`tenants/${driver.tenantId}/orders/${id}`).set({ status: 'finalizata', driverId: driver.uid });
     }
-    await act(() => disableNetwork(client.db));
+    const stopWatch = await act(() => goOffline(client, driver.uid));
     await act(async () => {
       for (const id of ['o1', 'o2']) expect(await markOrderDelivered(id)).toEqual({ kind: 'saved' });
     });
@@ -154,6 +154,7 @@ describe('settings against the backend', () => {
     fireEvent.press(screen.getByTestId('logout-confirm'));
     await waitFor(() => expect(client.auth.currentUser).toBeNull(), LIVE);
     expect(await outbox().waitingFor(driver.uid)).toBe(2);
+    stopWatch();
     await act(() => enableNetwork(client.db));
   });
 });

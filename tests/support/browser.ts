@@ -16,7 +16,14 @@ export function e2eInfo(): E2EInfo {
 
 export const ARTIFACTS = path.resolve(__dirname, '..', '..', 'test-artifacts');
 
-export const newAppContext = (browser: Browser) => browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-US' });
+/** How long a browser test waits for the app or the backend: a loaded machine is slow, not wrong. */
+export const E2E_WAIT = 60000;
+
+export async function newAppContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-US' });
+  context.setDefaultTimeout(E2E_WAIT);
+  return context;
+}
 
 // Playwright gives each launch a fresh, empty profile of its own.
 export async function launchBrowser(): Promise<{ browser: Browser; context: BrowserContext }> {

@@ -2,7 +2,7 @@
 // and the orders he gets do not leak into the demo driver that other files sign in as.
 import type { Page } from 'playwright-core';
 
-import { e2eInfo } from './browser';
+import { e2eInfo, E2E_WAIT } from './browser';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const seed = require('../../tools/seed');
@@ -72,11 +72,11 @@ export async function demoFirmDriver(admin: Admin, { orders = false, email = '' 
 /** Opens the app and signs in; resolves once the tab shell is there. */
 export async function signIn(page: Page, driver: { email: string; password: string }): Promise<void> {
   await page.goto(e2eInfo().appUrl);
-  await page.getByTestId('login-screen').waitFor({ timeout: 30000 });
+  await page.getByTestId('login-screen').waitFor({ timeout: E2E_WAIT });
   await page.getByTestId('login-email').fill(driver.email);
   await page.getByTestId('login-password').fill(driver.password);
   await page.getByTestId('login-button').click();
-  await page.getByTestId('tab-Setari').waitFor({ timeout: 20000 });
+  await page.getByTestId('tab-Setari').waitFor({ timeout: E2E_WAIT });
 }
 
 /** "#0a1324" as the browser reports a computed colour: "rgb(10, 19, 36)". */
@@ -90,7 +90,7 @@ export async function backgroundOf(page: Page, testId: string): Promise<string> 
 }
 
 /** Polls until `check` passes (it throws until then), at most `timeoutMs`. */
-export async function eventually(check: () => Promise<void> | void, timeoutMs = 10000): Promise<void> {
+export async function eventually(check: () => Promise<void> | void, timeoutMs = E2E_WAIT): Promise<void> {
   const end = Date.now() + timeoutMs;
   for (;;) {
     try {

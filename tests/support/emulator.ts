@@ -1,8 +1,9 @@
 // Integration-test plumbing: a fresh client app per test (a long-lived client that listens
 // again after deletes can trip an emulator bug), the Admin SDK for seeding, unique ids.
 import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
+import { disableNetwork } from 'firebase/firestore';
 
-import {
+import { isOnline, watchConnectivity } from '../../src/backend/connectivity';import {
   createBackendHandles,
   disposeBackendHandles,
   installBackend,
@@ -73,3 +74,19 @@ export async function signInAs(handles: BackendHandles, driver: SeededDriver): P
 }
 
 export { seed };
+
+/**
+ * Cuts the client off the emulator as a lost signal does, and waits until the app knows it, as
+ * a phone does from its listeners: its presses then say at once that the work waits on the phone.
+ * Returns the end of the watch; `enableNetwork` brings the signal back.
+ */
+export async function goOffline(handles: BackendHandles, uid: string): Promise<() => void> {
+  const stop = watchConnectivity(uid, () => undefined);
+  await disableNetwork(handles.db);
+  const end = Date.now() + 30000;
+  while (isOnline()) {
+    if (Date.now() > end) throw new Error('The client did not notice that it went offline.');
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  return stop;
+}

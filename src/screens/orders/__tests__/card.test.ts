@@ -1,5 +1,6 @@
 import type { StoredReceipt } from '../../../backend/receipts';
-import { buildRugRows, deriveCard, statusBadge } from '../card';
+import type { TodayOrder } from '../../../model/types';
+import { buildRugRows, deriveCard, sameCardOrder, statusBadge } from '../card';
 import { processDoc } from '../feed';
 
 const clock = (h: number, m: number) => new Date(2024, 2, 5, h, m).getTime();
@@ -64,6 +65,7 @@ describe('buildRugRows', () => {
   });
 
   it.each([
+    ['a carpet of exactly 1 m², with the minimum', { width: 100, height: 100 }, { lockedPretM2: 12, min1m2: true }, { mp: '1.00 mp', price: '12.00 lei (12.00 lei/mp)' }],
     ['a small carpet under the 1 m² minimum', { width: 50, height: 150 }, { lockedPretM2: 12, min1m2: true }, { mp: '0.75 mp (tarifat 1.00 mp)', price: '12.00 lei (12.00 lei/mp)' }],
     ['the same without the minimum', { width: 50, height: 150 }, { pretM2: 12 }, { mp: '0.75 mp', price: '9.00 lei (12.00 lei/mp)' }],
     ['a stored price, whatever the size', { width: 50, height: 150, pret: 15 }, { pretM2: 12 }, { mp: '0.75 mp', price: '15.00 lei (12.00 lei/mp)' }],
@@ -76,5 +78,32 @@ describe('buildRugRows', () => {
   it('names the receipt by its other number fields, or "-"', () => {
     const rows = buildRugRows([receipt(undefined, [{}], { orderNumber: 'X9' }), receipt('', [{}])], processDoc('o', {}));
     expect(rows.map((r) => r.label)).toEqual(['Bon X9 • Covor 1', 'Bon - • Covor 2']);
+  });
+});
+
+describe('when a card is drawn again', () => {
+  const base = processDoc('o', { status: 'inregistrata', customerName: 'Ana', itemsCount: 2, total: 100, updatedAt: 5 }, clock(10, 0));
+  it.each<[keyof TodayOrder, unknown]>([
+    ['id', 'o2'],
+    ['status', 'in curs'],
+    ['itemsCount', 3],
+    ['routeIndex', 2],
+    ['pickupStart', '08:00'],
+    ['pickupEnd', '12:00'],
+    ['deliveryStart', '13:00'],
+    ['deliveryEnd', '15:00'],
+    ['eta', '10:15'],
+    ['observatiiWeb', 'Sunati inainte'],
+    ['updatedAtTs', 9],
+    ['_computedTotal', 120],
+    ['_computedMp', 4.5],
+  ])('a new %s draws it again', (field, value) => {
+    expect(sameCardOrder(base, { ...base, [field]: value })).toBe(false);
+  });
+  it.each<[keyof TodayOrder, unknown]>([
+    ['dispatchSessionId', 'sesiune-2'],
+    ['createdAt', 123],
+  ])('a new %s alone does not', (field, value) => {
+    expect(sameCardOrder(base, { ...base, [field]: value })).toBe(true);
   });
 });

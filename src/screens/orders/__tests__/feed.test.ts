@@ -72,6 +72,37 @@ describe('the change test', () => {
   });
 });
 
+describe('the change test, field by field', () => {
+  const base = order('a', { status: 'inregistrata', customerName: 'Ana', itemsCount: 3, updatedAt: 5, routeIndex: 1, eta: '10:00' });
+  it.each<[keyof TodayOrder, unknown]>([
+    ['status', 'in curs'],
+    ['itemsCount', 4],
+    ['updatedAtTs', 9],
+    ['observatiiWeb', 'Sunati inainte'],
+    ['refuzatDeDriver', true],
+    ['dispatchPhase', 'active_trip'],
+    ['dispatchSessionId', 'sesiune-2'],
+    ['forceVisibleToDriver', true],
+    ['assignedBeforeBlock', true],
+    ['routeIndex', 3],
+    ['pickupStart', '08:00'],
+    ['pickupEnd', '12:00'],
+    ['deliveryStart', '13:00'],
+    ['deliveryEnd', '15:00'],
+    ['eta', '10:15'],
+  ])('a new %s alone replaces the held record', (field, value) => {
+    expect(recordChanged(base, { ...base, [field]: value })).toBe(true);
+  });
+  it.each<[keyof TodayOrder, unknown]>([
+    ['customerName', 'Maria'],
+    ['telefon', '0722000000'],
+    ['orderNumberDisplay', '77'],
+    ['_computedTotal', 99],
+  ])('a new %s alone leaves it', (field, value) => {
+    expect(recordChanged(base, { ...base, [field]: value })).toBe(false);
+  });
+});
+
 describe('the list signature', () => {
   const a = order('a', { status: 'inregistrata', pickupDate: at(9) });
   it('changes with the blocked flag and with a listed field, not with an unlisted one', () => {
