@@ -10,21 +10,37 @@ import { RapoarteScreen } from '../screens/reports/RapoarteScreen';
 import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { isLightFamily, useTheme } from '../theme';
 import { buildNavigationTheme, shellThemeKey } from './navigationTheme';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { OutboxStatus } from '../ui/OutboxStatus';
 
 export type TabParamList = { Comenzi: undefined; Finalizate: undefined; Rapoarte: undefined; Setari: undefined };
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
+/** A tab inside its own net: a failed drawing there leaves the other tabs working. */
+function guarded(name: string, Screen: React.ComponentType): React.ComponentType {
+  const Guarded = () => (
+    <ErrorBoundary name={name}>
+      <Screen />
+    </ErrorBoundary>
+  );
+  Guarded.displayName = `Guarded(${name})`;
+  return Guarded;
+}
+
 const TABS: { name: keyof TabParamList; component: React.ComponentType; title: TranslationKey }[] = [
-  { name: 'Comenzi', component: OrdersScreen, title: 'orders' },
-  { name: 'Finalizate', component: FinalizeScreen, title: 'finalized' },
-  { name: 'Rapoarte', component: RapoarteScreen, title: 'reports' },
-  { name: 'Setari', component: SettingsScreen, title: 'settings' },
+  { name: 'Comenzi', component: guarded('OrdersScreen', OrdersScreen), title: 'orders' },
+  { name: 'Finalizate', component: guarded('FinalizeScreen', FinalizeScreen), title: 'finalized' },
+  { name: 'Rapoarte', component: guarded('RapoarteScreen', RapoarteScreen), title: 'reports' },
+  { name: 'Setari', component: guarded('SettingsScreen', SettingsScreen), title: 'settings' },
 ];
 
 const noIcon = () => null;
-const outboxStatus = () => <OutboxStatus />;
+const outboxStatus = () => (
+  <ErrorBoundary name="OutboxStatus" modal>
+    <OutboxStatus />
+  </ErrorBoundary>
+);
 
 export function AppTabs() {
   const { colors, themeKey } = useTheme();

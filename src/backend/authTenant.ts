@@ -4,6 +4,7 @@ import { signInWithEmailAndPassword } from 'firebase/auth';
 import { getDoc } from 'firebase/firestore';
 
 import { paths } from '../model/paths';
+import { textForm } from '../model/readers';
 import { firebaseConfig, settings as appSettings, type Settings } from './config';
 import { auth, db } from './firebase';
 import { getRuntimeInfo, type RuntimeInfo } from './runtime';
@@ -45,7 +46,8 @@ export type AuthTenantOptions = {
   runtime?: RuntimeInfo | null;
 };
 
-const text = (v: unknown): string => (v == null ? '' : String(v)).trim();
+// Stored or answered values may be maps (even with a toString field): read, never String().
+const text = (v: unknown): string => textForm(v).trim();
 const normaliseEmail = (email: unknown): string => text(email).toLowerCase();
 const dropOneSlash = (s: string): string => (s.endsWith('/') ? s.slice(0, -1) : s);
 

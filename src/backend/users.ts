@@ -1,6 +1,7 @@
 import { getDoc, setDoc } from 'firebase/firestore';
 
 import { paths } from '../model/paths';
+import { textForm } from '../model/readers';
 import type { UserDoc } from '../model/types';
 import { isThemeName, type ThemeName } from '../theme';
 import { db } from './firebase';
@@ -10,7 +11,7 @@ const missing = (v: unknown) => v === undefined || v === null || v === '';
 /** `theme`, else `themeKey`, lower-cased but not trimmed; anything unknown is dark. */
 export function preferredThemeFrom(user: UserDoc | undefined): ThemeName {
   const raw = !missing(user?.theme) ? user?.theme : !missing(user?.themeKey) ? user?.themeKey : 'dark';
-  const name = String(raw).toLowerCase();
+  const name = textForm(raw).toLowerCase();
   return isThemeName(name) ? name : 'dark';
 }
 

@@ -1,5 +1,5 @@
 // The texts of the client SMS: the firm's templates from its settings, or the built-in ones.
-import { asNum, isMap, isUsable, textForm } from './readers/values';
+import { asNum, isMap, isTextless, isUsable, textForm } from './readers/values';
 
 export type SmsContext = {
   orderNumber: string;
@@ -22,25 +22,41 @@ export function templateSet(settings: Record<string, unknown> | undefined, name:
 export function chooseTemplate(set: Record<string, unknown>): string | undefined {
   const variants = Array.isArray(set.variants) ? set.variants : undefined;
   if (!variants) return undefined;
-  const index = typeof set.activeIndex === 'number' && isUsable(variants[set.activeIndex]) ? set.activeIndex : 0;
+  const usable = (v: unknown) => isUsable(v) && !isTextless(v);
+  const index = typeof set.activeIndex === 'number' && usable(variants[set.activeIndex]) ? set.activeIndex : 0;
   const template = variants[index];
-  return isUsable(template) ? textForm(template) : undefined;
+  return usable(template) ? textForm(template) : undefined;
 }
 
+/** A settings text, or the fallback when it is missing or has no text (a map, say). */
+const settingText = (v: unknown, fallback: string) => (isUsable(v) && !isTextless(v) ? textForm(v) : fallback);
 const firmName = (settings: Record<string, unknown> | undefined, ctx: SmsContext) =>
-  isUsable(settings?.companyName) ? textForm(settings?.companyName) : ctx.defaultBusinessName;
+  settingText(settings?.companyName, ctx.defaultBusinessName);
 const firmPhone = (settings: Record<string, unknown> | undefined, ctx: SmsContext) =>
-  isUsable(settings?.phone) ? textForm(settings?.phone) : ctx.businessPhone;
+  settingText(settings?.phone, ctx.businessPhone);
 
-const replaceAll = (text: string, placeholder: string, value: string) =>
-  text.replace(new RegExp(placeholder.replace(/[{}]/g, '\\$&'), 'gi'), () => value);
+const PLACEHOLDER_RE = /\{(nr|n|min|firma|tel)\}/gi;
 
-/** "{nr}", "{n}", "{firma}" and "{tel}", in that order, in any case, every occurrence. */
-export function fillTemplate(template: string, values: { nr: string; n?: number; firma: string; tel: string }): string {
-  let text = replaceAll(template, '{nr}', values.nr);
-  if (values.n !== undefined) text = replaceAll(text, '{n}', String(values.n));
-  text = replaceAll(text, '{firma}', values.firma);
-  return replaceAll(text, '{tel}', values.tel);
+/**
+ * "{nr}", "{n}", "{min}", "{firma}" and "{tel}", in any case, every occurrence, all in one pass
+ * over the template: a filled-in value is never read again, so an order number "{tel}" stays as
+ * it is. Without `n` (or `min`), "{n}" (or "{min}") is left standing.
+ */
+export function fillTemplate(template: string, values: { nr: string; n?: number; min?: number; firma: string; tel: string }): string {
+  return template.replace(PLACEHOLDER_RE, (whole: string, name: string) => {
+    switch (name.toLowerCase()) {
+      case 'nr':
+        return values.nr;
+      case 'n':
+        return values.n !== undefined ? textForm(values.n) : whole;
+      case 'min':
+        return values.min !== undefined ? textForm(values.min) : whole;
+      case 'firma':
+        return values.firma;
+      default:
+        return values.tel;
+    }
+  });
 }
 
 const withNumber = (nr: string) => (nr !== '' ? ` ${nr}` : '');
@@ -94,9 +110,9 @@ export function notFoundMessage(settings: Record<string, unknown> | undefined, c
 /** The built-in arrival text; without an order number its " pentru comanda {nr}" goes. */
 export const DEFAULT_ARRIVAL_TEMPLATE = 'Buna ziua! Soferul {firma} ajunge la dumneavoastra in aproximativ {min} minute pentru comanda {nr}. Telefon: {tel}';
 
-/** "{min}" first: a whole number, so nothing it brings is read as a placeholder afterwards. */
+/** "{min}" with the others, in the same single pass. */
 function fillArrival(template: string, minutes: number, values: { nr: string; firma: string; tel: string }): string {
-  return fillTemplate(replaceAll(template, '{min}', String(minutes)), values);
+  return fillTemplate(template, { ...values, min: minutes });
 }
 
 /** The arrival text from the firm's `onTheWay` set, or the built-in one with the firm's name and phone. */

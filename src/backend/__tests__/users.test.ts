@@ -11,6 +11,8 @@ describe('preferred theme of a user document', () => {
     [{}, 'dark'],
     [undefined, 'dark'],
     [{ theme: 42 }, 'dark'],
+    [{ theme: { toString: 'x' } }, 'dark'],
+    [{ theme: [{ toString: 'x' }] }, 'dark'],
   ])('%j gives %s', (doc, expected) => {
     expect(preferredThemeFrom(doc as never)).toBe(expected);
   });

@@ -33,6 +33,13 @@ describe('the pickup message', () => {
     ['an empty variant list: the default text', settings({ variants: [] }), ctx, 'Comanda 101, 102 a fost RIDICATA. Articole: 5. Spalatoria de covoare Drovi - 0722000000'],
     ['a document without SMS texts: the default text', { companyName: 'Firma Exemplu' }, ctx, 'Comanda 101, 102 a fost RIDICATA. Articole: 5. Spalatoria de covoare Drovi - 0722000000'],
     [
+      'a firm name and phone stored as maps count as missing',
+      settings({ variants: ['{nr} {firma} {tel}'] }, { companyName: { toString: 'x' }, phone: { a: 1 } }),
+      ctx,
+      '101, 102 Spalatoria de covoare Drovi 0722000000',
+    ],
+    ['a variant stored as a map is none: the default text', settings({ variants: [{ a: 1 }] }), ctx, 'Comanda 101, 102 a fost RIDICATA. Articole: 5. Spalatoria de covoare Drovi - 0722000000'],
+    [
       'no company name: the default name fills the template and is appended',
       { smsConfig: { onPickup: { variants: ['Ridicat: {nr}'] } } },
       ctx,
@@ -74,5 +81,21 @@ describe('template helpers', () => {
 
   it('inserts values literally, with no $ patterns', () => {
     expect(fillTemplate('{nr}', { nr: '$&$1', firma: '', tel: '' })).toBe('$&$1');
+  });
+
+  // A value is put in once and never read as a template itself.
+  it.each<[string, string, { nr: string; n?: number; min?: number; firma: string; tel: string }, string]>([
+    ['an order number "{tel}"', 'Comanda {nr}, tel {tel}', { nr: '{tel}', firma: 'F', tel: '0311' }, 'Comanda {tel}, tel 0311'],
+    ['an order number "{firma}"', '{nr} - {firma}', { nr: '{FIRMA}', firma: 'F', tel: '0311' }, '{FIRMA} - F'],
+    ['an order number "{n}"', '{nr}: {n}', { nr: '{n}', n: 5, firma: 'F', tel: 'T' }, '{n}: 5'],
+    ['a firm named "{nr}"', '{firma} {nr}', { nr: '101', firma: '{nr}', tel: 'T' }, '{nr} 101'],
+    ['a firm phone "{firma}"', '{tel} {firma}', { nr: '1', firma: 'F', tel: '{firma}' }, '{firma} F'],
+    ['placeholders built across a value', '{{nr}tel}', { nr: '', firma: 'F', tel: 'T' }, '{tel}'],
+    ['no count leaves "{n}" standing', '{nr} {n} {N}', { nr: '1', firma: 'F', tel: 'T' }, '1 {n} {N}'],
+    ['unknown placeholders stay', '{nume} {nr}', { nr: '1', firma: 'F', tel: 'T' }, '{nume} 1'],
+    ['the minutes with the rest, an order number "{min}" kept', '{nr} in {MIN} min', { nr: '{min}', min: 15, firma: 'F', tel: 'T' }, '{min} in 15 min'],
+    ['no minutes leaves "{min}" standing', '{min} {nr}', { nr: '1', firma: 'F', tel: 'T' }, '{min} 1'],
+  ])('%s', (_what, template, values, expected) => {
+    expect(fillTemplate(template, values)).toBe(expected);
   });
 });

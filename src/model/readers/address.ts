@@ -1,4 +1,4 @@
-import { type MaybeDoc, cleanedForm, field, firstUsable, isMap, isPresent, isUsable, textForm } from './values';
+import { type MaybeDoc, cleanedForm, field, firstUsable, firstUsableText, isMap, isPresent, isUsable, textForm } from './values';
 
 const FULL_ADDRESS_FIELDS = [
   'addressFull',
@@ -39,12 +39,12 @@ function readDetail(doc: unknown, details: unknown, keys: readonly string[]): st
 /** The delivery address with block, staircase, floor, flat, entry phone and note. */
 export function buildFullAddressFromDoc(doc: MaybeDoc): string {
   if (!isMap(doc)) return '';
-  const full = firstUsable(doc, FULL_ADDRESS_FIELDS);
+  const full = firstUsableText(doc, FULL_ADDRESS_FIELDS);
   if (full !== undefined) {
     const text = textForm(full).trim();
     if (text !== '') return text;
   }
-  const base = textForm(firstUsable(doc, ADDRESS_LINE_FIELDS) ?? '').trim();
+  const base = textForm(firstUsableText(doc, ADDRESS_LINE_FIELDS) ?? '').trim();
   const baseClean = cleanedForm(base);
   const detailsValue = firstUsable(doc, DETAILS_FIELDS);
   const details = isMap(detailsValue) ? detailsValue : undefined;

@@ -1,30 +1,42 @@
 // Attributes that several screens read through the same list of fields.
 import { ADDRESS_LINE_FIELDS } from './address';
-import { type MaybeDoc, asNum, field, firstPresent, firstUsable, isUsable, pickOptionalText, textForm } from './values';
+import {
+  type MaybeDoc,
+  asNum,
+  field,
+  firstPresent,
+  firstPresentText,
+  firstUsable,
+  firstUsableText,
+  isTextless,
+  isUsable,
+  pickOptionalText,
+  textForm,
+} from './values';
 
 type ListVersion = 'orders' | 'finalized';
 
 /** `customerName` ∥ `nume` ∥ `name`; "Client" for the Orders list, "" for the Finalized list. */
 export function readCustomerName(doc: MaybeDoc, version: ListVersion): string {
-  const v = firstUsable(doc, ['customerName', 'nume', 'name']);
+  const v = firstUsableText(doc, ['customerName', 'nume', 'name']);
   if (v !== undefined) return textForm(v);
   return version === 'orders' ? 'Client' : '';
 }
 
 /** `telefon` ∥ `customerPhone` ∥ `phone` ∥ ""; the SMS sending takes it trimmed. */
 export function readCustomerPhone(doc: MaybeDoc, version: ListVersion | 'sms' = 'orders'): string {
-  const text = textForm(firstUsable(doc, ['telefon', 'customerPhone', 'phone']) ?? '');
+  const text = textForm(firstUsableText(doc, ['telefon', 'customerPhone', 'phone']) ?? '');
   return version === 'sms' ? text.trim() : text;
 }
 
 /** `address` ∥ `adresa` ∥ `adresaLinie1` ∥ "". */
 export function readAddressLine(doc: MaybeDoc): string {
-  return textForm(firstUsable(doc, ADDRESS_LINE_FIELDS) ?? '');
+  return textForm(firstUsableText(doc, ADDRESS_LINE_FIELDS) ?? '');
 }
 
 /** `orderNumber` ?? `number` ?? `nrComanda` ?? "", lists joined by ", " (after a pickup: receipt numbers). */
 export function readOrderNumber(doc: MaybeDoc, version: ListVersion | 'sms'): string {
-  const v = firstPresent(doc, ['orderNumber', 'number', 'nrComanda']) ?? '';
+  const v = firstPresentText(doc, ['orderNumber', 'number', 'nrComanda']) ?? '';
   if (version === 'finalized') {
     if (Array.isArray(v)) {
       return v
@@ -55,13 +67,22 @@ export function readDeliveryDateRaw(doc: MaybeDoc, version: ListVersion): unknow
 
 /**
  * `itemsCount` ?? `nrCovoare` ?? 0 as stored for the Orders and Finalized lists; the reports also
- * try `covoare` and read a number, no number counting 0.
+ * try `covoare` and read a number. Carpets come whole: for the reports a count that is no whole
+ * number of at least 0 (-5, 0.1, "abc") counts 0, so no sum goes negative or fractional.
  */
 export function readCarpetCount(doc: MaybeDoc, version: 'reports'): number;
 export function readCarpetCount(doc: MaybeDoc, version: ListVersion): unknown;
 export function readCarpetCount(doc: MaybeDoc, version: ListVersion | 'reports'): unknown {
-  if (version === 'reports') return asNum(firstPresent(doc, ['itemsCount', 'nrCovoare', 'covoare']) ?? 0) ?? 0;
+  if (version === 'reports') {
+    const n = asNum(firstPresent(doc, ['itemsCount', 'nrCovoare', 'covoare']) ?? 0);
+    return n !== undefined && Number.isSafeInteger(n) && n > 0 ? n : 0;
+  }
   return firstPresent(doc, ['itemsCount', 'nrCovoare']) ?? 0;
+}
+
+/** A stored carpet count as a card shows it: its text, or "0" when it has none. */
+export function carpetCountText(v: unknown): string {
+  return (isUsable(v) ? textForm(v) : '') || '0';
 }
 
 /** The office's notes for the driver. */
@@ -76,7 +97,7 @@ export function readDriverNotes(doc: MaybeDoc): string {
 
 /** The business account owning the order (names its SMS settings), or undefined. */
 export function readOwnerId(doc: MaybeDoc): string | undefined {
-  const v = firstUsable(doc, ['userId', 'ownerId', 'ownerUid', 'uid']);
+  const v = firstUsableText(doc, ['userId', 'ownerId', 'ownerUid', 'uid']);
   return v === undefined ? undefined : textForm(v);
 }
 
@@ -94,5 +115,5 @@ export function readMin1m2(doc: MaybeDoc): boolean {
 export function readMinimumLabel(doc: MaybeDoc): string | undefined {
   if (field(doc, 'minim6m2') === true || field(doc, 'min6m2') === true) return 'minim 6 m2';
   const label = field(doc, 'minimLabel');
-  return isUsable(label) ? textForm(label) : undefined;
+  return isUsable(label) && !isTextless(label) ? textForm(label) : undefined;
 }

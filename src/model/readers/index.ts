@@ -4,6 +4,7 @@ export {
   asNum,
   cleanedForm,
   isPresent,
+  isTextless,
   isUsable,
   normalizeOptionalText,
   pickOptionalText,
@@ -28,6 +29,7 @@ export { computeMpFromDoc, computeTotalFromDoc, money, parseMoneyLikeString, rea
 export { computeBilledAreaMp, computeRugAreaMp, computeRugPriceLei } from './rugs';
 export { buildFullAddressFromDoc, buildNavigationAddress } from './address';
 export {
+  carpetCountText,
   readAddressLine,
   readCarpetCount,
   readCustomerName,

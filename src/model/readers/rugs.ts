@@ -7,8 +7,15 @@ function positive(v: unknown): number | undefined {
   return n !== undefined && n > 0 ? n : undefined;
 }
 
+/** A product past the largest number is no area or price at all. */
+const finiteOr = <T>(n: number, fallback: T): number | T => (Number.isFinite(n) ? n : fallback);
+
 /** A carpet's area in m²: the stored area, else from its radius (round) or width × height in cm. */
 export function computeRugAreaMp(rug: MaybeDoc): number {
+  return finiteOr(rugArea(rug), 0);
+}
+
+function rugArea(rug: MaybeDoc): number {
   const area = positive(field(rug, 'area'));
   if (area !== undefined) return roundTo2(area);
   const shape = field(rug, 'shape');
@@ -37,5 +44,5 @@ export function computeRugPriceLei(rug: MaybeDoc, pricePerM2: unknown, minFlag: 
   const billed = computeBilledAreaMp(computeRugAreaMp(rug), minFlag);
   if (typeof pricePerM2 !== 'number' || !Number.isFinite(pricePerM2) || pricePerM2 <= 0) return undefined;
   if (billed <= 0) return undefined;
-  return roundTo2(billed * pricePerM2);
+  return finiteOr(roundTo2(billed * pricePerM2), undefined);
 }

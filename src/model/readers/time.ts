@@ -2,8 +2,6 @@ import { type MaybeDoc, asNum, field, isMap, isPresent, isUsable, textForm } fro
 
 export type TimeVersion = 'orders' | 'finalized' | 'reports';
 
-const DAY_MS = 86_400_000;
-
 const DAY_RE = /^(\d{4})-(\d{2})-(\d{2})$/;
 const DATE_TIME_RE =
   /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(?:(Z)|([+-])(\d{2})(?::?(\d{2}))?)?$/i;
@@ -108,12 +106,17 @@ export function getTodayRouteDateKey(now: number | Date = Date.now()): string {
   return `${String(d.getFullYear()).padStart(4, '0')}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
 }
 
-/** Today as [start, end): local midnight and one day of milliseconds after it. */
+/**
+ * Today as [start, end): this local midnight and the next one. A day with a clock change has 23
+ * or 25 hours, so the end is found on the calendar, never as start plus a fixed length.
+ */
 export function getTodayRangeMs(now: number | Date = Date.now()): { start: number; end: number } {
   const d = new Date(now);
   d.setHours(0, 0, 0, 0);
   const start = d.getTime();
-  return { start, end: start + DAY_MS };
+  d.setFullYear(d.getFullYear(), d.getMonth(), d.getDate() + 1);
+  d.setHours(0, 0, 0, 0);
+  return { start, end: d.getTime() };
 }
 
 const OLDER_ROUTE_FIELDS = [

@@ -27,6 +27,33 @@ export function field(doc: unknown, key: string): unknown {
   return isMap(doc) ? doc[key] : undefined;
 }
 
+/**
+ * A value with no text of its own: a map (store timestamps, geo points and bytes included) or a
+ * number that is not finite. Its text form is "", and a text chain skips it as if it were missing.
+ */
+export function isTextless(v: unknown): boolean {
+  if (typeof v === 'number') return !Number.isFinite(v);
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** A ∥ B ∥ C for a text: the first usable field that has a text, else undefined. */
+export function firstUsableText(doc: unknown, keys: readonly string[]): unknown {
+  for (const key of keys) {
+    const v = field(doc, key);
+    if (isUsable(v) && !isTextless(v)) return v;
+  }
+  return undefined;
+}
+
+/** A ?? B ?? C for a text: the first present field that has a text, else undefined. */
+export function firstPresentText(doc: unknown, keys: readonly string[]): unknown {
+  for (const key of keys) {
+    const v = field(doc, key);
+    if (isPresent(v) && !isTextless(v)) return v;
+  }
+  return undefined;
+}
+
 /** A ∥ B ∥ C: the first usable field, else undefined. */
 export function firstUsable(doc: unknown, keys: readonly string[]): unknown {
   for (const key of keys) {
@@ -76,15 +103,17 @@ function listText(list: readonly unknown[], seen: Set<unknown>): string {
 }
 
 /**
- * Text form: texts as they are, numbers in shortest round-trip form, booleans as "true"/"false",
- * lists as their elements' text forms joined by ",", absent and null as "". Maps (timestamps
- * included) give a fixed text without digits, so no number is ever read out of one.
+ * Text form: texts as they are, finite numbers in shortest round-trip form, booleans as
+ * "true"/"false", lists as their elements' text forms joined by ",", absent and null as "".
+ * Maps (timestamps, geo points and bytes included), NaN and ±Infinity give "": nothing of them
+ * reaches a screen or an SMS, and no number is ever read out of one.
  */
 export function textForm(v: unknown): string {
   switch (typeof v) {
     case 'string':
       return v;
     case 'number':
+      return Number.isFinite(v) ? String(v) : '';
     case 'boolean':
     case 'bigint':
       return String(v);
@@ -97,7 +126,7 @@ export function textForm(v: unknown): string {
     default:
       if (v === null) return '';
       if (Array.isArray(v)) return listText(v, new Set());
-      return '[object Object]';
+      return '';
   }
 }
 

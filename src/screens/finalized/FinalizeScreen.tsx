@@ -1,6 +1,7 @@
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { AppModal } from '../../ui/AppModal';
+import { ErrorBoundary } from '../../ui/ErrorBoundary';
 import { useOutboxView } from '../../ui/useOutbox';
 import { useI18n } from '../../i18n';
 import { useTheme } from '../../theme';
@@ -45,9 +46,13 @@ export function FinalizeView({ state }: { state: FinalizeScreenState }) {
           contentContainerStyle={styles.list}
         />
       )}
-      <DetailsSheet sheet={state.sheet} />
+      <ErrorBoundary name="DetailsSheet" modal onClose={state.sheet.close}>
+        <DetailsSheet sheet={state.sheet} />
+      </ErrorBoundary>
       {/* After the sheet, so the dialog stands over it too. */}
-      <AppModal content={state.appModal} onClose={state.closeAppModal} tone="dangerOnly" />
+      <ErrorBoundary name="AppModal" modal onClose={state.closeAppModal}>
+        <AppModal content={state.appModal} onClose={state.closeAppModal} tone="dangerOnly" />
+      </ErrorBoundary>
     </View>
   );
 }

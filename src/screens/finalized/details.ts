@@ -1,12 +1,12 @@
 // The receipts of the details sheet: receipt numbers and carpet codes in natural order.
-import { firstUsable, isPresent, textForm } from '../../model/readers/values';
+import { firstUsableText, isPresent, textForm } from '../../model/readers/values';
 import type { ReceiptLine } from '../../model/types';
 
 const RECEIPT_NUMBER_FIELDS = ['numar', 'bonNumber', 'number', 'nr', 'code'] as const;
 
 /** The receipt's number: the first set of its number fields, trimmed; else "". */
 export function receiptNumber(bon: Record<string, unknown> | null | undefined): string {
-  const v = firstUsable(bon, RECEIPT_NUMBER_FIELDS);
+  const v = firstUsableText(bon, RECEIPT_NUMBER_FIELDS);
   return v === undefined ? '' : textForm(v).trim();
 }
 

@@ -7,6 +7,7 @@ import { PendingBadge } from '../../ui/PendingBadge';
 import { PhotoStrip, useShownPhotos } from '../../ui/Photos';
 import { useOrderPhotos } from '../../ui/useOrderPhotos';
 import { useI18n } from '../../i18n';
+import { carpetCountText } from '../../model/readers';
 import type { RugRow, TodayOrder } from '../../model/types';
 import { useTheme, type ThemeColors } from '../../theme';
 import { clockText } from './arrival';
@@ -123,7 +124,7 @@ function OrderCardView({ order, expanded, rugs, loadingRugs, pending, actions }:
       {expanded ? (
         <View testID={`order-summary-${id}`} style={[styles.summary, { backgroundColor: colors.surface, borderColor: colors.border }]}>
           <Text style={{ color: colors.textLite }}>{`${t('orderNrLabel')} ${order.orderNumberDisplay || '#-'}`}</Text>
-          <Text style={{ color: colors.textLite }}>{`${t('carpetsLabel')} ${String(order.itemsCount || 0)}`}</Text>
+          <Text style={{ color: colors.textLite }}>{`${t('carpetsLabel')} ${carpetCountText(order.itemsCount)}`}</Text>
           <Text style={{ color: colors.textLite }}>{`${t('sqmLabel')} ${order._computedMp || '—'}`}</Text>
           <Text style={[styles.bold, { color: colors.text }]}>{`${t('totalLabel')}: ${order._computedTotal || '—'}`}</Text>
           {loadingRugs ? (

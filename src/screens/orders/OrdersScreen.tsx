@@ -3,6 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { AppModal, useAppModal } from '../../ui/AppModal';
+import { ErrorBoundary } from '../../ui/ErrorBoundary';
 import { useOutboxView } from '../../ui/useOutbox';
 import { useI18n } from '../../i18n';
 import type { RugRow, TodayOrder } from '../../model/types';
@@ -83,29 +84,39 @@ export function OrdersScreen() {
         <Text style={[styles.hqText, { color: colors.onPrimary }]}>📞 HQ</Text>
       </Pressable>
 
-      <PickupConfirmSheet sheet={pickup} />
-      <RefuseDialog
-        order={actions.refuseTarget}
-        note={actions.refuseNote}
-        onNote={actions.setRefuseNote}
-        reason={actions.refuseReason}
-        onReason={actions.setRefuseReason}
-        onCancel={actions.cancelRefuse}
-        onConfirm={actions.confirmRefuse}
-      />
-      <ArrivalDialog
-        order={arrival.arrivalOrder}
-        sending={arrival.arrivalSending}
-        onChoose={arrival.chooseArrivalMinutes}
-        onCancel={arrival.cancelArrival}
-      />
-      <OrderOptionsSheet
-        order={actions.actionOrder}
-        onClientNotFound={actions.chooseClientNotFound}
-        onRefuse={actions.chooseRefuse}
-        onClose={actions.closeActionSheet}
-      />
-      <AppModal content={appModal} onClose={closeAppModal} />
+      <ErrorBoundary name="PickupConfirmSheet" modal onClose={pickup.close}>
+        <PickupConfirmSheet sheet={pickup} />
+      </ErrorBoundary>
+      <ErrorBoundary name="RefuseDialog" modal onClose={actions.cancelRefuse}>
+        <RefuseDialog
+          order={actions.refuseTarget}
+          note={actions.refuseNote}
+          onNote={actions.setRefuseNote}
+          reason={actions.refuseReason}
+          onReason={actions.setRefuseReason}
+          onCancel={actions.cancelRefuse}
+          onConfirm={actions.confirmRefuse}
+        />
+      </ErrorBoundary>
+      <ErrorBoundary name="ArrivalDialog" modal onClose={arrival.cancelArrival}>
+        <ArrivalDialog
+          order={arrival.arrivalOrder}
+          sending={arrival.arrivalSending}
+          onChoose={arrival.chooseArrivalMinutes}
+          onCancel={arrival.cancelArrival}
+        />
+      </ErrorBoundary>
+      <ErrorBoundary name="OrderOptionsSheet" modal onClose={actions.closeActionSheet}>
+        <OrderOptionsSheet
+          order={actions.actionOrder}
+          onClientNotFound={actions.chooseClientNotFound}
+          onRefuse={actions.chooseRefuse}
+          onClose={actions.closeActionSheet}
+        />
+      </ErrorBoundary>
+      <ErrorBoundary name="AppModal" modal onClose={closeAppModal}>
+        <AppModal content={appModal} onClose={closeAppModal} />
+      </ErrorBoundary>
     </View>
   );
 }

@@ -13,7 +13,7 @@ import {
   textForm,
   twoDecimals,
 } from '../../model/readers';
-import { firstUsable } from '../../model/readers/values';
+import { firstUsableText } from '../../model/readers/values';
 import type { RugRow, TodayOrder } from '../../model/types';
 import type { StoredReceipt } from '../../backend/receipts';
 import { isDeliveryPhase } from './feed';
@@ -79,7 +79,7 @@ export function buildRugRows(receipts: readonly StoredReceipt[], order: TodayOrd
   const rows: RugRow[] = [];
   let k = 1;
   for (const bon of receipts) {
-    const numar = textForm(firstUsable(bon.data, ['numar', 'orderNumber', 'number']) ?? '-');
+    const numar = textForm(firstUsableText(bon.data, ['numar', 'orderNumber', 'number']) ?? '-');
     for (const rug of bon.rugs) {
       const area = computeRugAreaMp(rug.data);
       const billed = computeBilledAreaMp(area, minimum);

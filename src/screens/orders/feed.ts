@@ -71,7 +71,7 @@ export function processDoc(id: string, data: Record<string, unknown>, nowMs: num
     minLabel: readMinimumLabel(data),
     routeIndex: getRouteIndex(data, nowMs),
     eta: storedText(data.eta),
-    etaMinutes: typeof etaMinutes === 'number' && !Number.isNaN(etaMinutes) ? etaMinutes : undefined,
+    etaMinutes: typeof etaMinutes === 'number' && Number.isFinite(etaMinutes) ? etaMinutes : undefined,
     dispatchPhase: storedText(data.dispatchPhase),
     dispatchSessionId: storedText(data.dispatchSessionId),
     refuzatDeDriver: data.refuzatDeDriver === true,

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { ErrorBoundary } from '../../ui/ErrorBoundary';
 import { waitingAtSignOut } from '../../ui/outboxTexts';
 import { useTheme, type ThemeName } from '../../theme';
 import { THEME_ROWS, currencyDisplay, languageLabel } from './choices';
@@ -232,20 +233,24 @@ export function SettingsScreen() {
         </Card>
       </ScrollView>
 
-      <InfoDialog visible={s.info.visible} title={s.info.title} message={s.info.message} okText={t('alertOk')} onClose={s.closeInfo} />
-      <ConfirmDialog
-        visible={s.confirm.visible}
-        title={t('logout')}
-        message={
-          s.confirm.waiting || s.confirm.photos
-            ? `${t('logoutConfirmMsg')}\n\n${waitingAtSignOut(s.confirm.waiting ?? 0, s.confirm.photos ?? 0)}`
-            : t('logoutConfirmMsg')
-        }
-        cancelText={t('cancel')}
-        confirmText={t('logout')}
-        onCancel={s.cancelConfirm}
-        onConfirm={s.acceptConfirm}
-      />
+      <ErrorBoundary name="InfoDialog" modal onClose={s.closeInfo}>
+        <InfoDialog visible={s.info.visible} title={s.info.title} message={s.info.message} okText={t('alertOk')} onClose={s.closeInfo} />
+      </ErrorBoundary>
+      <ErrorBoundary name="ConfirmDialog" modal onClose={s.cancelConfirm}>
+        <ConfirmDialog
+          visible={s.confirm.visible}
+          title={t('logout')}
+          message={
+            s.confirm.waiting || s.confirm.photos
+              ? `${t('logoutConfirmMsg')}\n\n${waitingAtSignOut(s.confirm.waiting ?? 0, s.confirm.photos ?? 0)}`
+              : t('logoutConfirmMsg')
+          }
+          cancelText={t('cancel')}
+          confirmText={t('logout')}
+          onCancel={s.cancelConfirm}
+          onConfirm={s.acceptConfirm}
+        />
+      </ErrorBoundary>
     </View>
   );
 }

@@ -3,6 +3,11 @@ import { buildFullAddressFromDoc, buildNavigationAddress } from '..';
 describe('buildFullAddressFromDoc', () => {
   it.each<[string, Record<string, unknown> | null | undefined, string]>([
     [
+      'stored maps and non-finite numbers give no text: the next source serves',
+      { addressFull: { a: 1 }, address: { toString: 'x' }, adresa: 'Str. Lalelelor 5', apartament: NaN, ap: 4, etaj: Infinity, floor: -Infinity, bloc: { b: 'B2' }, block: 'C1' },
+      'Str. Lalelelor 5, Bl C1, Ap 4',
+    ],
+    [
       'details on the order',
       { address: 'Str. Lalelelor 5', bloc: 'B2', etaj: '3', interfon: '12' },
       'Str. Lalelelor 5, Bl B2, Et 3, Interfon 12',

@@ -1,4 +1,7 @@
+import { Bytes, GeoPoint, Timestamp } from 'firebase/firestore';
+
 import {
+  carpetCountText,
   readAddressLine,
   readCarpetCount,
   readCustomerName,
@@ -49,6 +52,66 @@ describe('customer, phone and address line', () => {
     [null, ''],
   ])('readAddressLine(%p) = %p', (doc, expected) => {
     expect(readAddressLine(doc)).toBe(expected);
+  });
+});
+
+describe('a stored value with no text reads as missing', () => {
+  // Maps, store timestamps, geo points, bytes and non-finite numbers, as other writers leave them.
+  const NO_TEXT: [string, unknown][] = [
+    ['a map', { a: 1 }],
+    ['a map with a toString field', { toString: 'x' }],
+    ['a store timestamp', Timestamp.fromMillis(1_700_000_000_000)],
+    ['a geo point', new GeoPoint(44.43, 26.1)],
+    ['bytes', Bytes.fromUint8Array(new Uint8Array([7, 7]))],
+    ['NaN', NaN],
+    ['Infinity', Infinity],
+    ['-Infinity', -Infinity],
+  ];
+
+  it.each(NO_TEXT)('%s: name, phone, address, number and owner fall back to the next field', (_what, v) => {
+    const doc = { customerName: v, nume: 'Maria', telefon: v, phone: '0722', address: v, adresa: 'Str. B 2', orderNumber: v, number: '5', userId: v, ownerId: 'own1' };
+    expect(readCustomerName(doc, 'orders')).toBe('Maria');
+    expect(readCustomerName(doc, 'finalized')).toBe('Maria');
+    expect(readCustomerPhone(doc, 'sms')).toBe('0722');
+    expect(readAddressLine(doc)).toBe('Str. B 2');
+    for (const version of ['orders', 'finalized', 'sms'] as const) expect(readOrderNumber(doc, version)).toBe('5');
+    expect(readOwnerId(doc)).toBe('own1');
+  });
+
+  it.each(NO_TEXT)('%s alone: every text is empty, and the fallbacks show', (_what, v) => {
+    const doc = { customerName: v, telefon: v, address: v, orderNumber: v, userId: v, minimLabel: v, observatii: v };
+    expect(readCustomerName(doc, 'orders')).toBe('Client');
+    expect(readCustomerName(doc, 'finalized')).toBe('');
+    for (const version of ['orders', 'finalized', 'sms'] as const) {
+      expect(readCustomerPhone(doc, version)).toBe('');
+      expect(readOrderNumber(doc, version)).toBe('');
+    }
+    expect(readAddressLine(doc)).toBe('');
+    expect(readOwnerId(doc)).toBeUndefined();
+    expect(readMinimumLabel(doc)).toBeUndefined();
+    expect(readOfficeNotes(doc)).toBe('');
+    expect(carpetCountText(v)).toBe('0');
+  });
+
+  it.each<[unknown, string]>([
+    [3, '3'],
+    ['4', '4'],
+    [0, '0'],
+    ['', '0'],
+    [null, '0'],
+    [undefined, '0'],
+    [{ toString: 'x' }, '0'],
+    [[{ toString: 'x' }], '0'],
+    [NaN, '0'],
+    [Infinity, '0'],
+  ])('the carpet count %p shows as %p', (v, expected) => {
+    expect(carpetCountText(v)).toBe(expected);
+  });
+
+  it('lists hold no text of their maps', () => {
+    const doc = { orderNumber: [{ toString: 'x' }, '101', Timestamp.fromMillis(0)] };
+    expect(readOrderNumber(doc, 'finalized')).toBe('101');
+    expect(readOrderNumber(doc, 'orders')).not.toMatch(/object|\d{4,}/);
   });
 });
 
@@ -109,6 +172,12 @@ describe('readCarpetCount', () => {
     [{ itemsCount: 'multe', covoare: 2 }, 'multe', 0],
     [{ covoare: 2 }, 0, 2],
     [{ nrCovoare: null, covoare: '7' }, 0, 7],
+    [{ itemsCount: -5 }, -5, 0],
+    [{ itemsCount: 0.1 }, 0.1, 0],
+    [{ itemsCount: '2.5', nrCovoare: 2 }, '2.5', 0],
+    [{ itemsCount: Infinity }, Infinity, 0],
+    [{ covoare: 2 ** 53 }, 0, 0],
+    [{ itemsCount: '6.0' }, '6.0', 6],
     [{}, 0, 0],
     [undefined, 0, 0],
   ])('%p → stored %p, reports %p', (doc, stored, reports) => {

@@ -22,6 +22,8 @@ describe('computeRugAreaMp', () => {
     ['a new placeholder carpet', { code: '101-0', width: 0, height: 0, area: 0 }, 0],
     ['no carpet', undefined, 0],
     ['a null carpet', null, 0],
+    ['sides whose product passes the largest number', { width: 1e200, height: 1e200 }, 0],
+    ['a radius whose square passes the largest number', { shape: 'rotund', raza: 1e200 }, 0],
   ])('%s', (_what, rug, expected) => {
     expect(computeRugAreaMp(rug)).toBe(expected);
   });
@@ -61,6 +63,7 @@ describe('computeRugPriceLei', () => {
     ['a negative price per m²', small, -12, true, undefined],
     ['no area', { width: 0, height: 0 }, 12, true, undefined],
     ['no carpet', undefined, 12, true, undefined],
+    ['an area times the price per m² past the largest number', { area: 1e300 }, 1e300, false, undefined],
   ])('%s', (_what, rug, perM2, flag, expected) => {
     expect(computeRugPriceLei(rug, perM2, flag)).toBe(expected);
   });

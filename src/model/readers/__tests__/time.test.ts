@@ -9,7 +9,6 @@ import {
   toMs,
 } from '..';
 
-const DAY = 86_400_000;
 const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
 
 /** Local wall-clock components of a time, to check "local" without restating the code. */
@@ -113,20 +112,29 @@ describe('toMs', () => {
 describe('today', () => {
   afterEach(() => jest.useRealTimers());
 
-  it.each<[string, [number, number, number, number, number], string]>([
-    ['noon', [2024, 3, 5, 12, 0], '2024-03-05'],
-    ['one minute after midnight', [2024, 3, 5, 0, 1], '2024-03-05'],
-    ['one minute before midnight', [2024, 12, 31, 23, 59], '2024-12-31'],
-    ['the day summer time starts', [2024, 3, 31, 12, 0], '2024-03-31'],
-    ['the day summer time ends', [2024, 10, 27, 12, 0], '2024-10-27'],
-  ])('at %s the key and range follow the device clock', (_what, [y, mo, d, h, mi], key) => {
+  // Hours of the day in Bucharest; any other zone checks the calendar ends alone.
+  it.each<[string, [number, number, number, number, number], string, [number, number, number], number]>([
+    ['noon', [2024, 3, 5, 12, 0], '2024-03-05', [2024, 3, 6], 24],
+    ['one minute after midnight', [2024, 3, 5, 0, 1], '2024-03-05', [2024, 3, 6], 24],
+    ['one minute before midnight', [2024, 12, 31, 23, 59], '2024-12-31', [2025, 1, 1], 24],
+    ['the day summer time starts', [2024, 3, 31, 12, 0], '2024-03-31', [2024, 4, 1], 23],
+    ['the last minute of the day summer time starts', [2024, 3, 31, 23, 59], '2024-03-31', [2024, 4, 1], 23],
+    ['the day summer time ends', [2024, 10, 27, 12, 0], '2024-10-27', [2024, 10, 28], 25],
+    ['the last minute of the day summer time ends', [2024, 10, 27, 23, 59], '2024-10-27', [2024, 10, 28], 25],
+  ])('at %s the key and range follow the device clock', (_what, [y, mo, d, h, mi], key, [ny, nmo, nd], hours) => {
     jest.useFakeTimers({ now: new Date(y, mo - 1, d, h, mi) });
     expect(getTodayRouteDateKey()).toBe(key);
     const { start, end } = getTodayRangeMs();
     expect(local(start)).toEqual([y, mo, d, 0, 0, 0, 0]);
-    expect(end - start).toBe(DAY);
+    // Today ends at the next local midnight, however long the day is.
+    expect(local(end)).toEqual([ny, nmo, nd, 0, 0, 0, 0]);
+    if (zone === 'Europe/Bucharest') expect(end - start).toBe(hours * 3_600_000);
     expect(start).toBeLessThanOrEqual(Date.now());
     expect(Date.now()).toBeLessThan(end);
+    // The same range from a given moment, and from the last millisecond of the day.
+    expect(getTodayRangeMs(Date.now())).toEqual({ start, end });
+    expect(getTodayRangeMs(end - 1)).toEqual({ start, end });
+    expect(getTodayRangeMs(end).start).toBe(end);
   });
 
   it('pads month and day to two digits', () => {

@@ -1,9 +1,11 @@
+import { Bytes, GeoPoint, Timestamp } from 'firebase/firestore';
 import * as fc from 'fast-check';
 
 import {
   asNum,
   cleanedForm,
   isPresent,
+  isTextless,
   isUsable,
   normalizeOptionalText,
   pickOptionalText,
@@ -93,12 +95,26 @@ describe('textForm', () => {
     expect(textForm(v)).toBe(expected);
   });
 
-  it.each<[string, unknown]>([
-    ['a map', { a: 1 }],
-    ['a store timestamp', { toMillis: () => 1700000000000, seconds: 1700000000, nanoseconds: 5 }],
-    ['a map with a toString field', { toString: 'x' }],
-  ])('%s gives a text without digits', (_what, v) => {
-    expect(textForm(v)).not.toMatch(/\d/);
+  it.each<[string, unknown, string]>([
+    ['a map', { a: 1 }, ''],
+    ['a fake store timestamp', { toMillis: () => 1700000000000, seconds: 1700000000, nanoseconds: 5 }, ''],
+    ['a store timestamp', Timestamp.fromMillis(1_700_000_000_000), ''],
+    ['a geo point', new GeoPoint(44.43, 26.1), ''],
+    ['bytes', Bytes.fromUint8Array(new Uint8Array([1, 2, 3])), ''],
+    ['a map with a toString field', { toString: 'x' }, ''],
+    ['a map with no prototype', Object.create(null), ''],
+    ['NaN', NaN, ''],
+    ['Infinity', Infinity, ''],
+    ['-Infinity', -Infinity, ''],
+    ['a list of a map with a toString field and a text', [{ toString: 'x' }, 'b'], ',b'],
+    ['a list of non-finite numbers', [NaN, Infinity, 3], ',,3'],
+  ])('%s gives no text of its own', (_what, v, expected) => {
+    expect(textForm(v)).toBe(expected);
+    expect(isTextless(v)).toBe(!Array.isArray(v));
+  });
+
+  it.each<[unknown]>([['abc'], [''], [0], [-0], [12.5], [true], [null], [undefined], [[]], [[{ a: 1 }]]])('%p has a text form of its own', (v) => {
+    expect(isTextless(v)).toBe(false);
   });
 
   it('survives a list that holds itself', () => {

@@ -117,6 +117,16 @@ describe('visibleFinalized: windows', () => {
     expect(shown(order(p))).toBe(expected);
   });
 
+  // The windows are lengths of real time: on the night the clocks go back (27 October 2024 in
+  // Bucharest, 04:00 EEST becomes 03:00 EET) two hours are still two hours.
+  it.each<[string, number, number, boolean]>([
+    ['two real hours across the change', Date.UTC(2024, 9, 26, 23, 30), Date.UTC(2024, 9, 27, 1, 30), true],
+    ['just past two real hours', Date.UTC(2024, 9, 26, 23, 30), Date.UTC(2024, 9, 27, 1, 30, 0, 1), false],
+    ['two real hours across the spring change', Date.UTC(2024, 2, 31, 0, 30), Date.UTC(2024, 2, 31, 2, 30), true],
+  ])('a pickup, %s', (_what, picked, now, expected) => {
+    expect(visibleFinalized([order({ pickupDate: Timestamp.fromMillis(picked) })], now)).toHaveLength(expected ? 1 : 0);
+  });
+
   it('takes a pickup day text as local midnight', () => {
     const midnight = new Date(2024, 5, 10, 0, 0, 0).getTime();
     const o = order({ pickupDate: '2024-06-10' });

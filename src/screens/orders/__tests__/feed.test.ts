@@ -134,6 +134,49 @@ describe('getProcessedList', () => {
     expect(getProcessedList([order('x', data)], false, NOW).length).toBe(listed ? 1 : 0);
   });
 
+  // In Bucharest 31 March 2024 has 23 hours and 27 October 2024 has 25; any zone lists the
+  // orders of the day's own calendar date, from its first to its last minute.
+  describe.each<[string, [number, number, number]]>([
+    ['the day summer time starts', [2024, 3, 31]],
+    ['the day summer time ends', [2024, 10, 27]],
+    ['an ordinary day', [2024, 3, 5]],
+  ])('on %s', (_what, [y, m, d]) => {
+    const local = (day: number, h: number, mi = 0) => new Date(y, m - 1, day, h, mi).getTime();
+    const key = (day: number) => {
+      const date = new Date(y, m - 1, day);
+      return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+    };
+    const records = [
+      order('prev-late', { status: 'inregistrata', pickupDate: local(d - 1, 23, 30) }),
+      order('prev-day', { status: 'inregistrata', pickupDate: key(d - 1) }),
+      order('first-minute', { status: 'inregistrata', pickupDate: local(d, 0, 0) }),
+      order('early', { status: 'in curs', pickupDate: local(d, 0, 30) }),
+      order('night', { status: 'inregistrata', pickupDate: local(d, 3, 30) }),
+      order('day-text', { status: 'inregistrata', pickupDate: key(d) }),
+      order('evening', { status: 'finalizata', deliveryDate: local(d, 22, 30) }),
+      order('late', { status: 'inregistrata', pickupDate: local(d, 23, 30) }),
+      order('last-minute', { status: 'in livrare', deliveryDate: local(d, 23, 59) }),
+      order('next-early', { status: 'inregistrata', pickupDate: local(d + 1, 0, 30) }),
+      order('next-day', { status: 'inregistrata', pickupDate: key(d + 1) }),
+      order('next-updated', { status: 'in curs', updatedAt: local(d + 1, 0, 10) }),
+    ];
+    const own = ['first-minute', 'early', 'night', 'day-text', 'evening', 'late', 'last-minute'];
+
+    it.each([
+      ['just after midnight', 0, 5],
+      ['at noon', 12, 0],
+      ['just before midnight', 23, 55],
+    ])('%s the list holds exactly the orders of the day', (_at, h, mi) => {
+      const ids = getProcessedList(records, false, local(d, h, mi)).map((o) => o.id);
+      expect(ids.sort()).toEqual([...own].sort());
+    });
+
+    it('the next morning lists the next day only', () => {
+      const ids = getProcessedList(records, false, local(d + 1, 0, 20)).map((o) => o.id);
+      expect(ids.sort()).toEqual(['next-day', 'next-early', 'next-updated']);
+    });
+  });
+
   it('keeps only the orders allowed to a blocked driver', () => {
     const records = [
       order('plain', { status: 'inregistrata', pickupDate: at(9) }),

@@ -58,6 +58,14 @@ describe('day figures of one order', () => {
     ['carpets: null passes on to nrCovoare', { status: 'ridicat', pickupDate: ON_DAY, itemsCount: null, nrCovoare: 2 }, { totalOrders: 1, pickedOrders: 1, rugsPicked: 2 }],
     ['carpets: true is one', { status: 'ridicat', pickupDate: ON_DAY, covoare: true }, { totalOrders: 1, pickedOrders: 1, rugsPicked: 1 }],
     ['carpets: a list is none', { status: 'ridicat', pickupDate: ON_DAY, covoare: ['a', 'b'] }, { totalOrders: 1, pickedOrders: 1 }],
+    ['carpets: a negative count adds none', { status: 'ridicat', pickupDate: ON_DAY, itemsCount: -5 }, { totalOrders: 1, pickedOrders: 1 }],
+    ['carpets: a fraction adds none', { status: 'livrat', deliveryDate: ON_DAY, itemsCount: 0.1 }, { totalOrders: 1, deliveredOrders: 1 }],
+    ['carpets: a fraction in a text adds none', { status: 'ridicat', pickupDate: ON_DAY, nrCovoare: '2.5' }, { totalOrders: 1, pickedOrders: 1 }],
+    ['carpets: a negative text adds none', { status: 'ridicat', pickupDate: ON_DAY, covoare: ' -3 ' }, { totalOrders: 1, pickedOrders: 1 }],
+    ['carpets: an endless count adds none', { status: 'ridicat', pickupDate: ON_DAY, itemsCount: Number.POSITIVE_INFINITY }, { totalOrders: 1, pickedOrders: 1 }],
+    ['carpets: a count past exact whole numbers adds none', { status: 'ridicat', pickupDate: ON_DAY, itemsCount: 2 ** 60 }, { totalOrders: 1, pickedOrders: 1 }],
+    ['carpets: a map adds none', { status: 'ridicat', pickupDate: ON_DAY, itemsCount: { toString: 'x' } }, { totalOrders: 1, pickedOrders: 1 }],
+    ['carpets: a whole count written 3.0 adds 3', { status: 'ridicat', pickupDate: ON_DAY, itemsCount: '3.0' }, { totalOrders: 1, pickedOrders: 1, rugsPicked: 3 }],
     ['the amount of a later amount field', { status: 'livrat', deliveryDate: ON_DAY, totalRon: '75.5' }, { totalOrders: 1, deliveredOrders: 1, moneyIncasata: 75.5 }],
     ['a money text is not searched for a number', { status: 'livrat', deliveryDate: ON_DAY, total: '120,50 lei' }, { totalOrders: 1, deliveredOrders: 1 }],
   ])('%s', (_name, order, expected) => {
@@ -65,7 +73,46 @@ describe('day figures of one order', () => {
   });
 });
 
+// 31 March 2024 has 23 hours in Bucharest and 27 October 2024 has 25.
+describe.each<[string, [number, number, number]]>([
+  ['the day summer time starts', [2024, 3, 31]],
+  ['the day summer time ends', [2024, 10, 27]],
+])('the day figures on %s', (_what, [y, m, d]) => {
+  it('count exactly the orders of the day', () => {
+    const local = (day: number, h: number, mi = 0, s = 0, ms = 0) => at(y, m, day, h, mi, s, ms).getTime();
+    const orders = [
+      { id: 'prev', status: 'ridicat', pickupDate: local(d - 1, 23, 59, 59, 999), itemsCount: 100 },
+      { id: 'first', status: 'ridicat', pickupDate: local(d, 0, 0), itemsCount: 1 },
+      { id: 'night', status: 'ridicat', pickupDate: local(d, 3, 30), itemsCount: 2 },
+      { id: 'late', status: 'ridicat', pickupDate: local(d, 23, 30), itemsCount: 4 },
+      { id: 'last', status: 'livrat', deliveryDate: local(d, 23, 59, 59, 999), itemsCount: 8 },
+      { id: 'next', status: 'ridicat', pickupDate: local(d + 1, 0, 30), itemsCount: 100 },
+    ];
+    const f = dayFigures(orders, at(y, m, d, 12));
+    expect([f.totalOrders, f.pickedOrders, f.rugsPicked, f.deliveredOrders, f.rugsDelivered]).toEqual([4, 3, 7, 1, 8]);
+    expect(dayFigures(orders, at(y, m, d + 1, 12)).rugsPicked).toBe(100);
+  });
+});
+
 describe('day figures over a list', () => {
+  it('sums only whole carpet counts of at least 0, and the money as read', () => {
+    const orders = [
+      { id: 'a', status: 'livrat', pickupDate: ON_DAY, deliveryDate: ON_DAY, itemsCount: 0.1, total: 0.1 },
+      { id: 'b', status: 'livrat', pickupDate: ON_DAY, deliveryDate: ON_DAY, itemsCount: 0.2, total: 0.2 },
+      { id: 'c', status: 'ridicat', pickupDate: ON_DAY, itemsCount: -5 },
+      { id: 'd', status: 'livrat', pickupDate: ON_DAY, deliveryDate: ON_DAY, itemsCount: 4 },
+    ];
+    const f = dayFigures(orders, DAY);
+    expect([f.rugsPicked, f.rugsDelivered]).toEqual([4, 4]);
+    expect(f.moneyIncasata).toBeCloseTo(0.3, 10);
+    const text = dayReportText(f, DAY, 'lei');
+    expect(text).toContain('Covoare ridicate: 4\n');
+    expect(text).toContain('Covoare livrate: 4\n');
+    expect(text).toContain('Suma incasata: 0.30 lei');
+    const month = monthFigures(orders, DAY);
+    expect([month.rugsPicked, month.rugsDelivered]).toEqual([4, 4]);
+  });
+
   it('adds 120 and 35.5 to 155.50', () => {
     const f = dayFigures(
       [
