@@ -20,6 +20,8 @@ const EXTRA = [
   ['orders-expanded-card', 'A delivery expanded to its carpets'],
   ['orders-pickup-sheet', 'The pickup confirmation'],
   ['orders-pickup-summary', 'The pickup summary with its SMS line'],
+  ['orders-handover-sheet', 'The hand-over at the door, signed with the mouse'],
+  ['finalized-handover-details', 'The hand-over in the details of a delivered order'],
   ['finalized-details', 'The details of a finished order'],
   ['orders-pickup-photo', 'The pickup confirmation with a photo of a receipt'],
   ['finalized-details-photos', 'The details of a picked-up order with its photos'],
@@ -29,7 +31,14 @@ const EXTRA = [
   ['offline-outbox', 'Without signal: the work saved on the phone'],
 ];
 // The tests that take the pictures.
-const TESTS = ['tests/e2e/screens.test.ts', 'tests/e2e/orders.test.ts', 'tests/e2e/finalized.test.ts', 'tests/e2e/offline.test.ts', 'tests/e2e/photos.test.ts'];
+const TESTS = [
+  'tests/e2e/screens.test.ts',
+  'tests/e2e/orders.test.ts',
+  'tests/e2e/finalized.test.ts',
+  'tests/e2e/offline.test.ts',
+  'tests/e2e/handover.test.ts',
+  'tests/e2e/photos.test.ts',
+];
 
 function runScreenshotTest() {
   const r = spawnSync(

@@ -9,6 +9,7 @@ import {
   planDelivered,
   planPickup,
   planRefusal,
+  type HandoverInput,
   type PickupReceipt,
   type ReceiptLookup,
 } from '../model/operations';
@@ -113,13 +114,24 @@ export type ActionOutcome = { kind: 'noTenant' } | { kind: 'failed' } | { kind: 
 const actionOutcome = (r: { outcome: string }): ActionOutcome =>
   r.outcome === 'confirmed' ? { kind: 'done' } : r.outcome === 'saved' ? { kind: 'saved' } : { kind: 'failed' };
 
-/** Marks the order delivered in server time, with its history entry, then the top-level copy. */
-export async function markOrderDelivered(orderId: string): Promise<ActionOutcome> {
+/**
+ * Marks the order delivered in server time, with the hand-over the driver recorded at the door
+ * and its history entry in one batch, then the top-level copy. `onHanded` runs once the batch is
+ * with the client (the hand-over sheet closes then).
+ */
+export async function markOrderDelivered(
+  orderId: string,
+  handover?: HandoverInput,
+  opts: { onHanded?: () => void } = {},
+): Promise<ActionOutcome> {
   try {
     const tenantId = await getTenantId();
     if (!tenantId) return { kind: 'noTenant' };
     const base = operationBase(tenantId, orderId);
-    return actionOutcome(await submitOperation({ ...base, kind: 'delivered', input: {}, plan: planDelivered(base) }));
+    const plan = planDelivered({ ...base, handover });
+    // The signature's path is in the plan; the device's small store keeps it once.
+    const input = handover ? { handover: { ...handover, signature: handover.signature !== null } } : {};
+    return actionOutcome(await submitOperation({ ...base, kind: 'delivered', input, plan }, opts));
   } catch {
     return { kind: 'failed' };
   }

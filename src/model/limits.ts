@@ -16,6 +16,14 @@ export const MAX_PHOTO_BYTES = 900 * 1024;
 export const MAX_PHOTO_SIDE = 1600;
 /** Photos one operation carries. */
 export const MAX_PHOTOS_PER_OPERATION = 20;
+/** The hand-over: the largest amount a driver records, and its texts. */
+export const MAX_HANDOVER_AMOUNT = 1000000;
+export const MAX_RECEIVED_BY_LENGTH = 200;
+export const MAX_HANDOVER_REASON_LENGTH = 500;
+export const MAX_HANDOVER_PHOTOS = 50;
+/** The signature's path data, in bytes of text. */
+export const MAX_SIGNATURE_LENGTH = 16384;
+export const MAX_VIEWBOX_LENGTH = 64;
 /** An arrival text announces at most this many minutes ahead. */
 export const MAX_ARRIVAL_MINUTES = 180;
 /** A second arrival text within this time asks first. */

@@ -3,6 +3,7 @@
 // press, and every new document gets an id derived from the operation id, so sending a plan
 // twice writes the same documents again and creates nothing new.
 import { reasonText, type FailureReason } from './failureReasons';
+import type { HandoverMethod, Signature } from './types';
 
 /** The moment of the press, written as a timestamp. */
 export type PlannedTime = { $time: number };
@@ -109,15 +110,45 @@ export function planPickup(input: PickupInput): PickupPlan {
 
 // ---- delivery -----------------------------------------------------------------------------
 
-/** The delivered mark in server time, its history entry, and the top-level copy after them. */
-export function planDelivered(input: OperationBase): Plan {
-  const { opId, uid, email, tenantId, orderId } = input;
+/** What the driver recorded at the door, as the hand-over sheet gives it. */
+export type HandoverInput = {
+  carpets: number;
+  amount: number;
+  method: HandoverMethod;
+  receivedBy: string | null;
+  reason: string | null;
+  signature: Signature | null;
+  photoCount: number;
+};
+
+/** The stored `handover` map: the recorded values, the press and the driver. */
+export function handoverData(h: HandoverInput, uid: string, pressedAt: number): Record<string, unknown> {
+  return {
+    carpets: h.carpets,
+    amount: h.amount,
+    method: h.method,
+    receivedBy: h.receivedBy,
+    reason: h.reason,
+    signature: h.signature ? { viewBox: h.signature.viewBox, d: h.signature.d } : null,
+    photoCount: h.photoCount,
+    at: at(pressedAt),
+    byUid: uid,
+  };
+}
+
+/**
+ * The delivered mark in server time, with the hand-over when the driver recorded one, its history
+ * entry, and the top-level copy after them (the copy gets the mark only).
+ */
+export function planDelivered(input: OperationBase & { handover?: HandoverInput }): Plan {
+  const { opId, uid, email, tenantId, orderId, pressedAt } = input;
   const order = orderPath(tenantId, orderId);
   const mark = { status: 'livrata', deliveredAt: SERVER_TIME, deliveredByUid: uid || null, updatedAt: SERVER_TIME };
   const historyPath = [...order, 'history', opId];
+  const handover = input.handover ? { handover: handoverData(input.handover, uid, pressedAt) } : {};
   return {
     batch: [
-      { kind: 'update', path: order, data: { ...mark, lastOpId: opId } },
+      { kind: 'update', path: order, data: { ...mark, ...handover, lastOpId: opId } },
       { kind: 'set', path: historyPath, data: { status: 'livrata', user: userOf(email), note: 'marcat din mobil', timestamp: SERVER_TIME } },
     ],
     after: [{ kind: 'update', path: ['orders', orderId], data: mark }],

@@ -93,9 +93,32 @@ export type OrderDoc = Loose<{
   minim6m2: boolean;
   min6m2: boolean;
   minimLabel: string;
+  // proof of the delivery
+  handover: Record<string, Stored>;
 }>;
 
 export type DispatchPhase = 'active_trip' | 'queued_next_trip' | 'completed_trip';
+
+/** How the client paid at the door; "neincasat": nothing was collected. */
+export type HandoverMethod = 'numerar' | 'card' | 'transfer' | 'neincasat';
+
+/** A signature as SVG path data in a fixed view box. */
+export type Signature = { viewBox: string; d: string };
+
+/** The `handover` map of a delivered order, as the driver recorded it at the door. */
+export type Handover = {
+  carpets: number;
+  amount: number;
+  method: HandoverMethod;
+  receivedBy: string | null;
+  /** Why `carpets` differs from the order's count. */
+  reason: string | null;
+  signature: Signature | null;
+  photoCount: number;
+  /** The press, in milliseconds. */
+  atMs: number | undefined;
+  byUid: string;
+};
 
 /** `.../orders/{orderId}/bonuri/{bonId}` */
 export type Bon = Loose<{
@@ -233,6 +256,8 @@ export type TodayOrder = {
   refuzatDeDriver: boolean;
   forceVisibleToDriver: boolean;
   assignedBeforeBlock: boolean;
+  /** The order's total as the card shows it, as a number; none when the card shows a label. */
+  totalAmount?: number;
   /** When the driver last recorded that the client was not found, in ms. */
   clientNegasitAt?: number;
   /** When the last arrival text went out (the store's clock), in ms, and its minutes. */
@@ -256,6 +281,8 @@ export type FinalizedOrder = {
   deliveryDate: unknown;
   itemsCount: unknown;
   firstBonNumber: string;
+  /** What was handed over at the door, when the delivery recorded it. */
+  handover?: Handover | null;
 };
 
 /** One carpet line of an expanded order card. */

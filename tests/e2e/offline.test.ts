@@ -49,6 +49,7 @@ it('keeps offline work through a closed app and delivers each write exactly once
   );
 
   await page.getByTestId(`order-delivered-${id('1005')}`).click();
+  await page.getByTestId('handover-confirm').click();
   expect(await closeModal(page, 'Salvat pe telefon')).toBe('Livrarea este salvata pe telefon si se trimite la server cand revine semnalul.');
 
   await page.getByTestId(`order-options-${id('1003')}`).click();

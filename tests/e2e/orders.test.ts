@@ -91,9 +91,12 @@ describe('the Orders tab in the browser', () => {
 
   it('marks a delivery delivered and refuses a pickup with a note; both leave the list', async () => {
     const { page, driver, errors, id } = await openOrders();
+    // The hand-over sheet opens prefilled: one more tap confirms the delivery.
     await page.getByTestId(`order-delivered-${id('1005')}`).click();
+    await page.getByTestId('handover-confirm').click();
     await page.getByTestId(`order-card-${id('1005')}`).waitFor({ state: 'detached', timeout: E2E_WAIT });
-    expect((await orderDoc(driver, id('1005')).get()).data()).toMatchObject({ status: 'livrata', deliveredByUid: driver.uid });
+    // The card leaves as soon as the phone's cache has the mark; the server may take a moment more.
+    await eventually(async () => expect((await orderDoc(driver, id('1005')).get()).data()).toMatchObject({ status: 'livrata', deliveredByUid: driver.uid }), E2E_WAIT);
 
     await page.getByTestId(`order-options-${id('1003')}`).click();
     await page.getByTestId('options-refuse').click();

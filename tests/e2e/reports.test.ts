@@ -28,12 +28,14 @@ it('counts a pickup and a delivery made on the Orders tab, and shares exactly th
   await page.getByTestId('app-modal').waitFor({ timeout: E2E_WAIT });
   await page.getByTestId('app-modal-ok').click();
   await page.getByTestId(`order-delivered-${id('1004')}`).click();
+  await page.getByTestId('handover-confirm').click();
   await page.getByTestId(`order-card-${id('1004')}`).waitFor({ state: 'detached', timeout: E2E_WAIT });
 
   await page.getByTestId('tab-Rapoarte').click();
   const value = (k: string) => page.getByTestId(`report-value-${k}`).innerText();
   await eventually(async () => expect(await value('deliveredOrders')).toBe('2'), E2E_WAIT);
   expect(await value('moneyIncasata')).toBe('420.00 lei');
+  expect(await value('cashToHandIn')).toBe('300.00 lei');
   await page.getByTestId('report-share').click();
   await eventually(() => expect(dialogs).toHaveLength(1), 5000);
   expect(dialogs[0]).toBe(
@@ -48,6 +50,8 @@ it('counts a pickup and a delivery made on the Orders tab, and shares exactly th
       'Suma neincasata: 0.00 lei',
       'Comenzi nelivrate: 0',
       'Comenzi neridicate: 2',
+      // The hand-over confirmed as prefilled: the order's total, in cash.
+      'Numerar de predat: 300.00 lei',
     ].join('\n'),
   );
   expect(errors).toEqual([]);

@@ -18,7 +18,18 @@ import {
 
 import { commitBatch, photoWrite, writeOne } from '../../src/backend/commit';
 import { computeAggregates, deleteAllRugs, writeRecount, writeSendBack } from '../../src/backend/finalized';
-import { MAX_COUNT, MAX_PHOTO_BYTES, MAX_RECEIPT_NUMBER_LENGTH, MAX_RUG_CODE_LENGTH, MAX_TEXT_LENGTH } from '../../src/model/limits';
+import {
+  MAX_COUNT,
+  MAX_HANDOVER_AMOUNT,
+  MAX_HANDOVER_PHOTOS,
+  MAX_HANDOVER_REASON_LENGTH,
+  MAX_PHOTO_BYTES,
+  MAX_RECEIPT_NUMBER_LENGTH,
+  MAX_RECEIVED_BY_LENGTH,
+  MAX_RUG_CODE_LENGTH,
+  MAX_SIGNATURE_LENGTH,
+  MAX_TEXT_LENGTH,
+} from '../../src/model/limits';
 import { photoIdFor, type PendingPhoto, type PhotoStage } from '../../src/model/photos';
 import {
   planArrival,
@@ -28,6 +39,7 @@ import {
   planNotes,
   planPickup,
   planRefusal,
+  type HandoverInput,
   type OperationBase,
   type Plan,
 } from '../../src/model/operations';
@@ -151,6 +163,23 @@ const writePhoto = (p: ReturnType<typeof photoOf>) => setDoc(p.ref, p.data);
 /** Base64 of exactly `n` bytes. */
 const bytesOf = (n: number) => Buffer.alloc(n, 1).toString('base64');
 
+/** A hand-over as the sheet records it: all three carpets, part of the money by card, signed. */
+const HANDOVER: HandoverInput = {
+  carpets: 3,
+  amount: 150.5,
+  method: 'card',
+  receivedBy: 'Ana Pop',
+  reason: null,
+  signature: { viewBox: '0 0 600 240', d: 'M10 20L30 40 50 45' },
+  photoCount: 0,
+};
+
+/** A delivery-phase order of three carpets, and the delivered mark with a hand-over changed by `change`. */
+async function handoverPlan(c: Ctx, change: (h: Record<string, unknown>) => Record<string, unknown> = (h) => h) {
+  const id = await c.order({ status: 'finalizata', itemsCount: 3 });
+  return tamper(planDelivered({ ...c.op(id), handover: HANDOVER }), 0, (d) => ({ ...d, handover: change({ ...(d.handover as object) }) }));
+}
+
 const now = () => Timestamp.now();
 const DENIED = { code: 'permission-denied' };
 
@@ -226,6 +255,37 @@ describe('the app’s own operations are accepted', () => {
         const plan = planDelivered(c.op(id));
         await commitBatch(plan);
         for (const w of plan.after) await writeOne(w);
+      },
+    ],
+    [
+      'the delivered mark with a hand-over: part of the total by card, a receiver and a signature',
+      async (c) => {
+        const id = await c.order({ status: 'in livrare', driverId: c.me.uid, itemsCount: 3, total: 200 });
+        await commitBatch(planDelivered({ ...c.op(id), handover: HANDOVER }));
+      },
+    ],
+    [
+      'the delivered mark with a hand-over of fewer carpets with its reason, nothing collected, no receiver',
+      async (c) => {
+        const id = await c.order({ status: 'finalizata', nrCovoare: 3 });
+        const handover: HandoverInput = { ...HANDOVER, carpets: 2, amount: 0, method: 'neincasat', receivedBy: null, reason: 'un covor ramane la atelier', signature: null };
+        await commitBatch(planDelivered({ ...c.op(id), handover }));
+      },
+    ],
+    [
+      'the delivered mark with the largest hand-over: the top amount in cash, the longest texts and signature',
+      async (c) => {
+        const id = await c.order({ status: 'finalizata' });
+        const handover: HandoverInput = {
+          carpets: MAX_COUNT,
+          amount: MAX_HANDOVER_AMOUNT,
+          method: 'numerar',
+          receivedBy: 'r'.repeat(MAX_RECEIVED_BY_LENGTH),
+          reason: 'm'.repeat(MAX_HANDOVER_REASON_LENGTH),
+          signature: { viewBox: '0 0 600 240', d: `M1 1L${'1 '.repeat((MAX_SIGNATURE_LENGTH - 6) / 2)}`.slice(0, MAX_SIGNATURE_LENGTH) },
+          photoCount: MAX_HANDOVER_PHOTOS,
+        };
+        await commitBatch(planDelivered({ ...c.op(id), handover }));
       },
     ],
     [
@@ -691,6 +751,57 @@ describe('what a driver could try beyond the app is refused', () => {
         return commitBatch(tamper(planDelivered(c.op(id)), 0, (d) => ({ ...d, deliveredAt: { $time: Date.now() } })));
       },
     ],
+    // the hand-over
+    [
+      'a hand-over written without the delivered mark',
+      async (c) => {
+        const id = await c.order({ status: 'livrata', driverId: '', deliveredByUid: c.me.uid, itemsCount: 3 });
+        const { handover } = (await handoverPlan(c)).batch[0].data;
+        return commitBatch({ batch: [{ kind: 'update', path: orderDoc(c, id).path.split('/'), data: { handover, updatedAt: { $time: Date.now() } } }], after: [] });
+      },
+    ],
+    [
+      'a hand-over added to the pickup',
+      async (c) => {
+        const { handover } = (await handoverPlan(c)).batch[0].data;
+        return commitBatch(tamper(pickupPlan(c, await c.order()), 0, (d) => ({ ...d, handover })));
+      },
+    ],
+    ...(
+      [
+        ['a hand-over that is not a map', () => 'totul predat'],
+        ['a hand-over with a field of its own', (h) => ({ ...h, tip: 5 })],
+        ['a hand-over without its method', ({ method: _m, ...h }) => h],
+        ['a hand-over of 2.5 carpets', (h) => ({ ...h, carpets: 2.5, reason: 'x' })],
+        ['a hand-over of a negative carpet count', (h) => ({ ...h, carpets: -1, reason: 'x' })],
+        ['a hand-over of more carpets than a batch holds', (h) => ({ ...h, carpets: MAX_COUNT + 1, reason: 'x' })],
+        ['a hand-over of another count without a reason', (h) => ({ ...h, carpets: 2 })],
+        ['a hand-over whose reason is empty', (h) => ({ ...h, carpets: 2, reason: '' })],
+        ['a hand-over reason longer than the limit', (h) => ({ ...h, carpets: 2, reason: long(MAX_HANDOVER_REASON_LENGTH + 1) })],
+        ['a hand-over of a negative amount', (h) => ({ ...h, amount: -1 })],
+        ['a hand-over amount with three decimals', (h) => ({ ...h, amount: 10.125 })],
+        ['a hand-over amount above the limit', (h) => ({ ...h, amount: MAX_HANDOVER_AMOUNT + 1 })],
+        ['a hand-over amount as a text', (h) => ({ ...h, amount: '150.50' })],
+        ['a hand-over paid in a way the app does not know', (h) => ({ ...h, method: 'crypto' })],
+        ['a hand-over receiver that is a number', (h) => ({ ...h, receivedBy: 42 })],
+        ['a hand-over receiver longer than the limit', (h) => ({ ...h, receivedBy: long(MAX_RECEIVED_BY_LENGTH + 1) })],
+        ['a hand-over signature that is a text', (h) => ({ ...h, signature: 'M0 0L1 1' })],
+        ['a hand-over signature with a field of its own', (h) => ({ ...h, signature: { viewBox: '0 0 600 240', d: 'M0 0L1 1', png: 'x' } })],
+        ['a hand-over signature without its path', (h) => ({ ...h, signature: { viewBox: '0 0 600 240' } })],
+        ['a hand-over signature longer than the limit', (h) => ({ ...h, signature: { viewBox: '0 0 600 240', d: long(MAX_SIGNATURE_LENGTH + 1) } })],
+        ['a hand-over signature view box longer than the limit', (h) => ({ ...h, signature: { viewBox: long(65), d: 'M0 0L1 1' } })],
+        ['a hand-over photo count above the limit', (h) => ({ ...h, photoCount: MAX_HANDOVER_PHOTOS + 1 })],
+        ['a hand-over photo count as a text', (h) => ({ ...h, photoCount: '2' })],
+        ['a hand-over time that is a text', (h) => ({ ...h, at: '2026-12-24 10:00' })],
+        ['a hand-over in another driver’s name', (h) => ({ ...h, byUid: 'someone-else' })],
+      ] as [string, (h: Record<string, unknown>) => unknown][]
+    ).map(
+      ([name, change]) =>
+        [name, async (c: Ctx) => commitBatch(await handoverPlan(c, change as (h: Record<string, unknown>) => Record<string, unknown>))] as [
+          string,
+          (c: Ctx) => Promise<unknown>,
+        ],
+    ),
     [
       'a latitude outside the earth',
       (c) => setDoc(paths.globalDriver(c.db, c.me.uid), { userId: c.me.uid, lat: 91, lng: 26 }, { merge: true }),

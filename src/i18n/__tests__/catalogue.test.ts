@@ -21,9 +21,9 @@ describe('catalogue structure', () => {
     expect(Object.keys(CATALOGUE)).toEqual(codes);
   });
 
-  it('English holds 129 keys shaped as lower-camel identifiers', () => {
-    expect(enKeys).toHaveLength(129);
-    expect(new Set(enKeys).size).toBe(129);
+  it('English holds 141 keys shaped as lower-camel identifiers', () => {
+    expect(enKeys).toHaveLength(141);
+    expect(new Set(enKeys).size).toBe(141);
     for (const key of enKeys) expect(key).toMatch(/^[a-z][A-Za-z0-9]*$/);
   });
 
@@ -108,12 +108,12 @@ describe('translations are not English copies', () => {
     ro: ['emailLabel', 'totalLabel', 'clientFallback', 'alertOk'],
     cs: ['currencySymbolLabel', 'alertOk'],
     da: ['currencySymbolLabel', 'alertOk'],
-    de: ['currencySymbolLabel', 'alertOk'],
+    de: ['currencySymbolLabel', 'alertOk', 'optionalField'],
     el: ['alertOk'],
     es: ['totalLabel', 'alertErrorTitle'],
     et: ['alertOk'],
     fi: ['alertOk'],
-    fr: ['totalLabel', 'actionOptions', 'clientFallback', 'alertOk', 'photosTitle'],
+    fr: ['totalLabel', 'actionOptions', 'clientFallback', 'alertOk', 'handoverSignature', 'photosTitle'],
     hu: ['alertOk'],
     it: ['emailLabel', 'passwordLabel', 'alertOk'],
     ja: ['alertOk'],

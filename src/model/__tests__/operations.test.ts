@@ -95,6 +95,28 @@ describe('the delivered mark and the refusal', () => {
     expect(plan.after).toEqual([{ kind: 'update', path: ['orders', 'o1'], data: mark }]);
   });
 
+  it('writes the hand-over with the mark, in the same update, with the press and the driver; never on the copy', () => {
+    const signature = { viewBox: '0 0 600 240', d: 'M1 2L3 4' };
+    const plan = planDelivered({
+      ...base,
+      handover: { carpets: 2, amount: 99.9, method: 'transfer', receivedBy: 'Ana', reason: 'un covor lipsa', signature, photoCount: 1 },
+    });
+    expect(plan.batch).toHaveLength(2);
+    expect(plan.batch[0].data.handover).toEqual({
+      carpets: 2,
+      amount: 99.9,
+      method: 'transfer',
+      receivedBy: 'Ana',
+      reason: 'un covor lipsa',
+      signature,
+      photoCount: 1,
+      at: { $time: PRESS },
+      byUid: 'u1',
+    });
+    expect(plan.batch[1].data).toEqual({ status: 'livrata', user: 'sofer@firma.ro', note: 'marcat din mobil', timestamp: SERVER_TIME });
+    expect(plan.after[0].data).not.toHaveProperty('handover');
+  });
+
   it('stamps the refusal in local time and appends it to earlier notes', () => {
     expect(refusalStamp(PRESS)).toBe('05.03.2024 14:07');
     const plan = planRefusal({ ...base, canonicalStatus: 'in curs', previousNotes: 'suna inainte', note: 'client plecat' });

@@ -25,7 +25,7 @@ export {
   toMs,
   type TimeVersion,
 } from './time';
-export { computeMpFromDoc, computeTotalFromDoc, money, parseMoneyLikeString, readOrderTotal } from './money';
+export { computeMpFromDoc, computeTotalFromDoc, money, parseMoneyLikeString, readOrderTotal, readShownTotalAmount } from './money';
 export { computeBilledAreaMp, computeRugAreaMp, computeRugPriceLei } from './rugs';
 export { buildFullAddressFromDoc, buildNavigationAddress } from './address';
 export {
@@ -44,3 +44,4 @@ export {
   readPickupDateRaw,
   readPricePerM2,
 } from './chains';
+export { HANDOVER_METHOD_LABELS, HANDOVER_METHODS, readHandover } from './handover';

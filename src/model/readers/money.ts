@@ -131,21 +131,38 @@ const lowerStripped = (k: string) => stripDiacritics(k.toLowerCase());
 /** The order's total for its card: a ready label, else an amount in lei, else "—". */
 export function computeTotalFromDoc(doc: MaybeDoc): string {
   if (!isMap(doc)) return NONE;
+  const label = shownLabel(doc);
+  if (label !== undefined) return label;
+  const n = shownAmount(doc);
+  return n !== undefined ? `${twoDecimals(n)} lei` : NONE;
+}
+
+function shownLabel(doc: AnyDoc): string | undefined {
   for (const key of LABEL_FIELDS) {
     const v = doc[key];
     if (!isUsable(v)) continue;
     const label = textForm(v).trim();
     if (label !== '') return label;
   }
+  return undefined;
+}
+
+function shownAmount(doc: AnyDoc): number | undefined {
   for (const key of AMOUNT_FIELDS) {
     const n = amountOf(doc[key]);
-    if (n !== undefined) return `${twoDecimals(n)} lei`;
+    if (n !== undefined) return n;
   }
   for (const v of containerValues(doc, TOTAL_KEY_PARTS, lowerStripped)) {
     const n = amountOf(v);
-    if (n !== undefined) return `${twoDecimals(n)} lei`;
+    if (n !== undefined) return n;
   }
-  return NONE;
+  return undefined;
+}
+
+/** The amount the card shows as the order's total; undefined when it shows a label or nothing. */
+export function readShownTotalAmount(doc: MaybeDoc): number | undefined {
+  if (!isMap(doc) || shownLabel(doc) !== undefined) return undefined;
+  return shownAmount(doc);
 }
 
 /** The order's total for the reports: a label (which counts no amount) or an amount, at most one. */

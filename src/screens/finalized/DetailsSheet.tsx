@@ -1,8 +1,11 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SignatureView } from '../../ui/Signature';
 import { useI18n } from '../../i18n';
 import { MAX_TEXT_LENGTH } from '../../model/limits';
+import { HANDOVER_METHOD_LABELS, money } from '../../model/readers';
+import type { Handover } from '../../model/types';
 import { useTheme } from '../../theme';
 import { PhotoStrip, useShownPhotos } from '../../ui/Photos';
 import { useOrderPhotos } from '../../ui/useOrderPhotos';
@@ -88,6 +91,7 @@ export function DetailsContent({ sheet }: { sheet: SheetState }) {
                 </Text>
               </Pressable>
             </View>
+            {order.handover ? <HandoverDetails handover={order.handover} /> : null}
             {order.status === 'ridicat' && <EditSection edit={sheet.edit} />}
             <View testID="details-actions" style={styles.actions}>
               <Pressable
@@ -147,7 +151,42 @@ export function DetailsContent({ sheet }: { sheet: SheetState }) {
   );
 }
 
+/** What was handed over at the door, as the delivery recorded it. */
+function HandoverDetails({ handover }: { handover: Handover }) {
+  const { colors } = useTheme();
+  const { t, currencySymbol } = useI18n();
+  const rows: [string, string, string][] = [
+    ['carpets', t('handoverCarpets'), String(handover.carpets)],
+    ['amount', t('handoverAmount'), `${money(handover.amount)} ${currencySymbol}`],
+    ['method', t('handoverMethod'), HANDOVER_METHOD_LABELS[handover.method]],
+  ];
+  if (handover.receivedBy) rows.push(['received-by', t('handoverReceivedBy'), handover.receivedBy]);
+  if (handover.reason) rows.push(['reason', t('handoverReason'), handover.reason]);
+  return (
+    <View testID="details-handover" style={styles.field}>
+      <Text style={[styles.heading, { color: colors.text }]}>{t('handoverTitle')}</Text>
+      {rows.map(([id, label, value]) => (
+        <View key={id} style={styles.handoverRow}>
+          <Text style={[styles.label, styles.handoverLabel, { color: colors.textMuted }]}>{label}</Text>
+          <Text testID={`details-handover-${id}`} style={[styles.value, styles.handoverValue, { color: colors.text }]}>
+            {value}
+          </Text>
+        </View>
+      ))}
+      {handover.signature ? (
+        <View style={styles.field}>
+          <Text style={[styles.label, { color: colors.textMuted }]}>{t('handoverSignature')}</Text>
+          <SignatureView testID="details-handover-signature" signature={handover.signature} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  handoverRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12, paddingVertical: 3 },
+  handoverLabel: { flex: 1, marginBottom: 0 },
+  handoverValue: { flexShrink: 1, textAlign: 'right', fontWeight: '600' },
   fill: { flex: 1 },
   content: { padding: 16, paddingBottom: 40 },
   title: { fontSize: 20, fontWeight: '700', marginBottom: 12 },

@@ -11,6 +11,7 @@ import {
   readDeliveryDateRaw,
   readDriverNotes,
   readOrderNumber,
+  readHandover,
   readPickupDateRaw,
   textForm,
   toMs,
@@ -24,6 +25,7 @@ export const NAME_MAX_CHARS = 40;
 
 export function toOrder(id: string, data: Record<string, unknown>): FinalizedOrder {
   const firstBon = data?.firstBonNumber;
+  const handover = readHandover(data);
   return {
     id,
     status: normalizeStatus(data?.status ?? '', 'finalized'),
@@ -38,6 +40,8 @@ export function toOrder(id: string, data: Record<string, unknown>): FinalizedOrd
     deliveryDate: readDeliveryDateRaw(data, 'finalized'),
     itemsCount: readCarpetCount(data, 'finalized'),
     firstBonNumber: isUsable(firstBon) ? textForm(firstBon) : '',
+    // Only a delivery that recorded one has a hand-over.
+    ...(handover ? { handover } : {}),
   };
 }
 

@@ -1,5 +1,5 @@
 // The driver's day: today's orders in route order, with the sheets and dialogs of their work.
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { AppModal, useAppModal } from '../../ui/AppModal';
@@ -8,6 +8,7 @@ import { useOutboxView } from '../../ui/useOutbox';
 import { useI18n } from '../../i18n';
 import type { RugRow, TodayOrder } from '../../model/types';
 import { useTheme } from '../../theme';
+import { HandoverSheet } from './HandoverSheet';
 import { ArrivalDialog } from './ArrivalDialog';
 import { OrderCard, type CardActions } from './OrderCard';
 import { OrderOptionsSheet } from './OrderOptionsSheet';
@@ -15,6 +16,7 @@ import { PickupConfirmSheet } from './PickupConfirmSheet';
 import { RefuseDialog } from './RefuseDialog';
 import { useArrival } from './useArrival';
 import { useCardDetails } from './useCardDetails';
+import { useHandoverSheet } from './useHandoverSheet';
 import { useOrderActions } from './useOrderActions';
 import { useOrdersFeed } from './useOrdersFeed';
 import { usePickupSheet } from './usePickupSheet';
@@ -32,8 +34,22 @@ export function OrdersScreen() {
   const arrival = useArrival(setAppModal);
   const { pendingOrderIds } = useOutboxView();
 
-  const { onCall, onNavigate, markDelivered, openActionSheet } = actions;
+  const handover = useHandoverSheet(setAppModal);
+  const { onCall, onNavigate, openActionSheet } = actions;
   const { openMore } = pickup;
+  const openHandover = handover.open;
+  // The card names its order by id; the sheet wants the record the card shows.
+  const listRef = useRef(feed.list);
+  useEffect(() => {
+    listRef.current = feed.list;
+  }, [feed.list]);
+  const markDelivered = useCallback(
+    (orderId: string) => {
+      const order = listRef.current.find((o) => o.id === orderId);
+      if (order) openHandover(order);
+    },
+    [openHandover],
+  );
   const { toggleExpand } = cards;
   const { announceArrival } = arrival;
   // One object for the whole screen life, so a publication draws no card for its actions' sake.
@@ -86,6 +102,9 @@ export function OrdersScreen() {
 
       <ErrorBoundary name="PickupConfirmSheet" modal onClose={pickup.close}>
         <PickupConfirmSheet sheet={pickup} />
+      </ErrorBoundary>
+      <ErrorBoundary name="HandoverSheet" modal onClose={handover.close}>
+        <HandoverSheet sheet={handover} />
       </ErrorBoundary>
       <ErrorBoundary name="RefuseDialog" modal onClose={actions.cancelRefuse}>
         <RefuseDialog

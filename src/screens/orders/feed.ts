@@ -19,6 +19,7 @@ import {
   readOfficeNotes,
   readOrderNumber,
   readPickupDateRaw,
+  readShownTotalAmount,
   textForm,
   toMs,
 } from '../../model/readers';
@@ -77,6 +78,7 @@ export function processDoc(id: string, data: Record<string, unknown>, nowMs: num
     refuzatDeDriver: data.refuzatDeDriver === true,
     forceVisibleToDriver: data.forceVisibleToDriver === true,
     assignedBeforeBlock: data.assignedBeforeBlock === true,
+    totalAmount: readShownTotalAmount(data),
     ...doorFacts(data),
   };
 }

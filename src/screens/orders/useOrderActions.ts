@@ -1,10 +1,11 @@
-// Calls, navigation, the HQ contact, the delivered mark, the options sheet and the refusal.
-import { useCallback, useRef, useState } from 'react';
+// Calls, navigation, the HQ contact, the options sheet and the refusal. (The delivered mark goes
+// through the hand-over sheet.)
+import { useCallback, useState } from 'react';
 
 import type { AppModalContent } from '../../ui/AppModal';
 import { savedOnPhone } from '../../ui/outboxTexts';
 import { settings } from '../../backend/config';
-import { markOrderDelivered, recordClientNotFound, refuseOrder } from '../../backend/orderOps';
+import { recordClientNotFound, refuseOrder } from '../../backend/orderOps';
 import { sendClientNotFoundSms, type NotFoundSmsOutcome } from '../../backend/sms';
 import { openExternal } from '../../device/links';
 import type { FailureReason } from '../../model/failureReasons';
@@ -36,7 +37,6 @@ export function useOrderActions(setAppModal: SetModal) {
   const [refuseTarget, setRefuseTarget] = useState<TodayOrder | null>(null);
   const [refuseNote, setRefuseNote] = useState('');
   const [refuseReason, setRefuseReason] = useState<FailureReason | null>(null);
-  const delivering = useRef(new Set<string>());
 
   const onCall = useCallback(
     async (order: TodayOrder) => {
@@ -64,23 +64,6 @@ export function useOrderActions(setAppModal: SetModal) {
       setAppModal({ icon: '❌', title: 'Eroare', msg: 'Nu am putut deschide WhatsApp.', type: 'error' });
     }
   }, [setAppModal]);
-
-  const markDelivered = useCallback(
-    async (orderId: string) => {
-      // A second press while the mark is on its way would write a second history entry.
-      if (delivering.current.has(orderId)) return;
-      delivering.current.add(orderId);
-      try {
-        const out = await markOrderDelivered(orderId);
-        if (out.kind === 'noTenant') setAppModal(NO_TENANT);
-        else if (out.kind === 'failed') setAppModal({ icon: '❌', title: 'Eroare', msg: 'Nu am putut marca livrat.', type: 'error' });
-        else if (out.kind === 'saved') setAppModal(savedOnPhone('delivered'));
-      } finally {
-        delivering.current.delete(orderId);
-      }
-    },
-    [setAppModal],
-  );
 
   const openActionSheet = useCallback((order: TodayOrder) => setActionOrder(order), []);
   const closeActionSheet = useCallback(() => setActionOrder(null), []);
@@ -144,7 +127,6 @@ export function useOrderActions(setAppModal: SetModal) {
     onCall,
     onNavigate,
     onHeadquarters,
-    markDelivered,
     actionOrder,
     openActionSheet,
     closeActionSheet,

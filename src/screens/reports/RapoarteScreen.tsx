@@ -23,12 +23,15 @@ const DAY_GROUPS: Row[][] = [
   [
     { key: 'moneyIncasata', label: 'moneyCollected', amount: true },
     { key: 'moneyNeincasata', label: 'moneyNotCollected', amount: true },
+    { key: 'cashToHandIn', label: 'cashToHandIn', amount: true },
   ],
   [
     { key: 'notDelivered', label: 'notDelivered' },
     { key: 'notPicked', label: 'notPicked' },
   ],
 ];
+
+const AMOUNT_KEYS = new Set(DAY_GROUPS.flat().filter((row) => row.amount).map((row) => row.key));
 
 type MonthRow = { key: keyof MonthFigures; label: TranslationKey };
 
@@ -177,7 +180,7 @@ export function RapoarteScreen() {
 
   const dayValue = (key: keyof DayFigures) => {
     const v = r.dayFigures[key];
-    return key === 'moneyIncasata' || key === 'moneyNeincasata' ? `${money(v)} ${r.currencySymbol}` : String(v);
+    return AMOUNT_KEYS.has(key) ? `${money(v)} ${r.currencySymbol}` : String(v);
   };
   const monthValue = (key: keyof MonthFigures) => String(r.monthFigures[key]);
   const cardStyle = [styles.card, { backgroundColor: colors.card, borderColor: colors.border }];

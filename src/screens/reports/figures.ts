@@ -6,9 +6,11 @@ import {
   readCarpetCount,
   readDeliveryDateRaw,
   readOrderTotal,
+  readHandover,
   readPickupDateRaw,
   toMs,
 } from '../../model/readers';
+import type { Handover } from '../../model/types';
 import { isFailureReason, type FailureReason } from '../../model/failureReasons';
 import { isMap } from '../../model/readers/values';
 import { endOfDay, endOfMonth, fmtDate, startOfDay, startOfMonth } from './dates';
@@ -29,11 +31,13 @@ export type DayFigures = {
   moneyNeincasata: number;
   notDelivered: number;
   notPicked: number;
+  /** The cash the driver hands in to the office: the day's "Numerar" hand-overs. */
+  cashToHandIn: number;
   /** Stops of the day that failed, by reason (refusals, clients not found); absent when none did. */
   failedByReason?: Partial<Record<FailureReason, number>>;
 };
 
-export type MonthFigures = Omit<DayFigures, 'totalOrders' | 'moneyIncasata' | 'moneyNeincasata' | 'failedByReason'>;
+export type MonthFigures = Omit<DayFigures, 'totalOrders' | 'moneyIncasata' | 'moneyNeincasata' | 'cashToHandIn' | 'failedByReason'>;
 
 // Statuses (Reports reading) that count a pickup in range as done.
 const PICKED_UP = new Set(['ridicat', 'finalizata', 'livrat', 'in curs']);
@@ -55,6 +59,7 @@ type Facts = {
   status?: string;
   carpets?: number;
   amount?: { value: number | undefined };
+  handover?: { value: Handover | null };
 };
 
 const FACTS = new WeakMap<OrderRecord, Facts>();
@@ -76,6 +81,7 @@ const statusOf = (o: OrderRecord, f: Facts) => (f.status ??= normalizeStatus(o.s
 const carpetsOf = (o: OrderRecord, f: Facts) => (f.carpets ??= readCarpetCount(o, 'reports'));
 /** A label, or no amount field at all, adds nothing. */
 const amountOf = (o: OrderRecord, f: Facts) => (f.amount ??= { value: readOrderTotal(o).amount }).value ?? 0;
+const handoverOf = (o: OrderRecord, f: Facts) => (f.handover ??= { value: readHandover(o) }).value;
 
 function emptyDay(): DayFigures {
   return {
@@ -88,7 +94,26 @@ function emptyDay(): DayFigures {
     moneyNeincasata: 0,
     notDelivered: 0,
     notPicked: 0,
+    cashToHandIn: 0,
   };
+}
+
+/**
+ * The money of a delivered order: what the driver recorded at the door when he did ("Neincasat"
+ * is still to be collected, "Numerar" is cash he hands in), else the order's total.
+ */
+function addDelivered(f: DayFigures, o: OrderRecord, facts: Facts): void {
+  const handover = handoverOf(o, facts);
+  if (!handover) {
+    f.moneyIncasata += amountOf(o, facts);
+    return;
+  }
+  if (handover.method === 'neincasat') {
+    f.moneyNeincasata += handover.amount;
+    return;
+  }
+  f.moneyIncasata += handover.amount;
+  if (handover.method === 'numerar') f.cashToHandIn += handover.amount;
 }
 
 /**
@@ -131,7 +156,7 @@ function tally(orders: readonly OrderRecord[], r: Range, withMoney: boolean): Da
       if (status === 'livrat') {
         f.deliveredOrders += 1;
         f.rugsDelivered += carpetsOf(o, facts);
-        if (withMoney) f.moneyIncasata += amountOf(o, facts);
+        if (withMoney) addDelivered(f, o, facts);
       } else {
         // Ready but not handed over yet: the money is still to be collected.
         if (withMoney && status === 'finalizata') f.moneyNeincasata += amountOf(o, facts);
@@ -175,5 +200,12 @@ export function dayReportText(figures: DayFigures, day: Date, currencySymbol: st
     `Suma neincasata: ${money(figures.moneyNeincasata)} ${currencySymbol}`,
     `Comenzi nelivrate: ${count(figures.notDelivered)}`,
     `Comenzi neridicate: ${count(figures.notPicked)}`,
+    // Only a day with cash in hand says so; any other day's text stays as it always was.
+    ...(figures.cashToHandIn > 0 ? [cashLine(figures.cashToHandIn, currencySymbol)] : []),
   ].join('\n');
+}
+
+/** The cash line of the day's text. */
+export function cashLine(cash: number, currencySymbol: string): string {
+  return `Numerar de predat: ${money(cash)} ${currencySymbol}`;
 }

@@ -226,3 +226,47 @@ describe('list row', () => {
     expect(StyleSheet.flatten(screen.getByTestId('finalized-status-o1').props.style).backgroundColor).toBe(PALETTES.dark.badgeGrey);
   });
 });
+
+describe('the hand-over in the details', () => {
+  const handover = {
+    carpets: 2,
+    amount: 120.5,
+    method: 'card' as const,
+    receivedBy: 'Ana Pop',
+    reason: 'un covor ramane la atelier',
+    signature: { viewBox: '0 0 600 240', d: 'M10 20L30 40' },
+    photoCount: 0,
+    atMs: 1,
+    byUid: 'u1',
+  };
+
+  it('shows count, amount, way of payment, receiver, reason and the signature of a delivered order', async () => {
+    await renderSheet(sheetState({ selected: order({ status: 'livrata', handover }) }));
+    expect(textsIn('details-handover')).toEqual([
+      'Hand-over',
+      'Carpets handed over',
+      '2',
+      'Amount collected',
+      '120.50 lei',
+      'Way of payment',
+      'Card',
+      'Received by',
+      'Ana Pop',
+      'Reason for a different count',
+      'un covor ramane la atelier',
+      'Signature',
+    ]);
+    expect(screen.getByTestId('details-handover-signature')).toBeTruthy();
+  });
+
+  it('leaves out what was not recorded, and is absent for an order without a hand-over', async () => {
+    const view = await renderSheet(
+      sheetState({ selected: order({ status: 'livrata', handover: { ...handover, method: 'neincasat', receivedBy: null, reason: null, signature: null } }) }),
+    );
+    expect(textsIn('details-handover')).toEqual(['Hand-over', 'Carpets handed over', '2', 'Amount collected', '120.50 lei', 'Way of payment', 'Neincasat']);
+    expect(screen.queryByTestId('details-handover-signature')).toBeNull();
+    view.unmount();
+    await renderSheet(sheetState({ selected: order({ status: 'livrata' }) }));
+    expect(screen.queryByTestId('details-handover')).toBeNull();
+  });
+});

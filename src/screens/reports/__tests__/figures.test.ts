@@ -16,6 +16,7 @@ const ZERO: DayFigures = {
   moneyNeincasata: 0,
   notDelivered: 0,
   notPicked: 0,
+  cashToHandIn: 0,
 };
 
 describe('day figures of one order', () => {
@@ -70,6 +71,62 @@ describe('day figures of one order', () => {
     ['a money text is not searched for a number', { status: 'livrat', deliveryDate: ON_DAY, total: '120,50 lei' }, { totalOrders: 1, deliveredOrders: 1 }],
   ])('%s', (_name, order, expected) => {
     expect(dayFigures([{ id: 'o1', ...order }], DAY)).toEqual({ ...ZERO, ...expected });
+  });
+});
+
+describe('day figures of a delivery with a hand-over', () => {
+  const handover = (method: string, amount: unknown, extra: Record<string, unknown> = {}) => ({
+    carpets: 3,
+    amount,
+    method,
+    receivedBy: null,
+    reason: null,
+    signature: null,
+    photoCount: 0,
+    at: { seconds: ON_DAY / 1000 },
+    byUid: 'u1',
+    ...extra,
+  });
+  const delivered = { status: 'livrata', deliveryDate: ON_DAY, total: 200 };
+  it.each<[string, Record<string, unknown>, Partial<DayFigures>]>([
+    ['cash: collected, and cash in hand', { ...delivered, handover: handover('numerar', 200) }, { moneyIncasata: 200, cashToHandIn: 200 }],
+    ['part of the total by card: collected, no cash', { ...delivered, handover: handover('card', 120.5) }, { moneyIncasata: 120.5 }],
+    ['by transfer', { ...delivered, handover: handover('transfer', 200) }, { moneyIncasata: 200 }],
+    ['"Neincasat": not collected', { ...delivered, handover: handover('neincasat', 200) }, { moneyNeincasata: 200 }],
+    ['nothing collected in cash', { ...delivered, handover: handover('numerar', 0) }, {}],
+    ['the hand-over counts even where the order has only a label', { status: 'livrata', deliveryDate: ON_DAY, totalLabel: 'la cerere', handover: handover('numerar', 80) }, { moneyIncasata: 80, cashToHandIn: 80 }],
+    ['an unreadable hand-over (amount as a text) counts as before', { ...delivered, handover: handover('numerar', '200') }, { moneyIncasata: 200 }],
+    ['an unknown way of payment counts as before', { ...delivered, handover: handover('crypto', 50) }, { moneyIncasata: 200 }],
+    ['a negative amount counts as before', { ...delivered, handover: handover('card', -5) }, { moneyIncasata: 200 }],
+    ['a hand-over that is not a map counts as before', { ...delivered, handover: 'platit' }, { moneyIncasata: 200 }],
+    ['a hand-over on an order sent back counts nothing', { ...delivered, status: 'in livrare', handover: handover('numerar', 200) }, {}],
+  ])('%s', (_name, order, expected) => {
+    const { moneyIncasata = 0, moneyNeincasata = 0, cashToHandIn = 0 } = expected;
+    const f = dayFigures([{ id: 'o1', ...order }], DAY);
+    expect({ moneyIncasata: f.moneyIncasata, moneyNeincasata: f.moneyNeincasata, cashToHandIn: f.cashToHandIn }).toEqual({
+      moneyIncasata,
+      moneyNeincasata,
+      cashToHandIn,
+    });
+  });
+
+  it('adds the day: orders with and without a hand-over, cash apart', () => {
+    const f = dayFigures(
+      [
+        { id: 'a', ...delivered, handover: handover('numerar', 150.25) },
+        { id: 'b', ...delivered, handover: handover('card', 60) },
+        { id: 'c', ...delivered, handover: handover('numerar', 49.75) },
+        { id: 'd', ...delivered, handover: handover('neincasat', 200) },
+        { id: 'e', ...delivered },
+        { id: 'f', status: 'finalizata', deliveryDate: ON_DAY, total: 30 },
+        { id: 'g', ...delivered, deliveryDate: DAY_BEFORE, handover: handover('numerar', 999) },
+      ],
+      DAY,
+    );
+    expect(money(f.moneyIncasata)).toBe('460.00');
+    expect(money(f.moneyNeincasata)).toBe('230.00');
+    expect(money(f.cashToHandIn)).toBe('200.00');
+    expect(f.deliveredOrders).toBe(5);
   });
 });
 
@@ -158,6 +215,7 @@ describe('the shared day report', () => {
     moneyNeincasata: 0,
     notDelivered: 1,
     notPicked: 1,
+    cashToHandIn: 0,
   };
 
   it.each([
@@ -177,6 +235,18 @@ describe('the shared day report', () => {
         'Comenzi neridicate: 1',
       ].join('\n'),
     );
+  });
+
+  it('ends with the cash to hand in when there is some, in the firm’s currency', () => {
+    const text = dayReportText({ ...figures, cashToHandIn: 120.5 }, at(2024, 3, 5, 18), '€');
+    const lines = text.split('\n');
+    expect(lines).toHaveLength(11);
+    expect(lines.slice(0, 10).join('\n')).toBe(dayReportText(figures, at(2024, 3, 5, 18), '€'));
+    expect(lines[10]).toBe('Numerar de predat: 120.50 €');
+  });
+
+  it.each([[0], [-1], [Number.NaN]])('stays ten lines with %p cash', (cash) => {
+    expect(dayReportText({ ...figures, cashToHandIn: cash }, at(2024, 3, 5), 'lei').split('\n')).toHaveLength(10);
   });
 
   it('writes large counts without grouping and ends without a line feed', () => {

@@ -1,0 +1,193 @@
+// The hand-over at the door: carpets, money, way of payment, receiver and signature. Opens
+// prefilled, so a delivery with nothing to change is confirmed with one tap.
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { SignaturePad } from '../../ui/Signature';
+import { useI18n } from '../../i18n';
+import { MAX_HANDOVER_REASON_LENGTH, MAX_RECEIVED_BY_LENGTH } from '../../model/limits';
+import { useTheme } from '../../theme';
+import { METHOD_CHOICES } from './handover';
+import type { HandoverSheetState } from './useHandoverSheet';
+
+export function HandoverSheet({ sheet }: { sheet: HandoverSheetState }) {
+  const { colors } = useTheme();
+  const { t, currencySymbol } = useI18n();
+  const o = sheet.order;
+  const input = [styles.input, { backgroundColor: colors.surface, borderColor: colors.border, color: colors.text }];
+  const label = [styles.label, { color: colors.textMuted }];
+  const optional = ` (${t('optionalField')})`;
+
+  return (
+    <Modal visible={sheet.visible} animationType="slide" onRequestClose={sheet.close}>
+      <View style={[styles.root, { backgroundColor: colors.bg }]} testID="handover-sheet">
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" scrollEnabled={!sheet.drawing}>
+          <Text style={[styles.title, { color: colors.text }]}>{t('handoverTitle')}</Text>
+          {o ? (
+            <View style={styles.head}>
+              <Text style={[styles.bold, { color: colors.text }]}>
+                {o.orderNumberDisplay !== '' ? `#${o.orderNumberDisplay}  ${o.customerName}` : o.customerName}
+              </Text>
+              {o.address !== '' ? <Text style={{ color: colors.textLite }}>{o.address}</Text> : null}
+            </View>
+          ) : null}
+
+          <View style={styles.row}>
+            <View style={styles.field}>
+              <Text style={label}>{t('handoverCarpets')}</Text>
+              <TextInput
+                testID="handover-carpets"
+                accessibilityLabel={t('handoverCarpets')}
+                style={input}
+                value={sheet.form.carpets}
+                onChangeText={sheet.setCarpets}
+                keyboardType="number-pad"
+                inputMode="numeric"
+                maxLength={4}
+              />
+            </View>
+            <View style={styles.field}>
+              <Text style={label}>{`${t('handoverAmount')} (${currencySymbol})`}</Text>
+              <TextInput
+                testID="handover-amount"
+                accessibilityLabel={t('handoverAmount')}
+                style={input}
+                value={sheet.form.amount}
+                onChangeText={sheet.setAmount}
+                keyboardType="decimal-pad"
+                inputMode="decimal"
+                placeholder="0.00"
+                placeholderTextColor={colors.textMuted}
+                maxLength={12}
+              />
+            </View>
+          </View>
+
+          {sheet.reasonShown ? (
+            <View>
+              <Text style={label}>{`${t('handoverReason')} (${sheet.orderCount ?? ''})`}</Text>
+              <TextInput
+                testID="handover-reason"
+                accessibilityLabel={t('handoverReason')}
+                style={input}
+                value={sheet.form.reason}
+                onChangeText={sheet.setReason}
+                maxLength={MAX_HANDOVER_REASON_LENGTH}
+              />
+            </View>
+          ) : null}
+
+          <Text style={label}>{t('handoverMethod')}</Text>
+          <View style={styles.methods} accessibilityRole="radiogroup">
+            {METHOD_CHOICES.map(({ method, label: text }) => {
+              const on = sheet.form.method === method;
+              return (
+                <Pressable
+                  key={method}
+                  testID={`handover-method-${method}`}
+                  accessibilityRole="radio"
+                  accessibilityLabel={text}
+                  accessibilityState={{ checked: on, selected: on }}
+                  onPress={() => sheet.setMethod(method)}
+                  style={[
+                    styles.method,
+                    { borderColor: on ? colors.primary : colors.border, backgroundColor: on ? colors.primary : colors.surface },
+                  ]}
+                >
+                  <Text style={[styles.methodText, { color: on ? colors.onPrimary : colors.text }]}>{text}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+
+          <Text style={label}>{t('handoverReceivedBy') + optional}</Text>
+          <TextInput
+            testID="handover-received-by"
+            accessibilityLabel={t('handoverReceivedBy')}
+            style={input}
+            value={sheet.form.receivedBy}
+            onChangeText={sheet.setReceivedBy}
+            maxLength={MAX_RECEIVED_BY_LENGTH}
+          />
+
+          <View style={styles.signatureHead}>
+            <Text style={label}>{t('handoverSignature') + optional}</Text>
+            {sheet.strokes.length > 0 ? (
+              <Pressable
+                testID="handover-signature-clear"
+                accessibilityRole="button"
+                accessibilityLabel={t('clearSignature')}
+                onPress={sheet.clearSignature}
+                style={[styles.clear, { borderColor: colors.ghostBorder }]}
+              >
+                <Text style={{ color: colors.text }}>{t('clearSignature')}</Text>
+              </Pressable>
+            ) : null}
+          </View>
+          <View>
+            <SignaturePad
+              testID="handover-signature-pad"
+              accessibilityLabel={t('signHere')}
+              strokes={sheet.strokes}
+              onStrokes={sheet.onStrokes}
+              onDrawing={sheet.setDrawing}
+            />
+            {sheet.strokes.length === 0 ? (
+              <View pointerEvents="none" style={styles.signHere}>
+                <Text style={[styles.signHereText, { color: colors.textMuted }]}>{t('signHere')}</Text>
+              </View>
+            ) : null}
+          </View>
+
+          <View style={[styles.row, styles.actions]}>
+            <Pressable
+              testID="handover-close"
+              accessibilityRole="button"
+              accessibilityLabel={t('close')}
+              onPress={sheet.close}
+              style={[styles.button, styles.field, { borderColor: colors.ghostBorder, borderWidth: 1 }]}
+            >
+              <Text style={[styles.buttonText, { color: colors.text }]}>{t('close')}</Text>
+            </Pressable>
+            <Pressable
+              testID="handover-confirm"
+              accessibilityRole="button"
+              accessibilityLabel={t('confirmHandover')}
+              accessibilityState={{ disabled: sheet.confirming, busy: sheet.confirming }}
+              disabled={sheet.confirming}
+              onPress={sheet.confirm}
+              style={[styles.button, styles.field, { backgroundColor: colors.primary, opacity: sheet.confirming ? 0.6 : 1 }]}
+            >
+              {sheet.confirming ? (
+                <ActivityIndicator color={colors.onPrimary} />
+              ) : (
+                <Text style={[styles.buttonText, { color: colors.onPrimary }]}>{t('confirmHandover')}</Text>
+              )}
+            </Pressable>
+          </View>
+        </ScrollView>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { padding: 16, gap: 10, paddingBottom: 40 },
+  title: { fontSize: 20, fontWeight: '700' },
+  head: { gap: 2 },
+  label: { fontSize: 13 },
+  input: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, minHeight: 48, fontSize: 16 },
+  row: { flexDirection: 'row', gap: 10 },
+  field: { flex: 1, gap: 4 },
+  methods: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  method: { minHeight: 48, minWidth: 48, paddingHorizontal: 14, borderRadius: 24, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  methodText: { fontSize: 15, fontWeight: '700' },
+  signatureHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
+  clear: { minHeight: 48, minWidth: 48, paddingHorizontal: 12, borderWidth: 1, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  signHere: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  signHereText: { fontSize: 15 },
+  button: { minHeight: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  buttonText: { fontSize: 15, fontWeight: '700' },
+  actions: { marginTop: 12 },
+  bold: { fontWeight: '700' },
+});

@@ -1,0 +1,107 @@
+// The hand-over sheet of a delivery: opened by "Delivered", prefilled so that one tap confirms,
+// and its confirmation, which writes the delivered mark with the hand-over.
+import { useCallback, useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
+
+import type { AppModalContent } from '../../ui/AppModal';
+import { savedOnPhone } from '../../ui/outboxTexts';
+import { markOrderDelivered } from '../../backend/orderOps';
+import type { PadSize } from '../../ui/Signature';
+import { signatureFromStrokes, type Stroke } from '../../model/signature';
+import type { HandoverMethod, TodayOrder } from '../../model/types';
+import { needsReason, orderCarpetCount, prefillHandover, validateHandover, type HandoverForm } from './handover';
+import { isWarning } from './pickup';
+
+const NO_TENANT: AppModalContent = { icon: '⚠️', title: 'Tenant lipsa', msg: 'Nu este setat tenantId.', type: 'warn' };
+const FAILED: AppModalContent = { icon: '❌', title: 'Eroare', msg: 'Nu am putut marca livrat.', type: 'error' };
+
+const EMPTY_FORM: HandoverForm = { carpets: '', amount: '', method: 'numerar', receivedBy: '', reason: '' };
+
+export function useHandoverSheet(setAppModal: (c: AppModalContent | null) => void) {
+  const [order, setOrder] = useState<TodayOrder | null>(null);
+  const [visible, setVisible] = useState(false);
+  const [form, setForm] = useState<HandoverForm>(EMPTY_FORM);
+  const [strokes, setStrokes] = useState<Stroke[]>([]);
+  const [pad, setPad] = useState<PadSize>({ width: 0, height: 0 });
+  const [drawing, setDrawing] = useState(false);
+  const [confirming, setConfirming] = useState(false);
+  // A second press while the mark is on its way would write a second history entry.
+  const busy = useRef(false);
+
+  const open = useCallback((o: TodayOrder) => {
+    if (busy.current) return;
+    setOrder(o);
+    setForm(prefillHandover(o));
+    setStrokes([]);
+    setVisible(true);
+  }, []);
+
+  const close = useCallback(() => setVisible(false), []);
+
+  const set = useCallback((patch: Partial<HandoverForm>) => setForm((f) => ({ ...f, ...patch })), []);
+  const setCarpets = useCallback((carpets: string) => set({ carpets }), [set]);
+  const setAmount = useCallback((amount: string) => set({ amount }), [set]);
+  const setMethod = useCallback((method: HandoverMethod) => set({ method }), [set]);
+  const setReceivedBy = useCallback((receivedBy: string) => set({ receivedBy }), [set]);
+  const setReason = useCallback((reason: string) => set({ reason }), [set]);
+
+  const onStrokes = useCallback((next: Stroke[], size: PadSize) => {
+    setStrokes(next);
+    setPad(size);
+  }, []);
+  const clearSignature = useCallback(() => setStrokes([]), []);
+
+  const orderCount = order ? orderCarpetCount(order) : undefined;
+
+  const confirm = async () => {
+    Keyboard.dismiss();
+    const o = order;
+    if (!o || busy.current) return;
+    // The drawing becomes its stored form once, at the confirmation.
+    const signature = strokes.length > 0 ? signatureFromStrokes(strokes, pad.width, pad.height) : null;
+    const checked = validateHandover(form, orderCount, signature);
+    if (isWarning(checked)) return setAppModal({ icon: '⚠️', title: checked.title, msg: checked.msg, type: 'warn' });
+    busy.current = true;
+    setConfirming(true);
+    try {
+      const out = await markOrderDelivered(o.id, checked.input, { onHanded: () => setVisible(false) });
+      if (out.kind === 'noTenant') {
+        setVisible(false);
+        setAppModal(NO_TENANT);
+      } else if (out.kind === 'failed') {
+        // Nothing was written: the sheet comes back with what was recorded, to confirm again.
+        setVisible(true);
+        setAppModal(FAILED);
+      } else if (out.kind === 'saved') {
+        setAppModal(savedOnPhone('delivered'));
+      }
+    } finally {
+      busy.current = false;
+      setConfirming(false);
+    }
+  };
+
+  return {
+    visible,
+    order,
+    form,
+    orderCount,
+    reasonShown: needsReason(form, orderCount),
+    setCarpets,
+    setAmount,
+    setMethod,
+    setReceivedBy,
+    setReason,
+    strokes,
+    onStrokes,
+    clearSignature,
+    drawing,
+    setDrawing,
+    confirming,
+    open,
+    close,
+    confirm,
+  };
+}
+
+export type HandoverSheetState = ReturnType<typeof useHandoverSheet>;
