@@ -123,7 +123,9 @@ export async function markOrderDelivered(
   orderId: string,
   handover?: HandoverInput,
   opts: { onHanded?: () => void } = {},
+  taken: readonly TakenPhoto[] = [],
 ): Promise<ActionOutcome> {
+  if (taken.length > MAX_PHOTOS_PER_OPERATION || taken.some((p) => photoIsTooLarge(base64ByteLength(p.base64)))) return { kind: 'failed' };
   try {
     const tenantId = await getTenantId();
     if (!tenantId) return { kind: 'noTenant' };
@@ -131,7 +133,11 @@ export async function markOrderDelivered(
     const plan = planDelivered({ ...base, handover });
     // The signature's path is in the plan; the device's small store keeps it once.
     const input = handover ? { handover: { ...handover, signature: handover.signature !== null } } : {};
-    return actionOutcome(await submitOperation({ ...base, kind: 'delivered', input, plan }, opts));
+    const photos = pendingPhotos(base.opId, 'predare', taken, []);
+    const photoBytes = Object.fromEntries(photos.map((p, i) => [p.photoId, taken[i].base64]));
+    return actionOutcome(
+      await submitOperation({ ...base, kind: 'delivered', input, plan, ...(photos.length > 0 ? { photos } : {}) }, { ...opts, photoBytes }),
+    );
   } catch {
     return { kind: 'failed' };
   }

@@ -8,7 +8,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { disableNetwork, terminate } from 'firebase/firestore';
 
-import { confirmPickup } from '../../src/backend/orderOps';
+import { confirmPickup, markOrderDelivered } from '../../src/backend/orderOps';
 import { Outbox, OUTBOX_KEY, installOutbox, outbox, type OutboxEntry } from '../../src/backend/outbox';
 import { bindOutbox } from '../../src/backend/outboxSession';
 import { readOrderPhotos } from '../../src/backend/photos';
@@ -193,6 +193,22 @@ describe('a pickup with three photos', () => {
     await waitFor(async () => expect(await storedEntries()).toEqual([]), LIVE);
     expect(await photosOf(id)).toEqual(first);
     expect(phoneFiles.size).toBe(0);
+  });
+});
+
+describe('a hand-over with a photo', () => {
+  it('lands the delivered mark with its hand-over, then the photo of stage "predare"', async () => {
+    const id = await seedOrder({ status: 'finalizata', itemsCount: 2 });
+    const t0 = Date.now() - 1000;
+    const handover = { carpets: 2, amount: 0, method: 'numerar' as const, receivedBy: null, reason: null, signature: null, photoCount: 1 };
+    expect(await markOrderDelivered(id, handover, {}, [shot('h', null, t0)])).toEqual({ kind: 'done' });
+    await waitFor(async () => expect(await storedEntries()).toEqual([]), LIVE);
+    const order = (await orderRef(id).get()).data();
+    expect(order).toMatchObject({ status: 'livrata', handover: { photoCount: 1 } });
+    const [history] = (await orderRef(id).collection('history').get()).docs;
+    const photos = await photosOf(id);
+    expect(photos.map((p) => [p.id, p.data.stage, p.data.bonNumar, p.data.takenAt.toMillis()])).toEqual([[`${history.id}-p0`, 'predare', null, t0]]);
+    expect(photos[0].created).toBeGreaterThan(history.createTime.toMillis());
   });
 });
 

@@ -2,6 +2,7 @@
 // prefilled, so a delivery with nothing to change is confirmed with one tap.
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { PhotoStrip, usePhotoCaption } from '../../ui/Photos';
 import { SignaturePad } from '../../ui/Signature';
 import { useI18n } from '../../i18n';
 import { MAX_HANDOVER_REASON_LENGTH, MAX_RECEIVED_BY_LENGTH } from '../../model/limits';
@@ -16,6 +17,7 @@ export function HandoverSheet({ sheet }: { sheet: HandoverSheetState }) {
   const input = [styles.input, { backgroundColor: colors.surface, borderColor: colors.border, color: colors.text }];
   const label = [styles.label, { color: colors.textMuted }];
   const optional = ` (${t('optionalField')})`;
+  const caption = usePhotoCaption();
 
   return (
     <Modal visible={sheet.visible} animationType="slide" onRequestClose={sheet.close}>
@@ -137,6 +139,34 @@ export function HandoverSheet({ sheet }: { sheet: HandoverSheetState }) {
               </View>
             ) : null}
           </View>
+
+          <Text style={label}>{t('photosTitle') + optional}</Text>
+          <PhotoStrip
+            testID="handover-photos"
+            photos={sheet.photos.map((p) => ({
+              id: p.key,
+              uri: `data:image/jpeg;base64,${p.base64}`,
+              width: p.width,
+              height: p.height,
+              caption: caption(p.bonNumar),
+            }))}
+            onRemove={sheet.removePhoto}
+          />
+          <Pressable
+            testID="handover-photo"
+            accessibilityRole="button"
+            accessibilityLabel={t('photoForOrder')}
+            accessibilityState={{ disabled: sheet.photoBusy, busy: sheet.photoBusy }}
+            disabled={sheet.photoBusy}
+            onPress={() => void sheet.addPhoto(null)}
+            style={[styles.button, { borderColor: colors.primary, borderWidth: 1, opacity: sheet.photoBusy ? 0.6 : 1 }]}
+          >
+            {sheet.photoBusy ? (
+              <ActivityIndicator color={colors.primary} />
+            ) : (
+              <Text style={[styles.buttonText, { color: colors.text }]}>{`📷 ${t('photoForOrder')}`}</Text>
+            )}
+          </Pressable>
 
           <View style={[styles.row, styles.actions]}>
             <Pressable

@@ -7,9 +7,8 @@ import type { AppModalContent } from '../../ui/AppModal';
 import { PICKUP_SAVED_LINE, SMS_WAITING_LINE } from '../../ui/outboxTexts';
 import { confirmPickup, warmReceipts } from '../../backend/orderOps';
 import type { TodayOrder } from '../../model/types';
-import { takePhoto } from '../../device/camera';
-import { MAX_PHOTOS_PER_OPERATION } from '../../model/limits';
-import { PHOTO_TOO_LARGE_TITLE, photoTooLargeMessage, type TakenPhoto } from '../../model/photos';
+import { PHOTO_TOO_LARGE_TITLE } from '../../model/photos';
+import { usePhotoShots } from './usePhotoShots';
 import {
   TOO_LARGE,
   addReceipt,
@@ -37,8 +36,7 @@ export function usePickupSheet(setAppModal: (c: AppModalContent | null) => void)
   const [list, setList] = useState<ReceiptItem[]>([]);
   const [buffers, setBuffers] = useState<Record<string, EditBuffer>>({});
   const [confirming, setConfirming] = useState(false);
-  const [photos, setPhotos] = useState<TakenPhoto[]>([]);
-  const [photoBusy, setPhotoBusy] = useState(false);
+  const { photos, setPhotos, photoBusy, addPhoto, removePhoto, resetPhotos } = usePhotoShots(setAppModal);
   const lastTap = useRef<{ numar: string | null; at: number }>({ numar: null, at: 0 });
   const busy = useRef(false);
 
@@ -49,40 +47,14 @@ export function usePickupSheet(setAppModal: (c: AppModalContent | null) => void)
     setTypedCount('');
     setList([]);
     setBuffers({});
-    setPhotos([]);
+    resetPhotos();
     lastTap.current = { numar: null, at: 0 };
     setVisible(true);
     if (o.id) warmReceipts(o.id);
-  }, []);
+  }, [resetPhotos]);
 
   const close = useCallback(() => setVisible(false), []);
 
-  /** A photo of one receipt, or of the whole order when `bonNumar` is null. */
-  const addPhoto = async (bonNumar: string | null) => {
-    if (photoBusy) return;
-    if (photos.length >= MAX_PHOTOS_PER_OPERATION) {
-      return setAppModal({ icon: '⚠️', title: 'Prea multe fotografii', msg: `Se pot adauga cel mult ${MAX_PHOTOS_PER_OPERATION} fotografii.`, type: 'warn' });
-    }
-    setPhotoBusy(true);
-    try {
-      const shot = await takePhoto();
-      if (shot.kind === 'taken') {
-        const key = `${shot.takenAt}-${Math.random().toString(36).slice(2, 8)}`;
-        const { base64, width, height, takenAt } = shot;
-        setPhotos((list) => [...list, { key, base64, width, height, takenAt, bonNumar }]);
-      } else if (shot.kind === 'tooLarge') {
-        setAppModal({ icon: '⚠️', title: PHOTO_TOO_LARGE_TITLE, msg: photoTooLargeMessage(shot.bytes), type: 'warn' });
-      } else if (shot.kind === 'denied') {
-        setAppModal({ icon: '📷', title: 'Camera indisponibila', msg: 'Permite accesul la camera din setarile telefonului.', type: 'warn' });
-      } else if (shot.kind === 'failed') {
-        setAppModal({ icon: '❌', title: 'Eroare', msg: `Nu am putut face fotografia${shot.message ? `: ${shot.message}` : '.'}`, type: 'error' });
-      }
-    } finally {
-      setPhotoBusy(false);
-    }
-  };
-
-  const removePhoto = (key: string) => setPhotos((list) => list.filter((p) => p.key !== key));
 
   const handleAddBon = () => {
     Keyboard.dismiss();
