@@ -102,6 +102,9 @@ export function reasonOf(e: unknown): string {
 
 type Storage = Pick<typeof AsyncStorage, 'getItem' | 'setItem'>;
 
+/** How long the check of a photo sent twice waits for the server. */
+const PHOTO_CHECK_MS = 10000;
+
 export class Outbox {
   private entries: OutboxEntry[] | undefined;
   private loading: Promise<OutboxEntry[]> | undefined;
@@ -353,7 +356,8 @@ export class Outbox {
       if (!isRefusal(e)) return 'retry';
       // Photos are never rewritten: a second send of one that landed is refused.
       try {
-        const snap = await raceTimeout(getDocFromServer(ref), READ_TIMEOUT_MS);
+        // The photo itself comes back: it gets the wait of a photo read, in the background.
+        const snap = await raceTimeout(getDocFromServer(ref), PHOTO_CHECK_MS);
         if (isTimedOut(snap)) return 'retry';
         if (snap.exists()) return 'sent';
       } catch (readError) {

@@ -167,8 +167,12 @@ describe('a pickup with three photos', () => {
     installOutbox(new Outbox());
     client = freshClient();
     await signInAs(client, driver);
-    await outbox().replay(driver.uid, driver.tenantId);
-    await waitFor(async () => expect(await storedEntries()).toEqual([]), LIVE);
+    // As at each start and return of the signal: replayed until nothing waits.
+    await waitFor(async () => {
+      await outbox().replay(driver.uid, driver.tenantId);
+      await outbox().sendPhotos((await storedEntries())[0]?.opId ?? '');
+      expect(await storedEntries()).toEqual([]);
+    }, LIVE);
     const first = await photosOf(id);
     expect(first).toHaveLength(3);
 
@@ -189,8 +193,12 @@ describe('a pickup with three photos', () => {
     await devicePhotoStore().put(`${opId}-p0`, JPEG);
     await AsyncStorage.setItem(OUTBOX_KEY, JSON.stringify([replayed]));
     installOutbox(new Outbox());
-    await outbox().replay(driver.uid, driver.tenantId);
-    await waitFor(async () => expect(await storedEntries()).toEqual([]), LIVE);
+    // As at each start and return of the signal: replayed until nothing waits.
+    await waitFor(async () => {
+      await outbox().replay(driver.uid, driver.tenantId);
+      await outbox().sendPhotos((await storedEntries())[0]?.opId ?? '');
+      expect(await storedEntries()).toEqual([]);
+    }, LIVE);
     expect(await photosOf(id)).toEqual(first);
     expect(phoneFiles.size).toBe(0);
   });
