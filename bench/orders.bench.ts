@@ -8,6 +8,7 @@ import { disableNetwork, getFirestore, terminate, writeBatch } from 'firebase/fi
 import { watchQueries } from '../src/backend/liveQueries';
 import { MergedCollection, type DocChange } from '../src/model/membership';
 import { paths, queries } from '../src/model/paths';
+import { sameData } from '../src/model/sameData';
 import type { TodayOrder } from '../src/model/types';
 import { getProcessedList, listSignature, processDoc, recordChanged } from '../src/screens/orders/feed';
 
@@ -81,8 +82,8 @@ test('merging six queries of 300 orders against the SDK delivering them', async 
     });
 
   const merge = (delivery: Delivery) => {
-    // As the screen merges: each query's report builds its records and keeps those that changed.
-    const merged = new MergedCollection<TodayOrder>();
+    // As the screen merges: each document's record is built once, whichever queries report it.
+    const merged = new MergedCollection<TodayOrder>({ sameData });
     for (const { key, changes } of delivery) merged.apply(key, changes, (id, data) => processDoc(id, data), recordChanged);
     const list = getProcessedList(merged.values(), false);
     return { list, signature: listSignature(list, false) };

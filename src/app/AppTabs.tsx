@@ -1,14 +1,13 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useI18n, type TranslationKey } from '../i18n';
-import { FinalizeScreen } from '../screens/finalized/FinalizeScreen';
 import { OrdersScreen } from '../screens/orders/OrdersScreen';
-import { RapoarteScreen } from '../screens/reports/RapoarteScreen';
-import { SettingsScreen } from '../screens/settings/SettingsScreen';
 import { isLightFamily, useTheme } from '../theme';
+import { lazyScreen } from './lazyScreen';
 import { buildNavigationTheme, shellThemeKey } from './navigationTheme';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { OutboxStatus } from '../ui/OutboxStatus';
@@ -16,6 +15,24 @@ import { OutboxStatus } from '../ui/OutboxStatus';
 export type TabParamList = { Comenzi: undefined; Finalizate: undefined; Rapoarte: undefined; Setari: undefined };
 
 const Tab = createBottomTabNavigator<TabParamList>();
+
+// The first tab is in the shell's chunk; the others are chunks of their own, loaded a moment
+// after the shell is up (or at once, when opened first).
+const PREFETCH_AFTER_MS = 1500;
+
+function TabLoading() {
+  const { colors } = useTheme();
+  return (
+    <View style={[styles.loading, { backgroundColor: colors.bg }]}>
+      <ActivityIndicator size="large" color={colors.primary} />
+    </View>
+  );
+}
+
+const tabLoading = () => <TabLoading />;
+const FinalizeScreen = lazyScreen(() => import('../screens/finalized/FinalizeScreen').then((m) => m.FinalizeScreen), tabLoading);
+const RapoarteScreen = lazyScreen(() => import('../screens/reports/RapoarteScreen').then((m) => m.RapoarteScreen), tabLoading);
+const SettingsScreen = lazyScreen(() => import('../screens/settings/SettingsScreen').then((m) => m.SettingsScreen), tabLoading);
 
 /** A tab inside its own net: a failed drawing there leaves the other tabs working. */
 function guarded(name: string, Screen: React.ComponentType): React.ComponentType {
@@ -48,6 +65,14 @@ export function AppTabs() {
   const key = shellThemeKey(themeKey);
   const light = isLightFamily(key);
   const navTheme = useMemo(() => buildNavigationTheme(colors, key), [colors, key]);
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      FinalizeScreen.prefetch();
+      RapoarteScreen.prefetch();
+      SettingsScreen.prefetch();
+    }, PREFETCH_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   return (
     <NavigationContainer theme={navTheme}>
@@ -81,3 +106,7 @@ export function AppTabs() {
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

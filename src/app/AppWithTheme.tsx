@@ -1,14 +1,21 @@
 import { useEffect, type ReactNode } from 'react';
 
+import { warmOrdersFeed } from '../backend/ordersFeed';
 import { bindOutbox } from '../backend/outboxSession';
 import { bindDeviceServices } from '../device';
 
 import { useI18n } from '../i18n';
 import { ThemeProvider, type ThemeName } from '../theme';
-import { AppTabs } from './AppTabs';
-import { LoginScreen } from './LoginScreen';
+import { lazyScreen } from './lazyScreen';
 import { Splash } from './Splash';
 import { useSession } from './useSession';
+
+// The tab shell and the login screen are chunks of their own: the shell starts loading with the
+// app, alongside the restore of the session, and the splash covers the rest.
+const splash = () => <Splash />;
+const AppTabs = lazyScreen(() => import('./AppTabs').then((m) => m.AppTabs), splash);
+const LoginScreen = lazyScreen(() => import('./LoginScreen').then((m) => m.LoginScreen), splash);
+AppTabs.prefetch();
 
 type GateViewProps = {
   loading: boolean;
@@ -36,7 +43,10 @@ export function AppWithTheme() {
   useEffect(() => {
     const unbindDevice = bindDeviceServices(uid);
     const unbindOutbox = bindOutbox(uid);
+    // The day's orders start loading while the tab shell is drawn.
+    const unwarm = uid ? warmOrdersFeed(uid) : undefined;
     return () => {
+      unwarm?.();
       unbindDevice();
       unbindOutbox();
     };

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { watchAuthState, type SignedInUser } from '../backend/session';
-import { readPreferredTheme } from '../backend/users';
+import { readKeptTheme, readPreferredTheme } from '../backend/users';
 import type { ThemeName } from '../theme';
 
 export type Session = {
@@ -11,7 +11,12 @@ export type Session = {
   preferredTheme: ThemeName;
 };
 
-/** Follows the authentication state; each report sets the user, then reads his theme. */
+/**
+ * Follows the authentication state; each report sets the user, then reads his theme. A theme kept
+ * on the phone for him ends the wait at once, so the tab shell and its queries don't queue behind
+ * a server read; the stored one is still read and kept for the next start (the theme service
+ * takes its first value only).
+ */
 export function useSession(): Session {
   const [user, setUser] = useState<SignedInUser | null>(null);
   const [loading, setLoading] = useState(true);
@@ -19,11 +24,23 @@ export function useSession(): Session {
 
   useEffect(() => {
     let alive = true;
+    let report = 0;
     const unsubscribe = watchAuthState(async (reported) => {
+      const mine = ++report;
+      const current = () => alive && mine === report;
       setUser(reported ?? null);
       if (reported?.uid) {
-        const theme = await readPreferredTheme(reported.uid);
-        if (!alive) return;
+        const uid = reported.uid;
+        const kept = await readKeptTheme(uid);
+        if (!current()) return;
+        if (kept) {
+          setPreferredTheme(kept);
+          setLoading(false);
+          void readPreferredTheme(uid);
+          return;
+        }
+        const theme = await readPreferredTheme(uid);
+        if (!current()) return;
         setPreferredTheme(theme);
       }
       setLoading(false);

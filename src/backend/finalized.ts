@@ -1,8 +1,9 @@
-// Reads and writes of the Finalized tab. The driver's corrections (notes, number and count) go
-// through the outbox like the Orders tab's work; the recount and the send-back need the server.
+// Reads and writes of the Finalized tab. The driver's corrections (notes, number and count) and
+// the send-back's order update go through the outbox like the Orders tab's work; the recount and
+// the send-back's deletes need the server.
 import { deleteDoc, getDocFromServer, getDocsFromServer, updateDoc } from 'firebase/firestore';
 
-import { planEdit, planNotes } from '../model/operations';
+import { planEdit, planNotes, planSendBack } from '../model/operations';
 import { paths, queries } from '../model/paths';
 import { db } from './firebase';
 import { watchQueries, type QueryHandlers } from './liveQueries';
@@ -83,42 +84,26 @@ export async function requireSignal(tenantId: string, orderId: string): Promise<
 
 export const SEND_BACK_WRITE_WAIT_MS = 10000;
 
-/** One write of the send-back; past the wait the signal is taken as lost and the walk stops. */
+/** One delete of the send-back; past the wait the signal is taken as lost and the walk stops. */
 async function withinWait(write: Promise<void>): Promise<void> {
   if (isTimedOut(await raceTimeout(write, SEND_BACK_WRITE_WAIT_MS))) throw new NoSignalError();
 }
 
 /**
- * The order back in the driver's active trip: a delivered one to delivery, any other
- * re-registered for today with its numbers and counts cleared (its receipts go first, see
- * `deleteAllRugs`).
+ * The order back in the driver's active trip (see `planSendBack`), saved on the phone and sent.
+ * Past its wait the client has it and sends it with the signal: `saved`, never a failure.
  */
-export async function writeSendBack(
+export function submitSendBack(
   tenantId: string,
   orderId: string,
   values: { variant: 'delivered' | 'pickedUp'; uid: string },
   now: Date,
-): Promise<void> {
-  const common = {
-    dispatchPhase: 'active_trip',
-    updatedAt: now,
-    assignedDriverUid: values.uid,
-    driverId: values.uid,
-  };
-  const fields =
-    values.variant === 'delivered'
-      ? { ...common, status: 'in livrare' }
-      : {
-          ...common,
-          status: 'inregistrata',
-          pickupDate: now,
-          itemsCount: 0,
-          nrCovoare: 0,
-          orderNumber: '',
-          number: '',
-          nrComanda: '',
-        };
-  await withinWait(updateDoc(paths.order(db(), tenantId, orderId), fields));
+): Promise<SubmitOutcome> {
+  const base = { ...operationBase(tenantId, orderId, now.getTime()), uid: values.uid };
+  return submitOperation(
+    { ...base, kind: 'sendBack', input: values, plan: planSendBack({ ...base, variant: values.variant }) },
+    { waitMs: SEND_BACK_WRITE_WAIT_MS },
+  );
 }
 
 /**

@@ -13,6 +13,26 @@ import type { NamedQuery } from '../model/paths';
 
 export type QueryFailure = { code: string; message: string };
 
+// Listeners open right now, for the long-run memory check: tab switches must not add any.
+let openListeners = 0;
+export const openListenerCount = () => openListeners;
+if (typeof window !== 'undefined') {
+  (window as unknown as { __brindolaOpenListeners?: () => number }).__brindolaOpenListeners = openListenerCount;
+}
+
+/** Counts a listener while it is open; closing twice counts once. */
+function counted(stop: () => void): () => void {
+  openListeners += 1;
+  let open = true;
+  return () => {
+    if (open) {
+      open = false;
+      openListeners -= 1;
+    }
+    stop();
+  };
+}
+
 export type QueryHandlers = {
   onChanges(key: string, changes: DocChange[], meta: { fromCache: boolean }): void;
   onError(key: string, failure: QueryFailure): void;
@@ -25,7 +45,7 @@ export function failureOf(e: unknown): QueryFailure {
 
 function watchOne(key: string, q: Query, handlers: QueryHandlers): (() => void) | undefined {
   try {
-    return onSnapshot(
+    const stop = onSnapshot(
       q,
       { includeMetadataChanges: true },
       (snap) => {
@@ -39,6 +59,7 @@ function watchOne(key: string, q: Query, handlers: QueryHandlers): (() => void) 
       },
       (e) => handlers.onError(key, failureOf(e)),
     );
+    return counted(stop);
   } catch {
     return undefined;
   }
@@ -65,11 +86,12 @@ export function watchDocument<T>(
   onError: (failure: QueryFailure) => void,
 ): () => void {
   try {
-    return onSnapshot(
+    const stop = onSnapshot(
       ref,
       (snap) => onData(snap.exists() ? snap.data() : undefined),
       (e) => onError(failureOf(e)),
     );
+    return counted(stop);
   } catch (e) {
     onError(failureOf(e));
     return () => undefined;

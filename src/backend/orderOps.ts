@@ -2,8 +2,9 @@
 // what it needs, fixes its writes, and hands them to the operation runner.
 import { getDocs } from 'firebase/firestore';
 
-import { MAX_BATCH_WRITES, MAX_COUNT, MAX_PHOTOS_PER_OPERATION } from '../model/limits';
 import { CLIENT_NOT_FOUND_REASON, reasonNeedsNote, type FailureReason } from '../model/failureReasons';
+import { batchTooLarge, checkPickupInput, checkRefusalNote, type LimitWarning } from '../model/inputLimits';
+import { MAX_BATCH_WRITES, MAX_PHOTOS_PER_OPERATION } from '../model/limits';
 import {
   planClientNotFound,
   planDelivered,
@@ -16,8 +17,9 @@ import {
 import { paths, queries } from '../model/paths';
 import { base64ByteLength, pendingPhotos, photoIsTooLarge, type TakenPhoto } from '../model/photos';
 import { isUsable, normalizeStatus, textForm } from '../model/readers';
+import { failureCode, failureWords } from '../model/refusals';
 import { db } from './firebase';
-import { operationBase, submitOperation } from './operations';
+import { operationBase, submitOperation, type SubmitOutcome } from './operations';
 import { outbox } from './outbox';
 import { getDocNoHang, noHangReads } from './reads';
 import type { PickupSmsResult } from './sms';
@@ -50,13 +52,19 @@ export function warmReceipts(orderId: string): void {
   })().catch(() => undefined);
 }
 
-const messageOf = (e: unknown) => (e instanceof Error || (e != null && typeof e === 'object') ? String((e as Error).message ?? '') : '');
+/** The raw failure for the log; the driver gets `failureWords`. */
+function logFailure(step: string, e: unknown): void {
+  const message = (e as { message?: unknown } | null)?.message;
+  console.log(`[${step}] error:`, failureCode(e), typeof message === 'string' ? message : String(e));
+}
 
 export type PickupOutcome =
   | { kind: 'noTenant' }
-  | { kind: 'tooLarge' }
+  /** A limit of the store that the typed input passes; nothing was read or written. */
+  | { kind: 'tooLarge'; warning: LimitWarning }
   /** A photo above the limit, or too many: nothing was kept or sent. */
   | { kind: 'photoTooLarge' }
+  /** `message`: in words for the driver, never the server's raw text. */
   | { kind: 'failed'; message: string }
   | { kind: 'done'; totalCount: number; orderNumbers: string; sms: PickupSmsResult | null }
   /** Kept on the phone for the signal; its SMS goes once the pickup has landed. */
@@ -70,9 +78,9 @@ export async function confirmPickup(
   args: { orderId: string; receipts: PickupReceipt[]; notes: string; photos?: readonly TakenPhoto[] },
   opts: { onHanded?: () => void } = {},
 ): Promise<PickupOutcome> {
-  const total = args.receipts.reduce((n, r) => n + r.count, 0);
-  // A batch of more than 500 writes fails whole; refuse before reading or building anything.
-  if (total > MAX_COUNT) return { kind: 'tooLarge' };
+  // What the rules would refuse is told before anything is read or built.
+  const limit = checkPickupInput(args.receipts, args.notes);
+  if (limit) return { kind: 'tooLarge', warning: limit };
   const taken = args.photos ?? [];
   if (taken.length > MAX_PHOTOS_PER_OPERATION || taken.some((p) => photoIsTooLarge(base64ByteLength(p.base64)))) return { kind: 'photoTooLarge' };
   const tenantId = await getTenantId();
@@ -81,7 +89,11 @@ export async function confirmPickup(
   try {
     const lookups = await lookupReceipts(tenantId, args.orderId, args.receipts.map((r) => r.numar));
     const plan = planPickup({ ...base, receipts: args.receipts, notes: args.notes, lookups });
-    if (plan.batch.length > MAX_BATCH_WRITES) return { kind: 'tooLarge' };
+    // A batch of more than 500 writes fails whole: the real ceiling depends on the new receipts.
+    if (plan.batch.length > MAX_BATCH_WRITES) {
+      const newReceipts = plan.batch.filter((w) => w.path.length === 6 && w.path[4] === 'bonuri').length;
+      return { kind: 'tooLarge', warning: batchTooLarge(newReceipts, plan.batch.length - 2 - newReceipts) };
+    }
     const notes = args.notes.trim();
     if (notes !== '') console.log('[onConfirm] saving observatiiRidicare:', notes);
     const { photos: _bytes, ...typed } = args;
@@ -98,21 +110,38 @@ export async function confirmPickup(
       },
       { ...opts, photoBytes },
     );
-    if (result.outcome === 'refused') return { kind: 'failed', message: messageOf(result.error) };
+    if (result.outcome === 'refused') {
+      logFailure('onConfirm', result.error);
+      return { kind: 'failed', message: failureWords(result.error) };
+    }
     const summary = { totalCount: plan.totalCount, orderNumbers: plan.orderNumbers };
     if (result.outcome === 'saved') return { kind: 'saved', ...summary, smsWaiting: plan.totalCount > 0 };
     const sms = plan.totalCount > 0 ? await outbox().sendPendingSms(base.opId, { final: true }) : null;
     return { kind: 'done', ...summary, sms };
   } catch (e) {
-    return { kind: 'failed', message: messageOf(e) };
+    logFailure('onConfirm', e);
+    return { kind: 'failed', message: failureWords(e) };
   }
 }
 
-/** `saved`: kept on the phone, it goes out when the signal is back. */
-export type ActionOutcome = { kind: 'noTenant' } | { kind: 'failed' } | { kind: 'done' } | { kind: 'saved' };
+/**
+ * `saved`: kept on the phone, it goes out when the signal is back. `failed` with `refusal`: the
+ * server refused it, said in words; without it, the write never got that far.
+ */
+export type ActionOutcome =
+  | { kind: 'noTenant' }
+  | { kind: 'failed'; refusal?: string }
+  | { kind: 'done' }
+  | { kind: 'saved' }
+  /** A limit of the store that the typed input passes; nothing was written. */
+  | { kind: 'tooLarge'; warning: LimitWarning };
 
-const actionOutcome = (r: { outcome: string }): ActionOutcome =>
-  r.outcome === 'confirmed' ? { kind: 'done' } : r.outcome === 'saved' ? { kind: 'saved' } : { kind: 'failed' };
+function actionOutcome(step: string, r: SubmitOutcome): ActionOutcome {
+  if (r.outcome === 'confirmed') return { kind: 'done' };
+  if (r.outcome === 'saved') return { kind: 'saved' };
+  logFailure(step, r.error);
+  return failureCode(r.error) !== '' ? { kind: 'failed', refusal: failureWords(r.error) } : { kind: 'failed' };
+}
 
 /**
  * Marks the order delivered in server time, with the hand-over the driver recorded at the door
@@ -136,9 +165,11 @@ export async function markOrderDelivered(
     const photos = pendingPhotos(base.opId, 'predare', taken, []);
     const photoBytes = Object.fromEntries(photos.map((p, i) => [p.photoId, taken[i].base64]));
     return actionOutcome(
+      'markDelivered',
       await submitOperation({ ...base, kind: 'delivered', input, plan, ...(photos.length > 0 ? { photos } : {}) }, { ...opts, photoBytes }),
     );
-  } catch {
+  } catch (e) {
+    logFailure('markDelivered', e);
     return { kind: 'failed' };
   }
 }
@@ -147,13 +178,16 @@ export async function markOrderDelivered(
 export type RefuseOutcome = ActionOutcome | { kind: 'needsNote' };
 
 /**
- * Refuses the order, appending the stamped note to the driver's earlier notes; with a reason,
+ * Refuses the order, appending the stamped note to the driver's earlier notes when it fits the
+ * limit (see `notesAfterRefusal`; the history entry always holds the whole note); with a reason,
  * its code is stored and its text leads the note.
  */
 export async function refuseOrder(order: { id: string; status: string }, note: string, reason?: FailureReason): Promise<RefuseOutcome> {
   const canonicalStatus = normalizeStatus(order.status, 'orders');
   const trimmed = note.trim();
   if (reason && reasonNeedsNote(reason) && trimmed === '') return { kind: 'needsNote' };
+  const limit = checkRefusalNote(trimmed, reason);
+  if (limit) return { kind: 'tooLarge', warning: limit };
   try {
     const tenantId = await getTenantId();
     if (!tenantId) return { kind: 'noTenant' };
@@ -161,8 +195,9 @@ export async function refuseOrder(order: { id: string; status: string }, note: s
     const earlier = snap.exists() ? snap.data().observatiiRidicare : undefined;
     const base = operationBase(tenantId, order.id);
     const plan = planRefusal({ ...base, canonicalStatus, previousNotes: isUsable(earlier) ? textForm(earlier) : null, note: trimmed, reason });
-    return actionOutcome(await submitOperation({ ...base, kind: 'refuse', input: { note: trimmed, canonicalStatus, reason }, plan }));
-  } catch {
+    return actionOutcome('refuseOrder', await submitOperation({ ...base, kind: 'refuse', input: { note: trimmed, canonicalStatus, reason }, plan }));
+  } catch (e) {
+    logFailure('refuseOrder', e);
     return { kind: 'failed' };
   }
 }
@@ -173,8 +208,9 @@ export async function recordClientNotFound(orderId: string, reason: FailureReaso
     const tenantId = await getTenantId();
     if (!tenantId) return { kind: 'noTenant' };
     const base = operationBase(tenantId, orderId);
-    return actionOutcome(await submitOperation({ ...base, kind: 'notFound', input: { reason }, plan: planClientNotFound({ ...base, reason }) }));
-  } catch {
+    return actionOutcome('recordClientNotFound', await submitOperation({ ...base, kind: 'notFound', input: { reason }, plan: planClientNotFound({ ...base, reason }) }));
+  } catch (e) {
+    logFailure('recordClientNotFound', e);
     return { kind: 'failed' };
   }
 }

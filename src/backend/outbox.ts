@@ -9,6 +9,7 @@ import { doc, getDocFromCache, getDocFromServer, setDoc } from 'firebase/firesto
 import type { OperationKind, Plan } from '../model/operations';
 import type { PendingPhoto } from '../model/photos';
 import { readCustomerName, readOrderNumber } from '../model/readers';
+import { failureCode } from '../model/refusals';
 import { commitBatch, photoWrite, writeOne } from './commit';
 import { settings } from './config';
 import { isOnline, subscribeConnectivity } from './connectivity';
@@ -55,8 +56,10 @@ export type OutboxEntry = {
   plan: Plan;
   /** waiting: not confirmed yet; landed: confirmed, its SMS still to go; attention: refused. */
   state: 'waiting' | 'landed' | 'attention';
-  /** Why the server refused it. */
+  /** Why the server refused it: the raw text, for the log. */
   reason?: string;
+  /** The refusal's code, which the driver is told in words. */
+  code?: string;
   /** The pickup SMS still to send, once the pickup has landed; the entry leaves when it is sent. */
   sms?: { count: number };
   /** Photos still to send, each on its own once the batch has landed; their bytes wait in the photo store. */
@@ -104,6 +107,9 @@ type Storage = Pick<typeof AsyncStorage, 'getItem' | 'setItem'>;
 
 /** How long the check of a photo sent twice waits for the server. */
 const PHOTO_CHECK_MS = 10000;
+
+const logStorage = (step: string, e: unknown) =>
+  console.log(`[outbox] storage error after ${step}:`, (e as { message?: unknown } | null)?.message ?? e);
 
 export class Outbox {
   private entries: OutboxEntry[] | undefined;
@@ -283,11 +289,12 @@ export class Outbox {
       return { outcome: 'saved' };
     }
     if (result.ok) {
-      await this.landed(stored.opId);
+      // The server has it: a device storage failure from here on changes nothing the driver did.
+      await this.landed(stored.opId).catch((e: unknown) => logStorage('landed', e));
       return { outcome: 'confirmed' };
     }
     // Refused while the driver was still looking: he is told at once and may try again.
-    await this.remove(stored.opId);
+    await this.remove(stored.opId).catch((e: unknown) => logStorage('refused', e));
     return { outcome: 'refused', error: result.error };
   }
 
@@ -374,8 +381,10 @@ export class Outbox {
   }
 
   private async afterFailure(opId: string, e: unknown): Promise<void> {
-    if (isRefusal(e)) await this.update(opId, { state: 'attention', reason: reasonOf(e) });
-    // Otherwise it waits for the next replay.
+    // Anything but a refusal waits for the next replay.
+    if (!isRefusal(e)) return;
+    console.log('[outbox] refused:', reasonOf(e));
+    await this.update(opId, { state: 'attention', reason: reasonOf(e), code: failureCode(e) });
   }
 
   /**
@@ -390,7 +399,9 @@ export class Outbox {
     try {
       const result = await sendFullPickupSms(entry.orderId, entry.sms.count, { idempotencyKey: opId });
       // `final`: the driver is told the outcome now, so it is not tried again behind his back.
-      if (opts.final || result.answered || result.disabled || result.phone === null) await this.settle(opId, { sms: true });
+      if (opts.final || result.answered || result.disabled || result.phone === null) {
+        await this.settle(opId, { sms: true }).catch((e: unknown) => logStorage('sms', e));
+      }
       return result;
     } finally {
       this.smsSending.delete(opId);

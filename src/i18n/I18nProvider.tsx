@@ -4,8 +4,17 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { watchTenantCurrency } from '../backend/currency';
 import { watchAuthState, type SignedInUser } from '../backend/session';
 import { readTenantEntryFor } from '../backend/tenantEntry';
-import { LANG_ENTRY_KEY } from '../model/paths';
-import { CATALOGUE, CURRENCIES, LANGUAGES, type TranslationKey } from './catalogue';
+import { LANG_DICT_ENTRY_KEY, LANG_ENTRY_KEY } from '../model/paths';
+import {
+  adoptKeptDictionary,
+  ENGLISH,
+  hasDictionary,
+  loadDictionary,
+  loadDictionaryChunk,
+  loadedDictionary,
+} from './dictionaries';
+import type { Dictionary, TranslationKey } from './dictionaries/en';
+import { CURRENCIES, LANGUAGES } from './languages';
 import { translate, type CatalogueLike, type TranslateParams } from './translate';
 
 export interface I18nContextValue {
@@ -46,9 +55,44 @@ function isKnownLang(value: string | null | undefined): value is string {
 
 const I18nContext = createContext<I18nContextValue | undefined>(undefined);
 
+/** The dictionary `t` reads: the current language's once it is in memory. */
+type Active = { code: string; dict: Dictionary };
+const ENGLISH_ACTIVE: Active = { code: DEFAULT_LANG, dict: ENGLISH };
+
+async function readEntry(key: string): Promise<string | null> {
+  try {
+    return await AsyncStorage.getItem(key);
+  } catch {
+    // Unreadable counts as nothing stored.
+    return null;
+  }
+}
+
+/** The kept dictionary of `code`, if the entry holds one for that language. */
+function parseKept(raw: string | null, code: string): unknown {
+  if (!raw) return undefined;
+  try {
+    const kept = JSON.parse(raw) as { lang?: unknown; texts?: unknown } | null;
+    return kept && kept.lang === code ? kept.texts : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+async function keepDictionary(code: string, dict: Dictionary): Promise<void> {
+  try {
+    await AsyncStorage.setItem(LANG_DICT_ENTRY_KEY, JSON.stringify({ lang: code, texts: dict }));
+  } catch {
+    // Not kept: the next start loads it.
+  }
+}
+
 export function I18nProvider({ children }: { children?: ReactNode }) {
   const [lang, setLangState] = useState<string>(DEFAULT_LANG);
+  const [active, setActive] = useState<Active>(ENGLISH_ACTIVE);
   const [ready, setReady] = useState(false);
+  // Bumped by every choice, so a dictionary that arrives late never replaces a newer choice.
+  const choice = useRef(0);
   const [currency, setCurrency] = useState<string>(DEFAULT_CURRENCY);
   // A choice made before the stored entry arrives wins over the stored one.
   const chosen = useRef(false);
@@ -56,14 +100,37 @@ export function I18nProvider({ children }: { children?: ReactNode }) {
   useEffect(() => {
     let alive = true;
     (async () => {
-      let stored: string | null = null;
-      try {
-        stored = await AsyncStorage.getItem(LANG_ENTRY_KEY);
-      } catch {
-        // Unreadable counts as nothing stored.
-      }
+      const [stored, keptRaw] = await Promise.all([readEntry(LANG_ENTRY_KEY), readEntry(LANG_DICT_ENTRY_KEY)]);
       if (!alive) return;
-      if (!chosen.current && isKnownLang(stored)) setLangState(stored);
+      if (chosen.current || !isKnownLang(stored)) {
+        setReady(true);
+        return;
+      }
+      // The driver's language: in memory, kept on the device, or else loaded before the first screen.
+      let dict = loadedDictionary(stored);
+      let refresh = false;
+      if (!dict) {
+        const kept = adoptKeptDictionary(stored, parseKept(keptRaw, stored));
+        dict = kept?.dict;
+        // A copy kept by an older version lacks keys: its chunk replaces it later.
+        refresh = kept !== undefined && !kept.complete;
+      }
+      const fromChunk = !dict;
+      if (!dict) dict = await loadDictionary(stored);
+      if (!alive) return;
+      if (!chosen.current) {
+        const gen = choice.current;
+        setLangState(stored);
+        setActive(dict ? { code: stored, dict } : ENGLISH_ACTIVE);
+        if (dict && fromChunk) void keepDictionary(stored, dict);
+        if (refresh) {
+          void loadDictionaryChunk(stored).then((fresh) => {
+            if (!fresh || !alive) return;
+            void keepDictionary(stored, fresh);
+            if (gen === choice.current && !chosen.current) setActive({ code: stored, dict: fresh });
+          });
+        }
+      }
       setReady(true);
     })();
     return () => {
@@ -125,17 +192,30 @@ export function I18nProvider({ children }: { children?: ReactNode }) {
 
   const setLang = useCallback(async (code: string) => {
     chosen.current = true;
+    const gen = ++choice.current;
     setLangState(code);
-    try {
-      await AsyncStorage.setItem(LANG_ENTRY_KEY, code);
-    } catch {
-      // Not stored: the choice holds for this run only.
+    // In memory: the texts change with `lang`. Otherwise the shown ones stay until it arrives.
+    let dict = loadedDictionary(code);
+    if (dict || !hasDictionary(code)) setActive(dict ? { code, dict } : ENGLISH_ACTIVE);
+    const stored = (async () => {
+      try {
+        await AsyncStorage.setItem(LANG_ENTRY_KEY, code);
+      } catch {
+        // Not stored: the choice holds for this run only.
+      }
+    })();
+    if (!dict && hasDictionary(code)) {
+      dict = await loadDictionary(code);
+      if (gen === choice.current) setActive(dict ? { code, dict } : ENGLISH_ACTIVE);
     }
+    await stored;
+    if (dict && code !== DEFAULT_LANG) await keepDictionary(code, dict);
   }, []);
 
+  const catalogue = useMemo<CatalogueLike>(() => ({ en: ENGLISH, [active.code]: active.dict }), [active]);
   const t = useCallback(
-    (key: TranslationKey, params?: TranslateParams) => translate(CATALOGUE as CatalogueLike, lang, key, params),
-    [lang],
+    (key: TranslationKey, params?: TranslateParams) => translate(catalogue, active.code, key, params),
+    [catalogue, active.code],
   );
 
   // A new object only when something shown changes, so consumers redraw exactly then.

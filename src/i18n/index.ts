@@ -1,3 +1,4 @@
-export { I18nProvider, useI18n, acceptCurrency, currencySymbolOf, type I18nContextValue } from './I18nProvider';
-export { CATALOGUE, CURRENCIES, LANGUAGES, type CurrencyCode, type Dictionary, type LangCode, type TranslationKey } from './catalogue';
-export { translate, type CatalogueLike, type TranslateParams } from './translate';
+export * from './public';
+// The whole catalogue, all 33 dictionaries at once. The web build leaves it out (index.web.ts),
+// so that each dictionary stays a chunk of its own there.
+export { CATALOGUE } from './catalogue';

@@ -19,10 +19,20 @@ export type ApplyResult<T> = {
   replaced: { prev: T | undefined; next: T }[];
 };
 
-type Held<T> = { value: T; members: Set<string> };
+type Held<T> = { value: T; members: Set<string>; data?: Record<string, unknown> };
+
+export type MergedOptions = {
+  /**
+   * Given, a document whose data equals what its record was last built from keeps that record
+   * without a new build, however many queries report it.
+   */
+  sameData?: (a: Record<string, unknown>, b: Record<string, unknown>) => boolean;
+};
 
 export class MergedCollection<T> {
   private readonly held = new Map<string, Held<T>>();
+
+  constructor(private readonly options: MergedOptions = {}) {}
 
   /**
    * Applies one query's changes. `differs` decides whether a new build replaces the held record;
@@ -46,14 +56,21 @@ export class MergedCollection<T> {
         }
         continue;
       }
+      const { sameData } = this.options;
+      if (entry && sameData && entry.data !== undefined && sameData(entry.data, change.data)) {
+        entry.members.add(queryKey);
+        continue;
+      }
       const next = build(change.id, change.data);
+      const data = sameData ? change.data : undefined;
       if (!entry) {
-        this.held.set(change.id, { value: next, members: new Set([queryKey]) });
+        this.held.set(change.id, { value: next, members: new Set([queryKey]), data });
         result.changed = true;
         result.replaced.push({ prev: undefined, next });
         continue;
       }
       entry.members.add(queryKey);
+      entry.data = data;
       if (!differs || differs(entry.value, next)) {
         const prev = entry.value;
         entry.value = next;
@@ -77,6 +94,8 @@ export class MergedCollection<T> {
     const entry = this.held.get(id);
     if (!entry) return false;
     entry.value = value;
+    // The patch is no build of the stored data: the next report builds again.
+    entry.data = undefined;
     return true;
   }
 

@@ -3,6 +3,7 @@
 // press, and every new document gets an id derived from the operation id, so sending a plan
 // twice writes the same documents again and creates nothing new.
 import { reasonText, type FailureReason } from './failureReasons';
+import { MAX_TEXT_LENGTH } from './limits';
 import type { HandoverMethod, Signature } from './types';
 
 /** The moment of the press, written as a timestamp. */
@@ -23,7 +24,7 @@ export function isPlannedServerTime(v: unknown): v is PlannedServerTime {
 /** One write of a plan: `update` of an existing document, or `set` of a new one. Paths are segments from the root. */
 export type PlannedWrite = { kind: 'update' | 'set'; path: string[]; data: Record<string, unknown> };
 
-export type OperationKind = 'pickup' | 'delivered' | 'refuse' | 'notes' | 'edit' | 'notFound' | 'arrival';
+export type OperationKind = 'pickup' | 'delivered' | 'refuse' | 'notes' | 'edit' | 'notFound' | 'arrival' | 'sendBack';
 
 export type Plan = {
   /** Written together in one atomic batch. */
@@ -190,10 +191,26 @@ export function refusalNote(note: string, pressedAt: number, reason?: FailureRea
   return body !== '' ? `Refuzata de sofer (${stamp}): ${body}` : `Refuzata de sofer (${stamp})`;
 }
 
+/**
+ * The order's notes after a refusal: the refusal note appended to the earlier notes when both fit
+ * the store's limit. Past it, earlier notes near the limit would make every refusal fail, and
+ * cutting them would lose the office's text: then only the stamp is appended, pointing to the
+ * history entry that holds the whole note, or, when even that does not fit, the notes stay as
+ * they are (undefined). The refusal itself always lands.
+ */
+export function notesAfterRefusal(previousNotes: string | null, note: string, pressedAt: number): string | undefined {
+  const full = previousNotes != null ? `${previousNotes} | ${note}` : note;
+  if (full.length <= MAX_TEXT_LENGTH) return full;
+  if (previousNotes == null) return undefined;
+  const short = `${previousNotes} | Refuzata de sofer (${refusalStamp(pressedAt)}), nota in istoric`;
+  return short.length <= MAX_TEXT_LENGTH ? short : undefined;
+}
+
 export function planRefusal(input: RefusalInput): Plan {
   const { opId, uid, email, tenantId, orderId, pressedAt } = input;
   const now = at(pressedAt);
   const note = refusalNote(input.note, pressedAt, input.reason);
+  const notes = notesAfterRefusal(input.previousNotes, note, pressedAt);
   const order = orderPath(tenantId, orderId);
   const historyPath = [...order, 'history', opId];
   return {
@@ -205,7 +222,7 @@ export function planRefusal(input: RefusalInput): Plan {
           refuzatDeDriver: true,
           refuzatDeDriverAt: now,
           refuzatDeDriverUid: uid || null,
-          observatiiRidicare: input.previousNotes != null ? `${input.previousNotes} | ${note}` : note,
+          ...(notes !== undefined ? { observatiiRidicare: notes } : {}),
           assignedDriverUid: '',
           driverId: '',
           driverUid: '',
@@ -283,4 +300,20 @@ export function planEdit(input: OperationBase & { number: string; count: number 
     ],
     after: [],
   };
+}
+
+/**
+ * The order back in the driver's active trip: a delivered one to delivery, any other
+ * re-registered for the day of the press with its numbers and counts cleared (its receipts and
+ * carpets are deleted before, one by one, with signal).
+ */
+export function planSendBack(input: OperationBase & { variant: 'delivered' | 'pickedUp' }): Plan {
+  const { opId, uid, tenantId, orderId, pressedAt } = input;
+  const now = at(pressedAt);
+  const common = { dispatchPhase: 'active_trip', updatedAt: now, assignedDriverUid: uid, driverId: uid, lastOpId: opId };
+  const data =
+    input.variant === 'delivered'
+      ? { ...common, status: 'in livrare' }
+      : { ...common, status: 'inregistrata', pickupDate: now, itemsCount: 0, nrCovoare: 0, orderNumber: '', number: '', nrComanda: '' };
+  return { batch: [{ kind: 'update', path: orderPath(tenantId, orderId), data }], after: [] };
 }

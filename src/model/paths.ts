@@ -28,6 +28,12 @@ import type {
 
 export const TENANT_ENTRY_KEY = '@brindola_tenantId';
 export const LANG_ENTRY_KEY = '@brindola_lang';
+/** The chosen language's dictionary, kept so that a restart shows it with nothing to load. */
+export const LANG_DICT_ENTRY_KEY = '@brindola_langDict';
+/** The signed-in driver's theme as last read or chosen on this phone, so the gate need not wait. */
+export const KEPT_THEME_ENTRY_KEY = '@brindola_theme';
+/** A chosen theme that the server has not confirmed yet: `{ uid, theme }`. */
+export const THEME_ENTRY_KEY = '@brindola_theme_pending';
 
 export const ORDERS_LIMIT = 300;
 export const REPORTS_LIMIT = 2000;

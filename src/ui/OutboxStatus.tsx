@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { outbox, type OutboxEntry } from '../backend/outbox';
+import { codeOfReason, refusalSentence } from '../model/refusals';
 import { useTheme } from '../theme';
 import { DialogFrame } from './DialogFrame';
 import { KIND_LABELS } from './outboxTexts';
@@ -59,7 +60,9 @@ export function OutboxStatus() {
                 <Text style={[styles.item, { color: colors.text }]}>
                   {`⚠️ ${KIND_LABELS[e.kind]}, ${orderLabel(e)}, ${timeOf(e.pressedAt)}: refuzata de server`}
                 </Text>
-                <Text style={{ color: colors.textMuted }}>{e.reason ?? ''}</Text>
+                <Text testID={`outbox-reason-${e.opId}`} style={{ color: colors.textMuted }}>
+                  {refusalSentence(e.code || codeOfReason(e.reason))}
+                </Text>
                 <Pressable
                   testID={`outbox-dismiss-${e.opId}`}
                   accessibilityRole="button"

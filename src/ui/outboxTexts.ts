@@ -10,6 +10,7 @@ export const KIND_LABELS: Record<OperationKind, string> = {
   edit: 'Corectura',
   notFound: 'Client negasit',
   arrival: 'Anunt sosire',
+  sendBack: 'Trimitere inapoi',
 };
 
 const WAITS: Record<Exclude<OperationKind, 'pickup'>, string> = {
@@ -19,6 +20,7 @@ const WAITS: Record<Exclude<OperationKind, 'pickup'>, string> = {
   edit: 'Corectura este salvata pe telefon si se trimite la server cand revine semnalul.',
   notFound: 'Incercarea este salvata pe telefon si se trimite la server cand revine semnalul.',
   arrival: 'Anuntul este salvat pe telefon si se trimite la server cand revine semnalul.',
+  sendBack: 'Trimiterea inapoi in comenzi este salvata pe telefon si se trimite la server cand revine semnalul.',
 };
 
 export function savedOnPhone(kind: Exclude<OperationKind, 'pickup'>): AppModalContent {

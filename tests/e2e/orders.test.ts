@@ -105,6 +105,7 @@ describe('the Orders tab in the browser', () => {
     await page.getByTestId('refuse-note').fill('client plecat din tara');
     await page.getByTestId('refuse-yes').click();
     await page.getByTestId(`order-card-${id('1003')}`).waitFor({ state: 'detached', timeout: E2E_WAIT });
+    await eventually(async () => expect((await orderDoc(driver, id('1003')).get()).get('refuzatDeDriver')).toBe(true), E2E_WAIT);
     const refused = (await orderDoc(driver, id('1003')).get()).data();
     expect(refused).toMatchObject({ refuzatDeDriver: true, refuzMotiv: 'alt_motiv' });
     expect(refused.observatiiRidicare).toMatch(/^Client fidel \| Refuzata de sofer \(\d\d\.\d\d\.\d{4} \d\d:\d\d\): Alt motiv - client plecat din tara$/);

@@ -57,13 +57,26 @@ describe('settings in the browser', () => {
 
   it('switches the interface to Română: the tab labels change', async () => {
     const { page } = await openSettings();
+    // Romanian is not part of the first bundle: its dictionary comes when it is chosen.
+    const dictionaryLoads: string[] = [];
+    page.on('request', (r) => {
+      if (/\/ro-[0-9a-f]+\.js$/.test(new URL(r.url()).pathname)) dictionaryLoads.push(r.url());
+    });
     expect(await tabLabels(page)).toEqual(['Orders', 'Finalized', 'Reports', 'Settings']);
     await page.getByTestId('lang-selector').click();
     await page.getByTestId('lang-search').fill('ro');
+    expect(dictionaryLoads).toEqual([]);
     await page.getByTestId('lang-row-ro').click();
     await eventually(async () => expect(await tabLabels(page)).toEqual(['Comenzi', 'Finalizate', 'Rapoarte', 'Setari']), 3000);
     await expect(page.getByTestId('lang-current').innerText()).resolves.toBe('Română');
     await expect(page.getByTestId('lang-search').count()).resolves.toBe(0);
+    expect(dictionaryLoads).toHaveLength(1);
+
+    // A restart opens in Romanian from the copy kept on the device, with nothing to load for it.
+    await page.reload();
+    await page.getByTestId('tab-Setari').waitFor({ timeout: 20000 });
+    await eventually(async () => expect(await tabLabels(page)).toEqual(['Comenzi', 'Finalizate', 'Rapoarte', 'Setari']), 5000);
+    expect(dictionaryLoads).toHaveLength(1);
   });
 
   it('asks before signing out; cancel keeps the session, confirm shows the login screen', async () => {

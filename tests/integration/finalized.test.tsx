@@ -9,6 +9,7 @@ import path from 'node:path';
 
 import { I18nProvider } from '../../src/i18n';
 import { paths } from '../../src/model/paths';
+import { refusalSentence } from '../../src/model/refusals';
 import { FinalizeScreen } from '../../src/screens/finalized/FinalizeScreen';
 import { adminApp, createDriver, disposeAdmin, disposeClient, freshClient, signInAs, uniqueId, type SeededDriver } from '../support/emulator';
 
@@ -384,18 +385,34 @@ describe('Finalized corrections', () => {
     expect(screen.getByTestId('details-edit-number').props.value).toBe('1001');
     expect(screen.getByTestId('details-edit-count').props.value).toBe('5');
 
-    for (const [number, count, title] of [
-      ['   ', '3', 'Camp lipsa'],
-      ['77', '-1', 'Valoare invalida'],
+    const unchanged = (await f.order('o1').get()).data();
+    for (const [number, count, title, msg] of [
+      ['   ', '3', 'Camp lipsa', 'Numarul de comanda nu poate fi gol.'],
+      ['77', '-1', 'Valoare invalida', 'Numarul de covoare trebuie sa fie un numar valid.'],
+      ['77', '', 'Valoare invalida', 'Numarul de covoare trebuie sa fie un numar valid.'],
+      ['77', '1e3', 'Valoare invalida', 'Numarul de covoare trebuie sa fie un numar valid.'],
+      ['77', '1,5', 'Valoare invalida', 'Numarul de covoare trebuie sa fie un numar valid.'],
+      ['77', '12ab', 'Valoare invalida', 'Numarul de covoare trebuie sa fie un numar valid.'],
+      ['77', '0x10', 'Valoare invalida', 'Numarul de covoare trebuie sa fie un numar valid.'],
+      ['77', '501', 'Valoare invalida', 'O comanda poate avea cel mult 500 de covoare (acum 501).'],
+      [
+        '7'.repeat(20001),
+        '3',
+        'Text prea lung',
+        'Numarul comenzii poate avea cel mult 20000 de caractere (acum are 20001 caractere).',
+      ],
     ]) {
       fireEvent.changeText(screen.getByTestId('details-edit-number'), number);
       fireEvent.changeText(screen.getByTestId('details-edit-count'), count);
       fireEvent.press(screen.getByTestId('details-edit-save'));
-      expect(modalTitle()).toBe(title);
+      expect([modalTitle(), screen.getByTestId('app-modal-msg').props.children]).toEqual([title, msg]);
       fireEvent.press(screen.getByTestId('app-modal-ok'));
     }
+    await pause(300);
+    expect((await f.order('o1').get()).data()).toEqual(unchanged);
+    // Digits of another script are the driver's digits: "١٢" is 12.
     fireEvent.changeText(screen.getByTestId('details-edit-number'), '  77 ');
-    fireEvent.changeText(screen.getByTestId('details-edit-count'), '12ab');
+    fireEvent.changeText(screen.getByTestId('details-edit-count'), '١٢');
     fireEvent.press(screen.getByTestId('details-edit-save'));
     await waitFor(() => expect(modalTitle()).toBe('Salvat'), LIVE);
     expect(screen.getByTestId('app-modal-msg').props.children).toBe('Comanda a fost actualizata.');
@@ -441,6 +458,7 @@ describe('Finalized corrections', () => {
       itemsCount: 2,
       nrCovoare: 2,
       updatedAt: after.updatedAt,
+      lastOpId: expect.any(String),
     });
     expect(after.updatedAt.toMillis()).toBeGreaterThan(before.updatedAt.toMillis());
     expect(await leftUnder(f.order('o1'))).toEqual(['a', 'a/1-1', 'a/1-2']);
@@ -477,6 +495,7 @@ describe('Finalized corrections', () => {
       nrComanda: '',
       pickupDate: after.pickupDate,
       updatedAt: after.updatedAt,
+      lastOpId: expect.any(String),
     });
     for (const t of [after.pickupDate, after.updatedAt]) expect(t.toMillis()).toBeGreaterThanOrEqual(start - 1000);
     expect((await f.order('o1').collection('history').get()).size).toBe(1);
@@ -511,6 +530,59 @@ describe('Finalized tab without signal', () => {
     fireEvent.press(screen.getByTestId('details-close'));
     fireEvent.press(screen.getByTestId('finalized-more-o1'));
     await recounted(f.order('o1'), 2);
+  });
+});
+
+describe('Finalized notes over the limit', () => {
+  it('names the limit and writes nothing; notes at the limit are saved', async () => {
+    const f = await firm();
+    await f.order('o1').set(deliveredOrder(f.driver.uid, { observatiiRidicare: 'la poarta' }));
+    await openScreen(f);
+    await openSheet('o1');
+    await recounted(f.order('o1'), 0);
+    const stored = (await f.order('o1').get()).data();
+    fireEvent.changeText(screen.getByTestId('details-notes-input'), 'ă'.repeat(20001));
+    fireEvent.press(screen.getByTestId('details-save-notes'));
+    expect([modalTitle(), screen.getByTestId('app-modal-msg').props.children]).toEqual([
+      'Text prea lung',
+      'Textul observatiilor poate avea cel mult 20000 de caractere (acum are 20001 caractere).',
+    ]);
+    fireEvent.press(screen.getByTestId('app-modal-ok'));
+    await pause(300);
+    expect((await f.order('o1').get()).data()).toEqual(stored);
+
+    fireEvent.changeText(screen.getByTestId('details-notes-input'), 'ă'.repeat(20000));
+    fireEvent.press(screen.getByTestId('details-save-notes'));
+    await waitFor(() => expect(modalTitle()).toBe('Salvat'), LIVE);
+    expect((await f.order('o1').get()).get('observatiiRidicare')).toBe('ă'.repeat(20000));
+  });
+});
+
+describe('Finalized send-back of a delivered order without signal', () => {
+  it('is kept on the phone: the sheet closes with the truth, and it lands when the signal is back', async () => {
+    const f = await firm();
+    const uid = f.driver.uid;
+    await f.order('o1').set(deliveredOrder(uid));
+    await seedReceipts(f.order('o1'), { a: { numar: '1', rugs: ['1-1', '1-2'] } });
+    await openScreen(f);
+    await openSheet('o1');
+    await recounted(f.order('o1'), 2);
+
+    await act(() => disableNetwork(client.db));
+    await confirmSendBack();
+    // Past the write's wait: the client has it, and so does the phone's storage.
+    await waitFor(() => expect(modalTitle()).toBe('Salvat pe telefon'), { timeout: 30000, interval: 100 });
+    expect(screen.getByTestId('app-modal-msg')).toHaveTextContent(
+      'Trimiterea inapoi in comenzi este salvata pe telefon si se trimite la server cand revine semnalul.',
+    );
+    expect(screen.getByTestId('app-modal-msg')).not.toHaveTextContent('unul cate unul');
+    expect(screen.queryByTestId('details-sheet')).toBeNull();
+    expect(rowIds()).toEqual([]);
+    expect((await f.order('o1').get()).get('status')).toBe('Livrată');
+
+    await act(() => enableNetwork(client.db));
+    await waitFor(async () => expect((await f.order('o1').get()).data()).toMatchObject({ status: 'in livrare', driverId: uid }), LIVE);
+    expect(await leftUnder(f.order('o1'))).toEqual(['a', 'a/1-1', 'a/1-2']);
   });
 });
 
@@ -556,7 +628,9 @@ describe('Finalized send-back failing part-way', () => {
     await putRules(withStuckCarpet(rulesText));
     await confirmSendBack();
     await waitFor(() => expect(modalTitle()).toBe('Eroare'), LIVE);
-    expect(screen.getByTestId('app-modal-msg').props.children).toBe('Nu am putut trimite inapoi comanda (verifica permisiunile).');
+    expect(screen.getByTestId('app-modal-msg').props.children).toBe(
+      `Nu am putut trimite inapoi comanda (verifica permisiunile).\n${refusalSentence('permission-denied')}`,
+    );
     expect(logSpy).toHaveBeenCalledWith('[revertBack] error:', expect.any(String));
     // One at a time, in receipt order: the first receipt and the second's first carpet are gone.
     expect(await leftUnder(f.order('o1'))).toEqual(['b2', 'b2/r2-stuck', 'b2/r3']);

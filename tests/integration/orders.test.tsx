@@ -8,6 +8,7 @@ import { confirmPickup, markOrderDelivered, refuseOrder } from '../../src/backen
 import { sendFullPickupSms } from '../../src/backend/sms';
 import { writeTenantEntry } from '../../src/backend/tenantEntry';
 import { I18nProvider } from '../../src/i18n';
+import { refusalSentence } from '../../src/model/refusals';
 import { OrdersScreen } from '../../src/screens/orders/OrdersScreen';
 import { adminApp, createDriver, disposeAdmin, disposeClient, freshClient, signInAs, uniqueId, type SeededDriver } from '../support/emulator';
 import { smsSentTo, standInUrl } from '../support/standIn';
@@ -239,34 +240,60 @@ describe('the pickup batch', () => {
     ]);
   });
 
-  it('writes nothing when the rules refuse one write of the batch', async () => {
+  it('writes nothing when the rules refuse the batch, and says why in words', async () => {
+    // The office has blocked the driver: he still reads his orders, but may write none.
+    await admin.db.doc(`tenants/${driver.tenantId}/drivers/${driver.uid}`).set({ driverBlocked: true }, { merge: true });
     const id = await seedOrder({ driverId: driver.uid });
     const before = (await orderRef(id).get()).data();
-    // A receipt number longer than the rules allow: the receipt's write is refused, so all are.
-    const out = await confirmPickup({ orderId: id, receipts: [{ numar: '1'.repeat(33), count: 2 }], notes: 'x' });
-    expect(out).toMatchObject({ kind: 'failed' });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      const out = await confirmPickup({ orderId: id, receipts: [{ numar: '101', count: 2 }], notes: 'x' });
+      expect(out).toEqual({ kind: 'failed', message: refusalSentence('permission-denied') });
+      // The rules' own text goes to the log only.
+      expect(log).toHaveBeenCalledWith('[onConfirm] error:', 'permission-denied', expect.stringMatching(/PERMISSION_DENIED/));
+      // The delivered mark and the refusal say the same, in words.
+      const other = await seedOrder({ driverId: driver.uid, status: 'in livrare' });
+      const refused = { kind: 'failed', refusal: refusalSentence('permission-denied') };
+      expect(await markOrderDelivered(other)).toEqual(refused);
+      expect(await refuseOrder({ id: other, status: 'in livrare' }, 'x')).toEqual(refused);
+      expect((await orderRef(other).get()).get('status')).toBe('in livrare');
+    } finally {
+      log.mockRestore();
+      await admin.db.doc(`tenants/${driver.tenantId}/drivers/${driver.uid}`).set({ driverBlocked: false }, { merge: true });
+    }
     expect((await orderRef(id).get()).data()).toEqual(before);
     expect(await bonuri(id)).toEqual([]);
     expect(await docsOf(`tenants/${driver.tenantId}/orders/${id}/history`)).toEqual([]);
   });
 
-  it('takes the largest pickup that fits in one batch, 500 writes, and refuses one carpet more', async () => {
+  it.each<[string, { numar: string; count: number }[], string, RegExp]>([
+    ['a receipt number of 33 characters', [{ numar: '1'.repeat(33), count: 2 }], '', /^Numarul bonului 111111111111… poate avea cel mult 32 de caractere \(acum are 33 de caractere\)\.$/],
+    ['notes of 20,001 characters', [{ numar: '1', count: 1 }], 'n'.repeat(20001), /^Textul observatiilor poate avea cel mult 20000 de caractere/],
+    ['a million carpets', [{ numar: '1', count: 1e6 }], '', /^O comanda poate avea cel mult 500 de covoare \(acum 1000000\)\.$/],
+    ['500 carpets on one new receipt: 503 writes', [{ numar: '1', count: 500 }], '', /^Cu un bon nou, o confirmare poate salva cel mult 497 de covoare noi \(aici 500\)/],
+    ['498 carpets on one new receipt', [{ numar: '1', count: 498 }], '', /cel mult 497 de covoare noi \(aici 498\)/],
+    [
+      '300 new receipts of one carpet',
+      Array.from({ length: 300 }, (_, i) => ({ numar: String(i), count: 1 })),
+      '',
+      /^Cu 300 de bonuri noi, o confirmare poate salva cel mult 198 de covoare noi \(aici 300\)/,
+    ],
+  ])('refuses %s before writing anything, naming the real limit', async (_name, receipts, notes, msg) => {
     const id = await seedOrder({ driverId: driver.uid });
-    // One order update, one history entry, one new receipt: 497 carpets fill the batch.
-    expect(await confirmPickup({ orderId: id, receipts: [{ numar: '1', count: 498 }], notes: '' })).toEqual({ kind: 'tooLarge' });
+    const out = await confirmPickup({ orderId: id, receipts, notes });
+    expect(out).toMatchObject({ kind: 'tooLarge', warning: { title: expect.any(String), msg: expect.stringMatching(msg) } });
+    expect((await orderRef(id).get()).get('status')).toBe('inregistrata');
     expect(await bonuri(id)).toEqual([]);
-    expect(await confirmPickup({ orderId: id, receipts: [{ numar: '1', count: 497 }], notes: '' })).toMatchObject({ kind: 'done', totalCount: 497 });
-    const [bon] = await bonuri(id);
-    expect((await bon.ref.collection('covoare').get()).size).toBe(497);
   });
 
-  it('refuses a pickup that does not fit in one batch before reading anything', async () => {
+  it('lands the largest pickup the batch holds: 497 carpets on one new receipt', async () => {
     const id = await seedOrder({ driverId: driver.uid });
-    expect(await confirmPickup({ orderId: id, receipts: [{ numar: '1', count: 1e6 }], notes: '' })).toEqual({ kind: 'tooLarge' });
-    expect(
-      await confirmPickup({ orderId: id, receipts: Array.from({ length: 300 }, (_, i) => ({ numar: String(i), count: 1 })), notes: '' }),
-    ).toEqual({ kind: 'tooLarge' });
-    expect((await orderRef(id).get()).get('status')).toBe('inregistrata');
+    // 500 writes may outlast the confirm wait on a busy machine: what counts is that they land.
+    const out = await confirmPickup({ orderId: id, receipts: [{ numar: '1', count: 497 }], notes: '' });
+    expect(out).toMatchObject({ kind: expect.stringMatching(/^(done|saved)$/), totalCount: 497 });
+    await waitFor(async () => expect((await orderRef(id).get()).get('itemsCount')).toBe(497), LIVE);
+    const [bon] = await bonuri(id);
+    expect((await bon.ref.collection('covoare').get()).size).toBe(497);
   });
 });
 
@@ -302,7 +329,8 @@ describe('the delivered mark and the refusal', () => {
   it('is refused, and creates nothing, when the office deleted the order meanwhile', async () => {
     const id = await seedOrder({ status: 'finalizata', driverUid: driver.uid });
     await orderRef(id).delete();
-    expect(await markOrderDelivered(id)).toEqual({ kind: 'failed' });
+    // The rules cannot tell a deleted order from one taken away: both are refused alike.
+    expect(await markOrderDelivered(id)).toEqual({ kind: 'failed', refusal: refusalSentence('permission-denied') });
     expect((await orderRef(id).get()).exists).toBe(false);
     expect(await docsOf(`tenants/${driver.tenantId}/orders/${id}/history`)).toEqual([]);
   });
@@ -342,6 +370,39 @@ describe('the delivered mark and the refusal', () => {
     expect(order.observatiiRidicare).toMatch(/^suna inainte \| Refuzata de sofer \(\d\d\.\d\d\.\d{4} \d\d:\d\d\): client plecat$/);
     const [entry] = await docsOf(`tenants/${driver.tenantId}/orders/${id}/history`);
     expect(entry.data()).toMatchObject({ status: 'in curs', action: 'refuzat_de_sofer', user: driver.email, note: order.observatiiRidicare.split(' | ')[1] });
+  });
+
+  const LONG_NOTE = 'clientul nu a raspuns la interfon, am sunat de doua ori '.repeat(4).trim();
+  it.each<[string, number, string, 'whole' | 'stamp' | 'unchanged']>([
+    ['notes with room for the whole note', 19900, 'client plecat', 'whole'],
+    ['notes with room for the stamp only', 19900, LONG_NOTE, 'stamp'],
+    ['notes with room for neither', 19960, 'client plecat', 'unchanged'],
+    ['notes at the limit', 20000, 'client plecat', 'unchanged'],
+  ])('refuses an order with %s: it lands, no stored text is lost, the history holds the whole note', async (_name, length, typed, form) => {
+    const previous = 'n'.repeat(length);
+    const id = await seedOrder({ driverId: driver.uid, observatiiRidicare: previous });
+    expect(await refuseOrder({ id, status: 'inregistrata' }, typed)).toEqual({ kind: 'done' });
+    const order = (await orderRef(id).get()).data()!;
+    expect(order).toMatchObject({ refuzatDeDriver: true, refuzatDeDriverUid: driver.uid, driverId: '' });
+    const [entry] = await docsOf(`tenants/${driver.tenantId}/orders/${id}/history`);
+    const note = entry.get('note') as string;
+    expect(note).toMatch(new RegExp(`^Refuzata de sofer \\(\\d\\d\\.\\d\\d\\.\\d{4} \\d\\d:\\d\\d\\): ${typed}$`));
+    const stamp = note.slice('Refuzata de sofer ('.length, 'Refuzata de sofer ('.length + 16);
+    const expected = {
+      whole: `${previous} | ${note}`,
+      stamp: `${previous} | Refuzata de sofer (${stamp}), nota in istoric`,
+      unchanged: previous,
+    }[form];
+    expect(order.observatiiRidicare).toBe(expected);
+    expect(order.observatiiRidicare.length).toBeLessThanOrEqual(20000);
+  });
+
+  it('names the limit of a refusal note that could never fit, and writes nothing', async () => {
+    const id = await seedOrder({ driverId: driver.uid });
+    const before = (await orderRef(id).get()).data();
+    const out = await refuseOrder({ id, status: 'inregistrata' }, 'r'.repeat(20000));
+    expect(out).toMatchObject({ kind: 'tooLarge', warning: { msg: expect.stringMatching(/^Observatia refuzului poate avea cel mult 19962 de caractere/) } });
+    expect((await orderRef(id).get()).data()).toEqual(before);
   });
 });
 

@@ -12,6 +12,8 @@ import { getTenantId } from '../../src/backend/tenant';
 import { Outbox, OUTBOX_KEY, installOutbox, outbox, type OutboxEntry } from '../../src/backend/outbox';
 import { bindOutbox } from '../../src/backend/outboxSession';
 import { I18nProvider } from '../../src/i18n';
+import { refusalSentence } from '../../src/model/refusals';
+import { OutboxStatus } from '../../src/ui/OutboxStatus';
 import { OrdersScreen } from '../../src/screens/orders/OrdersScreen';
 import {
   adminApp,
@@ -291,7 +293,7 @@ describe('a replay', () => {
 describe('what the server refuses', () => {
   it('at once, while the driver looks: he is told, and nothing stays on the phone', async () => {
     const id = await seedOrder({ driverId: 'another-driver' });
-    expect(await markOrderDelivered(id)).toEqual({ kind: 'failed' });
+    expect(await markOrderDelivered(id)).toEqual({ kind: 'failed', refusal: refusalSentence('permission-denied') });
     expect(await storedEntries()).toEqual([]);
     outbox().setUser(driver.uid);
     await waitFor(() => expect(outbox().getView()).toMatchObject({ waiting: [], attention: [] }), LIVE);
@@ -307,10 +309,18 @@ describe('what the server refuses', () => {
     await enableNetwork(client.db);
     await waitFor(async () => expect((await storedEntries())[0]?.state).toBe('attention'), LIVE);
     const [entry] = await storedEntries();
-    expect(entry).toMatchObject({ kind: 'delivered', orderId: id, reason: expect.stringMatching(/^permission-denied/) });
+    expect(entry).toMatchObject({ kind: 'delivered', orderId: id, reason: expect.stringMatching(/^permission-denied/), code: 'permission-denied' });
+    expect(log).toHaveBeenCalledWith('[outbox] refused:', expect.stringMatching(/^permission-denied: /));
     expect(outbox().getView().attention).toEqual([]);
     outbox().setUser(driver.uid);
     await waitFor(() => expect(outbox().getView().attention.map((e) => e.opId)).toEqual([entry.opId]), LIVE);
+    // The driver reads what it means; the rules' raw text stays in the log.
+    render(<OutboxStatus />);
+    fireEvent.press(screen.getByTestId('outbox-status'));
+    expect(screen.getByTestId(`outbox-reason-${entry.opId}`)).toHaveTextContent(
+      'Serverul nu a acceptat modificarea: comanda a fost data altui sofer sau a fost schimbata la birou intre timp.',
+    );
+    expect(screen.getByTestId('outbox-sheet')).not.toHaveTextContent(/PERMISSION_DENIED|evaluation error/);
     expect((await orderRef(id).get()).get('status')).toBe('inregistrata');
     await outbox().dismiss(entry.opId);
     expect(await storedEntries()).toEqual([]);
@@ -334,6 +344,38 @@ describe('what the server refuses', () => {
     await waitFor(async () => expect(await storedEntries()).toEqual([]), LIVE);
     unbind();
     expect((await orderRef(id).get()).get('status')).toBe('livrata');
+  });
+});
+
+describe('a device storage failure after the server confirmed', () => {
+  it('keeps the confirmed outcome: the sheet does not reopen, one history entry, one SMS', async () => {
+    let writes = 0;
+    // The first write (the entry itself) is stored; every later one fails, as a full disk would.
+    installOutbox(
+      new Outbox({
+        getItem: (k) => AsyncStorage.getItem(k),
+        setItem: (k, v) => (writes++ === 0 ? AsyncStorage.setItem(k, v) : Promise.reject(new Error('disk full'))),
+      }),
+    );
+    const telefon = phoneOf(7);
+    const id = await seedOrder({ telefon });
+    render(
+      <I18nProvider>
+        <OrdersScreen />
+      </I18nProvider>,
+    );
+    await waitFor(() => expect(screen.getByTestId(`order-card-${id}`)).toBeTruthy(), LIVE);
+    fireEvent.press(screen.getByTestId(`order-more-${id}`));
+    fireEvent.changeText(screen.getByTestId('pickup-number'), '303');
+    fireEvent.changeText(screen.getByTestId('pickup-count'), '2');
+    fireEvent.press(screen.getByTestId('pickup-confirm'));
+    await waitFor(() => expect(screen.getByTestId('app-modal-title')).toHaveTextContent('Comanda ridicata!'), LIVE);
+    expect(screen.getByTestId('app-modal-msg').props.children).toBe(`Nr: 303\nCovoare: 2\n\nSMS trimis la ${telefon}.`);
+    expect(screen.queryByTestId('pickup-sheet')).toBeNull();
+    expect(writes).toBeGreaterThan(1);
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^\[outbox\] storage error after/), 'disk full');
+    expect(await treeOf(id)).toEqual(['bonuri/303', 'bonuri/303/303-0', 'bonuri/303/303-1', 'history/*']);
+    expect(await smsSentTo(telefon)).toHaveLength(1);
   });
 });
 

@@ -17,7 +17,7 @@ import {
 } from 'firebase/firestore';
 
 import { commitBatch, photoWrite, writeOne } from '../../src/backend/commit';
-import { computeAggregates, deleteAllRugs, writeRecount, writeSendBack } from '../../src/backend/finalized';
+import { computeAggregates, deleteAllRugs, writeRecount } from '../../src/backend/finalized';
 import {
   MAX_COUNT,
   MAX_HANDOVER_AMOUNT,
@@ -39,6 +39,7 @@ import {
   planNotes,
   planPickup,
   planRefusal,
+  planSendBack,
   type HandoverInput,
   type OperationBase,
   type Plan,
@@ -298,6 +299,21 @@ describe('the app’s own operations are accepted', () => {
       },
     ],
     [
+      'the refusal of an order whose notes fill the limit: the notes stay, the history holds the note',
+      async (c) => {
+        const previous = 'n'.repeat(MAX_TEXT_LENGTH);
+        const id = await c.order({ observatiiRidicare: previous });
+        await commitBatch(planRefusal({ ...c.op(id), canonicalStatus: 'inregistrata', previousNotes: previous, note: 'client plecat' }));
+      },
+    ],
+    [
+      'notes at the limit as the app counts them, in letters with diacritics and emoji',
+      async (c) => {
+        const id = await c.order({ status: 'livrata', driverId: '', deliveredByUid: c.me.uid });
+        await commitBatch(planNotes({ ...c.op(id), text: 'ăîșț😀'.repeat(Math.floor(MAX_TEXT_LENGTH / 6)) + 'ăî' }));
+      },
+    ],
+    [
       'the refusal with its reason',
       async (c) => {
         const id = await c.order({ driverUid: c.me.uid });
@@ -356,7 +372,7 @@ describe('the app’s own operations are accepted', () => {
       'the send-back of a delivered order',
       async (c) => {
         const id = await c.order({ status: 'livrata', driverId: '', deliveredByUid: c.me.uid, dispatchPhase: 'completed_trip' });
-        await writeSendBack(c.t, id, { variant: 'delivered', uid: c.me.uid }, new Date());
+        await commitBatch(planSendBack({ ...c.op(id), variant: 'delivered' }));
       },
     ],
     [
@@ -366,7 +382,7 @@ describe('the app’s own operations are accepted', () => {
         await seedReceipt(c.t, id, 'b1', '10', 2);
         await seedReceipt(c.t, id, 'b2', '11', 1);
         await deleteAllRugs(c.t, id);
-        await writeSendBack(c.t, id, { variant: 'pickedUp', uid: c.me.uid }, new Date());
+        await commitBatch(planSendBack({ ...c.op(id), variant: 'pickedUp' }));
       },
     ],
     [
@@ -468,7 +484,7 @@ describe('the app’s own operations are accepted', () => {
         const at = await stageDone(c);
         await writePhoto(photoOf(c, at));
         await deleteAllRugs(c.t, at.id);
-        await writeSendBack(c.t, at.id, { variant: 'pickedUp', uid: c.me.uid }, new Date());
+        await commitBatch(planSendBack({ ...c.op(at.id), variant: 'pickedUp' }));
         expect((await admin.db.collection(`tenants/${c.t}/orders/${at.id}/photos`).get()).size).toBe(1);
       },
     ],

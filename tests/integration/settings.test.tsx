@@ -1,11 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { enableNetwork, terminate } from 'firebase/firestore';
+import { disableNetwork, enableNetwork, terminate } from 'firebase/firestore';
 import { useEffect } from 'react';
 
 import { markOrderDelivered } from '../../src/backend/orderOps';
 import { Outbox, installOutbox, outbox } from '../../src/backend/outbox';
 import { getTenantId } from '../../src/backend/tenant';
+import { readPreferredTheme } from '../../src/backend/users';
+import { THEME_ENTRY_KEY } from '../../src/model/paths';
 import { I18nProvider } from '../../src/i18n';
 import { SettingsScreen } from '../../src/screens/settings/SettingsScreen';
 import { ThemeProvider, useTheme, type ThemeName } from '../../src/theme';
@@ -118,6 +120,31 @@ describe('settings against the backend', () => {
     fireEvent.press(screen.getByTestId('settings-info-ok'));
     expect(screen.queryByTestId('settings-info')).toBeNull();
     expect((await userDoc(driver.uid)).get('theme')).toBe('dark');
+  });
+
+  it('applies a theme chosen without signal at once, keeps it on the device, and stores it after a kill', async () => {
+    const driver = await createDriver(admin, { theme: 'dark' });
+    await openAs(driver, 'dark');
+    await act(() => disableNetwork(client.db));
+    fireEvent.press(screen.getByTestId('theme-row-neo'));
+    expect(active()).toBe('neo');
+    // The rows come back with the phone's storage; the server cannot answer meanwhile.
+    await waitFor(() => expect(screen.getByTestId('theme-row-light')).toBeEnabled(), LIVE);
+    expect(JSON.parse((await AsyncStorage.getItem(THEME_ENTRY_KEY)) ?? 'null')).toEqual({ uid: driver.uid, theme: 'neo' });
+    expect((await userDoc(driver.uid)).get('theme')).toBe('dark');
+    expect(screen.queryByTestId('settings-info')).toBeNull();
+
+    // Killed before the signal came back: the client's queued write is gone with it.
+    cleanup();
+    await terminate(client.db);
+    await disposeClient(client);
+    client = freshClient();
+    await signInAs(client, driver);
+    expect(await readPreferredTheme(driver.uid)).toBe('neo');
+    await waitFor(async () => expect((await userDoc(driver.uid)).get('theme')).toBe('neo'), LIVE);
+    await waitFor(async () => expect(await AsyncStorage.getItem(THEME_ENTRY_KEY)).toBeNull(), LIVE);
+    // Once stored, the server's copy is the one read.
+    expect(await readPreferredTheme(driver.uid)).toBe('neo');
   });
 
   it('signs out only after the confirmation', async () => {

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { LANG_ENTRY_KEY } from '../../model/paths';
+import { LANG_DICT_ENTRY_KEY, LANG_ENTRY_KEY } from '../../model/paths';
 import { CATALOGUE } from '../catalogue';
 import { acceptCurrency, currencySymbolOf, I18nProvider, useI18n, type I18nContextValue } from '../I18nProvider';
 
@@ -25,11 +25,24 @@ function Consumer({ seen, onSet }: { seen?: I18nContextValue[]; onSet?: (p: Prom
           onSet?.(pending);
         }}
       />
+      {(['fi', 'sv', 'en'] as const).map((code) => (
+        <Pressable key={code} testID={`to-${code}`} onPress={() => onSet?.(i18n.setLang(code))} />
+      ))}
     </View>
   );
 }
 
 const text = (id: string) => screen.getByTestId(id).props.children as string;
+
+/** A new run of the app: no dictionary in memory, the same device storage and the same React. */
+async function freshRun(body: (fresh: typeof import('../I18nProvider')) => Promise<void>) {
+  const react = jest.requireActual<typeof import('react')>('react');
+  await jest.isolateModulesAsync(async () => {
+    jest.doMock('react', () => react);
+    jest.doMock('@react-native-async-storage/async-storage', () => AsyncStorage);
+    await body(await import('../I18nProvider'));
+  });
+}
 
 async function renderReady(ui = <Consumer />) {
   render(<I18nProvider>{ui}</I18nProvider>);
@@ -94,11 +107,114 @@ describe('I18nProvider language', () => {
     await renderReady(<Consumer onSet={(p) => (pending = p)} />);
     fireEvent.press(screen.getByTestId('to-ro'));
     expect(text('lang')).toBe('ro');
-    expect(text('orders')).toBe(CATALOGUE.ro.orders);
+    await waitFor(() => expect(text('orders')).toBe(CATALOGUE.ro.orders));
     await act(async () => {
       await pending;
     });
     expect(await AsyncStorage.getItem(LANG_ENTRY_KEY)).toBe('ro');
+  });
+
+  it('loads a language on demand: the shown texts stay until its dictionary is there, then all change', async () => {
+    let pending: Promise<void> | undefined;
+    await renderReady(<Consumer onSet={(p) => (pending = p)} />);
+    fireEvent.press(screen.getByTestId('to-fi'));
+    expect(text('lang')).toBe('fi');
+    // Never a key or a blank while the chunk comes.
+    expect(text('orders')).toBe('Orders');
+    await waitFor(() => expect(text('orders')).toBe(CATALOGUE.fi.orders));
+    expect(text('receipt')).toBe(CATALOGUE.fi.receiptNr.replace('{nr}', '5'));
+    await act(async () => {
+      await pending;
+    });
+    // Back to a language in memory: at once.
+    fireEvent.press(screen.getByTestId('to-en'));
+    expect(text('orders')).toBe('Orders');
+  });
+
+  it('keeps the chosen dictionary on the device, and a restart shows it from there', async () => {
+    let pending: Promise<void> | undefined;
+    await renderReady(<Consumer onSet={(p) => (pending = p)} />);
+    fireEvent.press(screen.getByTestId('to-sv'));
+    await act(async () => {
+      await pending;
+    });
+    const kept = JSON.parse((await AsyncStorage.getItem(LANG_DICT_ENTRY_KEY)) ?? 'null');
+    expect(kept).toEqual({ lang: 'sv', texts: CATALOGUE.sv });
+    screen.unmount();
+
+    // A fresh run (nothing in memory) with a kept copy that differs from the chunk: what shows at
+    // the first screen is the kept copy, so nothing was loaded for it.
+    await AsyncStorage.setItem(LANG_DICT_ENTRY_KEY, JSON.stringify({ lang: 'sv', texts: { ...CATALOGUE.sv, orders: 'Kept orders' } }));
+    await freshRun(async (fresh) => {
+      function FreshConsumer() {
+        const i18n = fresh.useI18n();
+        return (
+          <View>
+            <Text testID="ready">{String(i18n.ready)}</Text>
+            <Text testID="lang">{i18n.lang}</Text>
+            <Text testID="orders">{i18n.t('orders')}</Text>
+          </View>
+        );
+      }
+      render(
+        <fresh.I18nProvider>
+          <FreshConsumer />
+        </fresh.I18nProvider>,
+      );
+      await waitFor(() => expect(text('ready')).toBe('true'));
+      expect(text('lang')).toBe('sv');
+      expect(text('orders')).toBe('Kept orders');
+    });
+  });
+
+  it('loads the stored language before it is ready when no copy is kept, and keeps one then', async () => {
+    await AsyncStorage.setItem(LANG_ENTRY_KEY, 'sv');
+    await AsyncStorage.setItem(LANG_DICT_ENTRY_KEY, JSON.stringify({ lang: 'de', texts: CATALOGUE.de }));
+    await freshRun(async (fresh) => {
+      function FreshConsumer() {
+        const i18n = fresh.useI18n();
+        return (
+          <View>
+            <Text testID="ready">{String(i18n.ready)}</Text>
+            <Text testID="orders">{i18n.t('orders')}</Text>
+          </View>
+        );
+      }
+      render(
+        <fresh.I18nProvider>
+          <FreshConsumer />
+        </fresh.I18nProvider>,
+      );
+      await waitFor(() => expect(text('ready')).toBe('true'));
+      expect(text('orders')).toBe(CATALOGUE.sv.orders);
+    });
+    await waitFor(async () => expect(JSON.parse((await AsyncStorage.getItem(LANG_DICT_ENTRY_KEY)) ?? 'null')?.lang).toBe('sv'));
+  });
+
+  it('fills the keys a kept copy lacks from English, then from the loaded chunk', async () => {
+    await AsyncStorage.setItem(LANG_ENTRY_KEY, 'sv');
+    const { orders: _dropped, ...older } = CATALOGUE.sv;
+    await AsyncStorage.setItem(LANG_DICT_ENTRY_KEY, JSON.stringify({ lang: 'sv', texts: older }));
+    await freshRun(async (fresh) => {
+      function FreshConsumer() {
+        const i18n = fresh.useI18n();
+        return (
+          <View>
+            <Text testID="ready">{String(i18n.ready)}</Text>
+            <Text testID="orders">{i18n.t('orders')}</Text>
+            <Text testID="settings">{i18n.t('settings')}</Text>
+          </View>
+        );
+      }
+      render(
+        <fresh.I18nProvider>
+          <FreshConsumer />
+        </fresh.I18nProvider>,
+      );
+      await waitFor(() => expect(text('ready')).toBe('true'));
+      expect(text('settings')).toBe(CATALOGUE.sv.settings);
+      await waitFor(() => expect(text('orders')).toBe(CATALOGUE.sv.orders));
+    });
   });
 
   it('keeps the new language when storing it fails', async () => {

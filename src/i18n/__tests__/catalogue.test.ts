@@ -21,9 +21,9 @@ describe('catalogue structure', () => {
     expect(Object.keys(CATALOGUE)).toEqual(codes);
   });
 
-  it('English holds 141 keys shaped as lower-camel identifiers', () => {
-    expect(enKeys).toHaveLength(141);
-    expect(new Set(enKeys).size).toBe(141);
+  it('English holds 142 keys shaped as lower-camel identifiers', () => {
+    expect(enKeys).toHaveLength(142);
+    expect(new Set(enKeys).size).toBe(142);
     for (const key of enKeys) expect(key).toMatch(/^[a-z][A-Za-z0-9]*$/);
   });
 

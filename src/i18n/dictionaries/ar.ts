@@ -107,6 +107,7 @@ export const ar = {
   photoOpen: 'فتح الصورة',
   photoClose: 'إغلاق الصورة',
   pickupPhotos: 'صور الاستلام',
+  loadingOrders: 'جارٍ تحميل طلبات اليوم...',
   handoverTitle: 'التسليم',
   handoverCarpets: 'السجاد المُسلَّم',
   handoverAmount: 'المبلغ المحصّل',

@@ -107,6 +107,7 @@ export const bg = {
   photoOpen: 'Отвори снимката',
   photoClose: 'Затвори снимката',
   pickupPhotos: 'Снимки при вземането',
+  loadingOrders: 'Зареждане на днешните поръчки...',
   handoverTitle: 'Предаване',
   handoverCarpets: 'Предадени килими',
   handoverAmount: 'Събрана сума',

@@ -107,6 +107,7 @@ export const bn = {
   photoOpen: 'ছবি খুলুন',
   photoClose: 'ছবি বন্ধ করুন',
   pickupPhotos: 'সংগ্রহের সময়ের ছবি',
+  loadingOrders: 'আজকের অর্ডার লোড হচ্ছে...',
   handoverTitle: 'হস্তান্তর',
   handoverCarpets: 'হস্তান্তরিত কার্পেট',
   handoverAmount: 'আদায়কৃত অর্থ',

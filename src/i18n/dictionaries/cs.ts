@@ -107,6 +107,7 @@ export const cs = {
   photoOpen: 'Otevřít fotku',
   photoClose: 'Zavřít fotku',
   pickupPhotos: 'Fotky při vyzvednutí',
+  loadingOrders: 'Načítání dnešních objednávek...',
   handoverTitle: 'Předání',
   handoverCarpets: 'Předané koberce',
   handoverAmount: 'Vybraná částka',

@@ -107,6 +107,7 @@ export const da = {
   photoOpen: 'Åbn foto',
   photoClose: 'Luk foto',
   pickupPhotos: 'Fotos ved afhentning',
+  loadingOrders: 'Indlæser dagens ordrer...',
   handoverTitle: 'Overlevering',
   handoverCarpets: 'Afleverede tæpper',
   handoverAmount: 'Opkrævet beløb',

@@ -107,6 +107,7 @@ export const de = {
   photoOpen: 'Foto öffnen',
   photoClose: 'Foto schließen',
   pickupPhotos: 'Fotos bei der Abholung',
+  loadingOrders: 'Heutige Aufträge werden geladen...',
   handoverTitle: 'Übergabe',
   handoverCarpets: 'Übergebene Teppiche',
   handoverAmount: 'Kassierter Betrag',

@@ -107,6 +107,7 @@ export const el = {
   photoOpen: 'Άνοιγμα φωτογραφίας',
   photoClose: 'Κλείσιμο φωτογραφίας',
   pickupPhotos: 'Φωτογραφίες κατά την παραλαβή',
+  loadingOrders: 'Φόρτωση των σημερινών παραγγελιών...',
   handoverTitle: 'Παράδοση',
   handoverCarpets: 'Χαλιά που παραδόθηκαν',
   handoverAmount: 'Ποσό που εισπράχθηκε',

@@ -107,6 +107,7 @@ export const en = {
   photoOpen: 'Open photo',
   photoClose: 'Close photo',
   pickupPhotos: 'Photos at pickup',
+  loadingOrders: 'Loading today\'s orders...',
   handoverTitle: 'Hand-over',
   handoverCarpets: 'Carpets handed over',
   handoverAmount: 'Amount collected',

@@ -107,6 +107,7 @@ export const es = {
   photoOpen: 'Abrir foto',
   photoClose: 'Cerrar foto',
   pickupPhotos: 'Fotos de la recogida',
+  loadingOrders: 'Cargando los pedidos de hoy...',
   handoverTitle: 'Entrega',
   handoverCarpets: 'Alfombras entregadas',
   handoverAmount: 'Importe cobrado',

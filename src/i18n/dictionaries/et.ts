@@ -107,6 +107,7 @@ export const et = {
   photoOpen: 'Ava foto',
   photoClose: 'Sulge foto',
   pickupPhotos: 'Fotod pealevõtmisel',
+  loadingOrders: 'Tänaste tellimuste laadimine...',
   handoverTitle: 'Üleandmine',
   handoverCarpets: 'Üle antud vaibad',
   handoverAmount: 'Kogutud summa',

@@ -107,6 +107,7 @@ export const fi = {
   photoOpen: 'Avaa kuva',
   photoClose: 'Sulje kuva',
   pickupPhotos: 'Noudon kuvat',
+  loadingOrders: 'Ladataan tämän päivän tilauksia...',
   handoverTitle: 'Luovutus',
   handoverCarpets: 'Luovutetut matot',
   handoverAmount: 'Peritty summa',

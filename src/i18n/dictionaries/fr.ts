@@ -107,6 +107,7 @@ export const fr = {
   photoOpen: 'Ouvrir la photo',
   photoClose: 'Fermer la photo',
   pickupPhotos: "Photos à l'enlèvement",
+  loadingOrders: 'Chargement des commandes du jour...',
   handoverTitle: 'Remise',
   handoverCarpets: 'Tapis remis',
   handoverAmount: 'Montant encaissé',

@@ -107,6 +107,7 @@ export const he = {
   photoOpen: 'פתיחת התמונה',
   photoClose: 'סגירת התמונה',
   pickupPhotos: 'תמונות באיסוף',
+  loadingOrders: 'טוען את ההזמנות של היום...',
   handoverTitle: 'מסירה',
   handoverCarpets: 'שטיחים שנמסרו',
   handoverAmount: 'הסכום שנגבה',

@@ -107,6 +107,7 @@ export const hi = {
   photoOpen: 'फ़ोटो खोलें',
   photoClose: 'फ़ोटो बंद करें',
   pickupPhotos: 'पिकअप के समय की फ़ोटो',
+  loadingOrders: 'आज के ऑर्डर लोड हो रहे हैं...',
   handoverTitle: 'सुपुर्दगी',
   handoverCarpets: 'सौंपे गए कालीन',
   handoverAmount: 'वसूली गई राशि',

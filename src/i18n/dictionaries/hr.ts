@@ -107,6 +107,7 @@ export const hr = {
   photoOpen: 'Otvori fotografiju',
   photoClose: 'Zatvori fotografiju',
   pickupPhotos: 'Fotografije pri preuzimanju',
+  loadingOrders: 'Učitavanje današnjih narudžbi...',
   handoverTitle: 'Primopredaja',
   handoverCarpets: 'Predani tepisi',
   handoverAmount: 'Naplaćeni iznos',

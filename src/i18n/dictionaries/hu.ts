@@ -107,6 +107,7 @@ export const hu = {
   photoOpen: 'Fénykép megnyitása',
   photoClose: 'Fénykép bezárása',
   pickupPhotos: 'Fényképek az átvételkor',
+  loadingOrders: 'A mai rendelések betöltése...',
   handoverTitle: 'Átadás',
   handoverCarpets: 'Átadott szőnyegek',
   handoverAmount: 'Beszedett összeg',

@@ -107,6 +107,7 @@ export const it = {
   photoOpen: 'Apri foto',
   photoClose: 'Chiudi foto',
   pickupPhotos: 'Foto al ritiro',
+  loadingOrders: 'Caricamento degli ordini di oggi...',
   handoverTitle: 'Consegna',
   handoverCarpets: 'Tappeti consegnati',
   handoverAmount: 'Importo incassato',

@@ -107,6 +107,7 @@ export const ja = {
   photoOpen: '写真を開く',
   photoClose: '写真を閉じる',
   pickupPhotos: '集荷時の写真',
+  loadingOrders: '今日の注文を読み込んでいます...',
   handoverTitle: '引き渡し',
   handoverCarpets: '引き渡したカーペット',
   handoverAmount: '集金額',

@@ -107,6 +107,7 @@ export const lt = {
   photoOpen: 'Atidaryti nuotrauką',
   photoClose: 'Uždaryti nuotrauką',
   pickupPhotos: 'Nuotraukos paėmimo metu',
+  loadingOrders: 'Įkeliami šiandienos užsakymai...',
   handoverTitle: 'Perdavimas',
   handoverCarpets: 'Perduoti kilimai',
   handoverAmount: 'Surinkta suma',

@@ -107,6 +107,7 @@ export const lv = {
   photoOpen: 'Atvērt fotoattēlu',
   photoClose: 'Aizvērt fotoattēlu',
   pickupPhotos: 'Fotoattēli saņemšanas brīdī',
+  loadingOrders: 'Ielādē šodienas pasūtījumus...',
   handoverTitle: 'Nodošana',
   handoverCarpets: 'Nodotie paklāji',
   handoverAmount: 'Iekasētā summa',

@@ -107,6 +107,7 @@ export const nl = {
   photoOpen: 'Foto openen',
   photoClose: 'Foto sluiten',
   pickupPhotos: 'Foto’s bij het ophalen',
+  loadingOrders: 'Bestellingen van vandaag laden...',
   handoverTitle: 'Overdracht',
   handoverCarpets: 'Overhandigde tapijten',
   handoverAmount: 'Geïnd bedrag',

@@ -108,6 +108,7 @@ export const no = {
   photoOpen: 'Åpne bildet',
   photoClose: 'Lukk bildet',
   pickupPhotos: 'Bilder ved henting',
+  loadingOrders: 'Laster dagens bestillinger...',
   handoverTitle: 'Overlevering',
   handoverCarpets: 'Overleverte tepper',
   handoverAmount: 'Innkrevd beløp',

@@ -107,6 +107,7 @@ export const pl = {
   photoOpen: 'Otwórz zdjęcie',
   photoClose: 'Zamknij zdjęcie',
   pickupPhotos: 'Zdjęcia przy odbiorze',
+  loadingOrders: 'Wczytywanie dzisiejszych zamówień...',
   handoverTitle: 'Przekazanie',
   handoverCarpets: 'Przekazane dywany',
   handoverAmount: 'Pobrana kwota',

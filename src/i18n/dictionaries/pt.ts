@@ -108,6 +108,7 @@ export const pt = {
   photoOpen: 'Abrir foto',
   photoClose: 'Fechar foto',
   pickupPhotos: 'Fotos na recolha',
+  loadingOrders: 'A carregar os pedidos de hoje...',
   handoverTitle: 'Entrega',
   handoverCarpets: 'Tapetes entregues',
   handoverAmount: 'Valor recebido',

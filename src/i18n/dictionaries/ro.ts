@@ -109,6 +109,7 @@ export const ro = {
   photoOpen: 'Deschide fotografia',
   photoClose: 'Inchide fotografia',
   pickupPhotos: 'Fotografii la ridicare',
+  loadingOrders: 'Se incarca comenzile de azi...',
   handoverTitle: 'Predare',
   handoverCarpets: 'Covoare predate',
   handoverAmount: 'Suma incasata',

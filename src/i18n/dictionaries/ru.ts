@@ -107,6 +107,7 @@ export const ru = {
   photoOpen: 'Открыть фото',
   photoClose: 'Закрыть фото',
   pickupPhotos: 'Фото при заборе',
+  loadingOrders: 'Загрузка сегодняшних заказов...',
   handoverTitle: 'Передача',
   handoverCarpets: 'Переданные ковры',
   handoverAmount: 'Полученная сумма',

@@ -107,6 +107,7 @@ export const sk = {
   photoOpen: 'Otvoriť fotku',
   photoClose: 'Zavrieť fotku',
   pickupPhotos: 'Fotky pri vyzdvihnutí',
+  loadingOrders: 'Načítavajú sa dnešné objednávky...',
   handoverTitle: 'Odovzdanie',
   handoverCarpets: 'Odovzdané koberce',
   handoverAmount: 'Vybraná suma',

@@ -107,6 +107,7 @@ export const sl = {
   photoOpen: 'Odpri fotografijo',
   photoClose: 'Zapri fotografijo',
   pickupPhotos: 'Fotografije ob prevzemu',
+  loadingOrders: 'Nalaganje današnjih naročil...',
   handoverTitle: 'Predaja',
   handoverCarpets: 'Predane preproge',
   handoverAmount: 'Pobrani znesek',

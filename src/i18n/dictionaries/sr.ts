@@ -108,6 +108,7 @@ export const sr = {
   photoOpen: 'Otvori fotografiju',
   photoClose: 'Zatvori fotografiju',
   pickupPhotos: 'Fotografije pri preuzimanju',
+  loadingOrders: 'Učitavanje današnjih porudžbina...',
   handoverTitle: 'Primopredaja',
   handoverCarpets: 'Predati tepisi',
   handoverAmount: 'Naplaćeni iznos',

@@ -107,6 +107,7 @@ export const sv = {
   photoOpen: 'Öppna foto',
   photoClose: 'Stäng foto',
   pickupPhotos: 'Foton vid hämtning',
+  loadingOrders: 'Laddar dagens beställningar...',
   handoverTitle: 'Överlämning',
   handoverCarpets: 'Överlämnade mattor',
   handoverAmount: 'Inkasserat belopp',

@@ -107,6 +107,7 @@ export const tr = {
   photoOpen: 'Fotoğrafı aç',
   photoClose: 'Fotoğrafı kapat',
   pickupPhotos: 'Teslim alma fotoğrafları',
+  loadingOrders: 'Bugünün siparişleri yükleniyor...',
   handoverTitle: 'Teslim',
   handoverCarpets: 'Teslim edilen halılar',
   handoverAmount: 'Tahsil edilen tutar',

@@ -107,6 +107,7 @@ export const uk = {
   photoOpen: 'Відкрити фото',
   photoClose: 'Закрити фото',
   pickupPhotos: 'Фото під час забору',
+  loadingOrders: 'Завантаження сьогоднішніх замовлень...',
   handoverTitle: 'Передача',
   handoverCarpets: 'Передані килими',
   handoverAmount: 'Отримана сума',

@@ -108,6 +108,7 @@ export const zh = {
   photoOpen: '打开照片',
   photoClose: '关闭照片',
   pickupPhotos: '取件时的照片',
+  loadingOrders: '正在加载今天的订单...',
   handoverTitle: '交接',
   handoverCarpets: '已交付地毯',
   handoverAmount: '已收金额',

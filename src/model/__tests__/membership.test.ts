@@ -44,3 +44,39 @@ describe('MergedCollection', () => {
     expect(c.values()).toEqual([{ id: 'a', v: 'p' }]);
   });
 });
+
+describe('MergedCollection with a data comparison', () => {
+  const same = (a: Record<string, unknown>, b: Record<string, unknown>) => a.v === b.v;
+
+  it('builds a record once however many queries report the same data, and again when it changes', () => {
+    const builds: string[] = [];
+    const counted = (id: string, data: Record<string, unknown>) => {
+      builds.push(`${id}:${String(data.v)}`);
+      return build(id, data);
+    };
+    const c = new MergedCollection<{ id: string; v: unknown }>({ sameData: same });
+    for (const q of ['q1', 'q2', 'q3']) c.apply(q, [ch('added', 'a', { v: 1 }), ch('added', 'b', { v: 1 })], counted);
+    expect(builds).toEqual(['a:1', 'b:1']);
+    expect([...c.membersOf('a')].sort()).toEqual(['q1', 'q2', 'q3']);
+    const changed = c.apply('q2', [ch('modified', 'a', { v: 2 })], counted);
+    expect(changed.replaced).toEqual([{ prev: { id: 'a', v: 1 }, next: { id: 'a', v: 2 } }]);
+    expect(c.apply('q1', [ch('modified', 'a', { v: 2 })], counted)).toEqual({ changed: false, replaced: [] });
+    expect(builds).toEqual(['a:1', 'b:1', 'a:2']);
+  });
+
+  it('builds again after a record leaves and comes back, and after a local patch', () => {
+    const builds: string[] = [];
+    const counted = (id: string, data: Record<string, unknown>) => {
+      builds.push(id);
+      return build(id, data);
+    };
+    const c = new MergedCollection<{ id: string; v: unknown }>({ sameData: same });
+    c.apply('q', [ch('added', 'a', { v: 1 })], counted);
+    c.apply('q', [ch('removed', 'a')], counted);
+    c.apply('q', [ch('added', 'a', { v: 1 })], counted);
+    c.patch('a', { id: 'a', v: 'local' });
+    c.apply('q', [ch('modified', 'a', { v: 1 })], counted);
+    expect(builds).toEqual(['a', 'a', 'a']);
+    expect(c.get('a')).toEqual({ id: 'a', v: 1 });
+  });
+});

@@ -143,3 +143,31 @@ describe('the delivered mark and the refusal', () => {
     expect(bare.batch[0].data.observatiiRidicare).toBe('Refuzata de sofer (05.03.2024 14:07)');
   });
 });
+
+describe('the refusal with earlier notes near the limit', () => {
+  const TYPED = 'clientul nu a raspuns la interfon '.repeat(6).trim();
+  const NOTE = `Refuzata de sofer (05.03.2024 14:07): ${TYPED}`;
+  const SHORT = ' | Refuzata de sofer (05.03.2024 14:07), nota in istoric';
+  const notesOf = (previous: string | null, note = TYPED) =>
+    planRefusal({ ...base, canonicalStatus: 'in curs', previousNotes: previous, note }).batch;
+
+  it.each<[string, string | null, string | undefined]>([
+    ['no earlier notes', null, NOTE],
+    ['notes that leave room for the whole note', 'a'.repeat(20000 - NOTE.length - 3), `${'a'.repeat(20000 - NOTE.length - 3)} | ${NOTE}`],
+    ['notes one character too long for the whole note', 'b'.repeat(20000 - NOTE.length - 2), `${'b'.repeat(20000 - NOTE.length - 2)}${SHORT}`],
+    ['notes that leave room for the stamp alone', 'c'.repeat(20000 - SHORT.length), `${'c'.repeat(20000 - SHORT.length)}${SHORT}`],
+    ['notes with no room for the stamp', 'd'.repeat(20000 - SHORT.length + 1), undefined],
+    ['notes at the limit', 'e'.repeat(20000), undefined],
+    ['notes past the limit, as the office may write them', 'f'.repeat(25000), undefined],
+  ])('%s: no earlier text is lost, nothing passes the limit, and the history holds the whole note', (_name, previous, expected) => {
+    const [update, history] = notesOf(previous);
+    expect(update.data.observatiiRidicare).toBe(expected);
+    expect('observatiiRidicare' in update.data).toBe(expected !== undefined);
+    if (expected !== undefined) {
+      expect(expected.length).toBeLessThanOrEqual(20000);
+      expect(expected.startsWith(previous ?? '')).toBe(true);
+    }
+    expect(update.data).toMatchObject({ refuzatDeDriver: true, drivers: {}, lastOpId: 'op1' });
+    expect(history.data.note).toBe(NOTE);
+  });
+});

@@ -1,18 +1,16 @@
 // The correction of a picked-up order: reading and checking the two edit fields.
-import { MAX_COUNT } from '../../model/limits';
+import { checkOrderNumberText, checkStoredCount } from '../../model/inputLimits';
 import { textForm } from '../../model/readers/values';
+import { readTypedWhole } from '../../model/typedNumbers';
 import { warnDialog, type Dialog } from './messages';
 
 /**
- * The carpet count typed by hand, read as a base-10 whole number: blanks skipped, an optional
- * sign, then the digits up to the first other character ("12ab" → 12, "3.7" → 3). No digit
- * there gives undefined.
+ * The carpet count typed by hand: decimal digits only (of any script, "٣" is 3), after
+ * trimming. Signs, points, commas, exponents and letters ("-1", "3.7", "1,5", "1e3", "12ab")
+ * give undefined, so the driver is warned instead of a different number being saved.
  */
 export function parseCarpetCount(text: string): number | undefined {
-  const n = parseInt(text, 10);
-  if (Number.isNaN(n)) return undefined;
-  // "-0" reads as 0, not as the negative zero.
-  return n === 0 ? 0 : n;
+  return readTypedWhole(text);
 }
 
 /** The count field as the sheet opens: the stored count, or "" for 0 or nothing. */
@@ -27,10 +25,12 @@ export type EditValues = { number: string; count: number };
 export function validateEdit(numberField: string, countField: string): { values: EditValues } | { warning: Dialog } {
   const number = numberField.trim();
   if (number === '') return { warning: warnDialog('Camp lipsa', 'Numarul de comanda nu poate fi gol.') };
+  const numberLimit = checkOrderNumberText(number);
+  if (numberLimit) return { warning: warnDialog(numberLimit.title, numberLimit.msg) };
   const count = parseCarpetCount(countField);
-  // Above the batch limit no pickup could have made that many carpets, and the store refuses it.
-  if (count === undefined || count < 0 || count > MAX_COUNT) {
-    return { warning: warnDialog('Valoare invalida', 'Numarul de covoare trebuie sa fie un numar valid.') };
-  }
+  // An emptied field is no count either: the stored one is not kept behind the driver's back.
+  if (count === undefined) return { warning: warnDialog('Valoare invalida', 'Numarul de covoare trebuie sa fie un numar valid.') };
+  const countLimit = checkStoredCount(count);
+  if (countLimit) return { warning: warnDialog('Valoare invalida', countLimit.msg) };
   return { values: { number, count } };
 }

@@ -1,5 +1,6 @@
 // The Finalized tab's dialogs: fixed Romanian texts, as the other work screens have them.
 import type { AppModalContent } from '../../ui/AppModal';
+import { failureCode, failureWords, refusalSentence } from '../../model/refusals';
 
 export type Dialog = AppModalContent;
 
@@ -30,8 +31,16 @@ export function failureText(e: unknown): string {
   return typeof message === 'string' && message !== '' ? message : 'necunoscuta';
 }
 
-export const notesFailed = (e: unknown) => errorDialog(`Nu am putut salva observatiile: ${failureText(e)}`);
-export const editFailed = (e: unknown) => errorDialog(`Nu am putut salva modificarile: ${failureText(e)}`);
+/** What a failure tells the driver: a server's refusal in words, never its raw text. */
+const inWords = (e: unknown) => failureWords(e) || 'necunoscuta';
+
+export const notesFailed = (e: unknown) => errorDialog(`Nu am putut salva observatiile: ${inWords(e)}`);
+export const editFailed = (e: unknown) => errorDialog(`Nu am putut salva modificarile: ${inWords(e)}`);
+
+/** The send-back's failure; a server's refusal adds what it means. */
+export function sendBackFailed(e: unknown): Dialog {
+  return failureCode(e) !== '' ? errorDialog(`${DIALOGS.sendBackFailed.msg}\n${refusalSentence(failureCode(e))}`) : DIALOGS.sendBackFailed;
+}
 
 export type SendBackVariant = 'delivered' | 'pickedUp';
 

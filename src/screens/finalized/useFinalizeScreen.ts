@@ -14,14 +14,15 @@ import {
   requireSignal,
   submitEdit,
   submitNotes,
+  submitSendBack,
   watchFinalizedOrders,
   writeRecount,
-  writeSendBack,
 } from '../../backend/finalized';
 import { openExternal } from '../../device/links';
 import type { QueryFailure } from '../../backend/liveQueries';
 import { currentUser } from '../../backend/session';
 import { getTenantId } from '../../backend/tenant';
+import { checkNotes } from '../../model/inputLimits';
 import { MergedCollection, PendingWrites, type DocChange } from '../../model/membership';
 import { normalizeOptionalText } from '../../model/readers';
 import type { FinalizedOrder, ReceiptLine } from '../../model/types';
@@ -34,7 +35,9 @@ import {
   failureText,
   notesFailed,
   sendBackConfirmation,
+  sendBackFailed,
   sendBackVariant,
+  warnDialog,
   type SendBackVariant,
 } from './messages';
 
@@ -217,6 +220,11 @@ export function useFinalizeScreen() {
     if (!selected) return;
     const order = selected;
     const text = notes;
+    const limit = checkNotes(text);
+    if (limit) {
+      setAppModal(warnDialog(limit.title, limit.msg));
+      return;
+    }
     setNotesSaving(true);
     try {
       const tenantId = await requireTenant();
@@ -270,22 +278,24 @@ export function useFinalizeScreen() {
       const uid = currentUser()?.uid;
       // Never hand the order to nobody.
       if (!uid) throw new Error('No signed-in user');
-      // The deletes go one by one, each waited for: without signal it would stop half-way.
-      await requireSignal(tenantId, order.id);
-      if (variant === 'delivered') {
-        await writeSendBack(tenantId, order.id, { variant, uid }, new Date());
-        patchLocal(order.id, { status: 'in livrare' });
-      } else {
+      if (variant === 'pickedUp') {
+        // The deletes go one by one, each waited for: without signal it would stop half-way.
+        await requireSignal(tenantId, order.id);
         await deleteAllRugs(tenantId, order.id);
-        await writeSendBack(tenantId, order.id, { variant, uid }, new Date());
-        patchLocal(order.id, { status: 'inregistrata', itemsCount: 0, orderNumberDisplay: '' });
       }
+      // The order update waits on the phone when the signal goes: the driver is told so.
+      const sent = await submitSendBack(tenantId, order.id, { variant, uid }, new Date());
+      if (sent.outcome === 'refused') throw sent.error;
+      patchLocal(
+        order.id,
+        variant === 'delivered' ? { status: 'in livrare' } : { status: 'inregistrata', itemsCount: 0, orderNumberDisplay: '' },
+      );
       refreshFromMap();
       setSheetShown(false);
-      setAppModal(DIALOGS.sentBack);
+      setAppModal(sent.outcome === 'confirmed' ? DIALOGS.sentBack : savedOnPhone('sendBack'));
     } catch (e) {
       console.log('[revertBack] error:', failureText(e));
-      setAppModal(e instanceof NoSignalError ? NO_SIGNAL_SEND_BACK : DIALOGS.sendBackFailed);
+      setAppModal(e instanceof NoSignalError ? NO_SIGNAL_SEND_BACK : sendBackFailed(e));
     } finally {
       setSendBackRunning(false);
     }

@@ -77,6 +77,9 @@ export function OrdersScreen() {
       {feed.loading ? (
         <View style={styles.center}>
           <ActivityIndicator testID="orders-loading" size="large" color={colors.primary} />
+          <Text testID="orders-loading-text" style={[styles.loadingText, { color: colors.textMuted }]}>
+            {t('loadingOrders')}
+          </Text>
         </View>
       ) : (
         <FlatList
@@ -146,6 +149,7 @@ const styles = StyleSheet.create({
   listContent: { paddingBottom: 96 },
   emptyContainer: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { fontSize: 15, textAlign: 'center' },
+  loadingText: { marginTop: 12, fontSize: 15, textAlign: 'center' },
   hq: {
     position: 'absolute',
     right: 16,

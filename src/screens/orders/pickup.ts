@@ -1,18 +1,23 @@
 // The rules of the pickup sheet: receipts typed one by one, edited, and joined for confirming.
 import type { PickupSmsResult } from '../../backend/sms';
-import { asNum } from '../../model/readers';
+import { checkReceiptNumber, checkStoredCount } from '../../model/inputLimits';
+import { readTypedWhole } from '../../model/typedNumbers';
 
 export type ReceiptItem = { numar: string; count: number; editing: boolean };
 export type Warning = { title: string; msg: string };
 
 /**
- * A carpet count as typed: a whole number above 0. A fraction would create a carpet document
- * too many and store a count no carpet list can match, so it is refused like any other.
+ * A carpet count as typed: decimal digits only (of any script), above 0. "0x10", "1e3", "1,5",
+ * "3.7" or "12ab" are no count: the driver gets the step's warning instead of a guess. A count
+ * the list already holds (a number) passes as it is.
  */
 export function readCount(typed: unknown): number | undefined {
-  const n = asNum(typed ?? 0);
+  const n = typeof typed === 'number' ? typed : readTypedWhole(typed);
   return n !== undefined && Number.isInteger(n) && n > 0 ? n : undefined;
 }
+
+/** The store's limits for one receipt, before it joins the list. */
+const receiptLimit = (numar: string, count: number): Warning | null => checkReceiptNumber(numar) ?? checkStoredCount(count);
 
 const DUPLICATE: Warning = { title: 'Duplicat', msg: 'Bon existent.' };
 
@@ -21,6 +26,8 @@ export function addReceipt(list: readonly ReceiptItem[], typedNumber: string, ty
   const count = readCount(typedCount);
   if (numar === '' || count === undefined) return { title: 'Lipsa date', msg: 'Completeaza corect numarul comenzii si articolele.' };
   if (list.some((r) => r.numar === numar)) return DUPLICATE;
+  const limit = receiptLimit(numar, count);
+  if (limit) return limit;
   return { list: [...list, { numar, count, editing: false }] };
 }
 
@@ -35,6 +42,8 @@ export function applyReceiptEdit(
   const count = readCount(newCount);
   if (count === undefined) return { title: 'Invalid', msg: 'Articole > 0.' };
   if (list.some((r) => r.numar === numar && r.numar !== current)) return DUPLICATE;
+  const limit = receiptLimit(numar, count);
+  if (limit) return limit;
   return { list: list.map((r) => (r.numar === current ? { numar, count, editing: false } : r)) };
 }
 
@@ -58,11 +67,6 @@ export function workingList(list: readonly ReceiptItem[], typedNumber: string, t
   if (receipts.length === 0) return MISSING;
   return { receipts };
 }
-
-export const TOO_LARGE: Warning = {
-  title: 'Prea multe covoare',
-  msg: 'O confirmare poate salva cel mult 500 de inregistrari (comanda, istoric, bonuri si covoare). Verifica numarul de covoare sau imparte ridicarea.',
-};
 
 export function smsLine(sms: PickupSmsResult | null): string {
   if (sms?.disabled) return 'SMS dezactivat in setari.';

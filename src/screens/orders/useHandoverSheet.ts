@@ -74,7 +74,8 @@ export function useHandoverSheet(setAppModal: (c: AppModalContent | null) => voi
       } else if (out.kind === 'failed') {
         // Nothing was written: the sheet comes back with what was recorded, to confirm again.
         setVisible(true);
-        setAppModal(FAILED);
+        // A refusal of the server says why, in words.
+        setAppModal(out.refusal ? { ...FAILED, msg: `${FAILED.msg}\n${out.refusal}` } : FAILED);
       } else if (out.kind === 'saved') {
         setAppModal(savedOnPhone('delivered'));
       }

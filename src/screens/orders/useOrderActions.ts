@@ -9,6 +9,7 @@ import { recordClientNotFound, refuseOrder } from '../../backend/orderOps';
 import { sendClientNotFoundSms, type NotFoundSmsOutcome } from '../../backend/sms';
 import { openExternal } from '../../device/links';
 import type { FailureReason } from '../../model/failureReasons';
+import { checkRefusalNote } from '../../model/inputLimits';
 import type { TodayOrder } from '../../model/types';
 import { mapsUrl, telUrl, whatsappUrl } from './actions';
 
@@ -16,6 +17,14 @@ type SetModal = (c: AppModalContent | null) => void;
 
 const NO_TENANT: AppModalContent = { icon: '⚠️', title: 'Tenant lipsa', msg: 'Nu este setat tenantId.', type: 'warn' };
 export const NO_PHONE: AppModalContent = { icon: '📵', title: 'Lipsa telefon', msg: 'Comanda nu are numar de telefon.', type: 'warn' };
+
+/** A failed action; a refusal of the server adds what it means, in words. */
+export const failedModal = (msg: string, refusal?: string): AppModalContent => ({
+  icon: '❌',
+  title: 'Eroare',
+  msg: refusal ? `${msg}\n${refusal}` : msg,
+  type: 'error',
+});
 
 export function notFoundSmsModal(outcome: NotFoundSmsOutcome): AppModalContent | null {
   switch (outcome.kind) {
@@ -114,12 +123,16 @@ export function useOrderActions(setAppModal: SetModal) {
     const note = refuseNote;
     const reason = refuseReason;
     if (!reason) return;
+    // A note past the limit: the dialog stays with what was typed, for the driver to shorten it.
+    const limit = checkRefusalNote(note, reason);
+    if (limit) return setAppModal({ icon: '⚠️', title: limit.title, msg: limit.msg, type: 'warn' });
     setRefuseTarget(null);
     setRefuseNote('');
     setRefuseReason(null);
     const out = await refuseOrder(order, note, reason);
     if (out.kind === 'noTenant') setAppModal(NO_TENANT);
-    else if (out.kind === 'failed') setAppModal({ icon: '❌', title: 'Eroare', msg: 'Nu am putut refuza comanda.', type: 'error' });
+    else if (out.kind === 'tooLarge') setAppModal({ icon: '⚠️', title: out.warning.title, msg: out.warning.msg, type: 'warn' });
+    else if (out.kind === 'failed') setAppModal(failedModal('Nu am putut refuza comanda.', out.refusal));
     else if (out.kind === 'saved') setAppModal(savedOnPhone('refuse'));
   }, [refuseTarget, refuseNote, refuseReason, setAppModal]);
 

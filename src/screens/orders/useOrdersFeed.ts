@@ -8,6 +8,7 @@ import { currentUser } from '../../backend/session';
 import { getTenantId } from '../../backend/tenant';
 import { postTripNotification } from '../../device/tripNotifications';
 import { MergedCollection, PendingWrites } from '../../model/membership';
+import { sameData } from '../../model/sameData';
 import type { TodayOrder } from '../../model/types';
 import { getProcessedList, listSignature, processDoc, recordChanged, tripStep } from './feed';
 
@@ -45,12 +46,18 @@ export function useOrdersFeed(setAppModal: (c: AppModalContent | null) => void):
     let stop: (() => void) | undefined;
     let debounce: ReturnType<typeof setTimeout> | undefined;
     let tick: ReturnType<typeof setInterval> | undefined;
-    const merged = new MergedCollection<TodayOrder>();
+    // A document that several queries report, or that comes back with the same data, is built once.
+    const merged = new MergedCollection<TodayOrder>({ sameData });
     const pending = new PendingWrites();
     let blocked = false;
     let running = false;
     let tripMarker = false;
     let lastSignature = '';
+    // The first publication goes out as soon as every order query and the driver's document have
+    // answered once (from the server, or with a failure); the first tick is the fallback.
+    const answered = new Set<string>();
+    let driverAnswered = false;
+    let firstDone = false;
 
     const publishIfChanged = () => {
       const next = getProcessedList(merged.values(), blocked);
@@ -58,6 +65,19 @@ export function useOrdersFeed(setAppModal: (c: AppModalContent | null) => void):
       if (signature === lastSignature) return;
       lastSignature = signature;
       setList(next);
+    };
+    const endLoading = () => {
+      if (running) return;
+      running = true;
+      setLoading(false);
+    };
+    const publishFirstWhenAnswered = () => {
+      if (firstDone || !driverAnswered || answered.size < ORDER_QUERY_COUNT) return;
+      firstDone = true;
+      if (debounce !== undefined) clearTimeout(debounce);
+      debounce = undefined;
+      publishIfChanged();
+      endLoading();
     };
     const schedule = () => {
       if (debounce !== undefined) clearTimeout(debounce);
@@ -85,7 +105,7 @@ export function useOrdersFeed(setAppModal: (c: AppModalContent | null) => void):
       let denied = 0;
       let deniedShown = false;
       stop = watchOrdersFeed(tenantId, user.uid, {
-        onChanges(key, changes) {
+        onChanges(key, changes, meta) {
           const result = merged.apply(key, changes, (id, data) => processDoc(id, data), recordChanged);
           if (running) {
             for (const { prev, next } of result.replaced) {
@@ -95,10 +115,18 @@ export function useOrdersFeed(setAppModal: (c: AppModalContent | null) => void):
             }
           }
           if (pending.note(key, changes)) setPendingIds(pending.ids());
-          if (result.changed) schedule();
+          if (!meta.fromCache) answered.add(key);
+          if (firstDone) {
+            if (result.changed) schedule();
+          } else {
+            publishFirstWhenAnswered();
+            if (!firstDone && result.changed) schedule();
+          }
         },
-        onError(_key, failure) {
+        onError(key, failure) {
           console.log('OrdersScreen snapshot error:', failure.code, failure.message);
+          answered.add(key);
+          publishFirstWhenAnswered();
           if (failure.code !== 'permission-denied') return;
           denied += 1;
           if (denied >= ORDER_QUERY_COUNT && !deniedShown) {
@@ -108,20 +136,22 @@ export function useOrdersFeed(setAppModal: (c: AppModalContent | null) => void):
           }
         },
         onBlocked(next) {
-          if (next === blocked) return;
+          const changed = next !== blocked;
           blocked = next;
-          schedule();
+          driverAnswered = true;
+          if (!firstDone) publishFirstWhenAnswered();
+          if (changed && firstDone) schedule();
         },
         onBlockedError(failure) {
           console.log('Driver blocked listener error:', failure.message);
+          driverAnswered = true;
+          publishFirstWhenAnswered();
         },
       });
       tick = setInterval(() => {
+        firstDone = true;
         publishIfChanged();
-        if (!running) {
-          running = true;
-          setLoading(false);
-        }
+        endLoading();
       }, TICK_MS);
     })();
 

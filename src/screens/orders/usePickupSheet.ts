@@ -10,7 +10,6 @@ import type { TodayOrder } from '../../model/types';
 import { PHOTO_TOO_LARGE_TITLE } from '../../model/photos';
 import { usePhotoShots } from './usePhotoShots';
 import {
-  TOO_LARGE,
   addReceipt,
   applyReceiptEdit,
   isWarning,
@@ -89,10 +88,14 @@ export function usePickupSheet(setAppModal: (c: AppModalContent | null) => void)
     if (renamed !== current) setPhotos((list) => list.map((p) => (p.bonNumar === current ? { ...p, bonNumar: renamed } : p)));
   };
 
-  /** "Salveaza" of a receipt being edited: what was typed, else what the receipt holds. */
+  /**
+   * "Salveaza" of a receipt being edited: what was typed, else what the receipt holds. A field
+   * typed empty is checked as typed, so clearing it gets the step's warning instead of quietly
+   * keeping the old value.
+   */
   const saveEdit = (item: ReceiptItem) => {
     const b = buffers[item.numar] ?? {};
-    applyEdit(item.numar, b.number ? b.number : item.numar, b.count ? b.count : item.count);
+    applyEdit(item.numar, b.number !== undefined ? b.number : item.numar, b.count !== undefined ? b.count : item.count);
   };
 
   const cancelEdit = (numar: string) => setList((l) => l.map((r) => (r.numar === numar ? { ...r, editing: false } : r)));
@@ -116,7 +119,7 @@ export function usePickupSheet(setAppModal: (c: AppModalContent | null) => void)
         { onHanded: () => setVisible(false) },
       );
       if (out.kind === 'noTenant') setAppModal({ icon: '⚠️', title: 'Tenant lipsa', msg: 'Nu este setat tenantId.', type: 'warn' });
-      else if (out.kind === 'tooLarge') setAppModal(warn(TOO_LARGE));
+      else if (out.kind === 'tooLarge') setAppModal(warn(out.warning));
       else if (out.kind === 'photoTooLarge') {
         setVisible(true);
         setAppModal({ icon: '⚠️', title: PHOTO_TOO_LARGE_TITLE, msg: 'O fotografie depaseste limita. Sterge-o si incearca din nou.', type: 'warn' });

@@ -199,6 +199,7 @@ export function SettingsScreen() {
                       testID={`lang-row-${l.code}`}
                       accessibilityRole="button"
                       accessibilityState={{ selected: current }}
+                      onPressIn={() => s.preloadLang(l.code)}
                       onPress={() => s.chooseLang(l.code)}
                       style={[
                         styles.langRow,

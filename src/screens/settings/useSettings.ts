@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { outbox } from '../../backend/outbox';
 import { currentUser, signOutDriver, watchAuthState, type SignedInUser } from '../../backend/session';
-import { readStoredThemeField, saveTheme } from '../../backend/users';
-import { LANGUAGES, useI18n } from '../../i18n';
+import { flushPendingTheme, keepThemeOnDevice, readStoredThemeField, saveTheme } from '../../backend/users';
+import { LANGUAGES, preloadLanguage, useI18n } from '../../i18n';
 import { isThemeName, useTheme, type ThemeName } from '../../theme';
 import { filterLanguages } from './choices';
 
@@ -40,6 +40,12 @@ export function useSettings() {
       const gen = ++loadGeneration.current;
       setLoadingTheme(true);
       try {
+        // A choice still on its way to the server stays in force; it is sent again.
+        const pending = await flushPendingTheme(uid);
+        if (pending) {
+          if (alive.current && gen === loadGeneration.current) setThemeKey(pending);
+          return;
+        }
         const stored = await readStoredThemeField(uid);
         // Exactly one of the five names, no case folding and no other field.
         if (alive.current && gen === loadGeneration.current) setThemeKey(isThemeName(stored) ? stored : 'dark');
@@ -73,14 +79,19 @@ export function useSettings() {
       setSavingTheme(true);
       setThemeKey(name);
       try {
-        await saveTheme(uid, name);
+        // Kept on the device first: the rows wait for the phone's storage, never for the server.
+        await keepThemeOnDevice(uid, name);
       } catch {
-        // The choice stays in force on this device; only storing it failed.
-        showInfo(t('alertErrorTitle'), t('themeErrorMsg'));
+        // Only the copy for a restart is missing; the write below still goes.
       } finally {
         saving.current = false;
         if (alive.current) setSavingTheme(false);
       }
+      // Without signal this settles when the server has it; a refusal is told.
+      saveTheme(uid, name).catch(() => {
+        // The choice stays in force on this device; only storing it failed.
+        showInfo(t('alertErrorTitle'), t('themeErrorMsg'));
+      });
     },
     [user, themeKey, setThemeKey, showInfo, t],
   );
@@ -112,6 +123,8 @@ export function useSettings() {
   }, [confirm]);
 
   const toggleLangList = useCallback(() => setLangOpen((open) => !open), []);
+  // The finger is down: start loading that language so that the release finds it ready.
+  const preloadLang = useCallback((code: string) => void preloadLanguage(code), []);
   const chooseLang = useCallback(
     (code: string) => {
       void setLang(code);
@@ -123,6 +136,7 @@ export function useSettings() {
 
   return {
     t,
+    preloadLang,
     lang,
     currency,
     user,

@@ -96,6 +96,39 @@ describe('the pickup sheet', () => {
     expect(screen.queryByTestId('pickup-receipt-102')).toBeNull();
   });
 
+  it.each([
+    ['the number', 'pickup-edit-number-101', 'Lipsa', 'Numar comanda.'],
+    ['the count', 'pickup-edit-count-101', 'Invalid', 'Articole > 0.'],
+  ])('refuses an edit that clears %s, keeping the receipt as it was', (_name, field, title, msg) => {
+    open();
+    addReceipt('101', '2');
+    fireEvent.press(screen.getByTestId('pickup-receipt-101'));
+    clock += 100;
+    fireEvent.press(screen.getByTestId('pickup-receipt-101'));
+    type(field, '');
+    fireEvent.press(screen.getByTestId('pickup-edit-save-101'));
+    expect([modalTitle(), screen.getByTestId('app-modal-msg').props.children]).toEqual([title, msg]);
+    closeModal();
+    // Still being edited, so the driver can type the value again; the list keeps the old one.
+    expect(screen.getByTestId('pickup-edit-save-101')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('pickup-edit-cancel-101'));
+    expect(screen.getByTestId('pickup-receipt-101')).toHaveTextContent(/Bon #101\s+Bucati: 2/);
+  });
+
+  it('shows the limit that a confirmation would pass, and keeps the sheet open', async () => {
+    confirm.mockResolvedValue({ kind: 'tooLarge', warning: { title: 'Prea multe covoare', msg: 'Cu un bon nou, o confirmare poate salva cel mult 497 de covoare noi (aici 498).' } });
+    open();
+    addReceipt('101', '498');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('pickup-confirm'));
+    });
+    expect([modalTitle(), screen.getByTestId('app-modal-msg').props.children]).toEqual([
+      'Prea multe covoare',
+      'Cu un bon nou, o confirmare poate salva cel mult 497 de covoare noi (aici 498).',
+    ]);
+    expect(screen.getByTestId('visible')).toHaveTextContent('true');
+  });
+
   it('confirms the typed receipt with the list, once however often it is pressed, then shows the summary', async () => {
     let finish: (v: Awaited<ReturnType<typeof confirmPickup>>) => void = () => undefined;
     // Still reading the receipts: the sheet is up, and a second press must not start another.

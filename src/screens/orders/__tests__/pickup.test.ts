@@ -9,14 +9,56 @@ describe('carpet counts', () => {
   it.each([
     ['3', 3],
     [' 4 ', 4],
+    ['007', 7],
+    ['٣', 3],
+    ['३', 3],
+    [' ١٢ ', 12],
+    ['１０', 10],
     ['0', undefined],
     ['', undefined],
+    ['   ', undefined],
     ['-1', undefined],
+    ['+2', undefined],
     ['2.5', undefined],
+    ['3.7', undefined],
+    ['1,5', undefined],
     ['abc', undefined],
-    ['1e3', 1000],
+    ['12ab', undefined],
+    ['1e3', undefined],
+    ['0x10', undefined],
+    ['Infinity', undefined],
+    ['1 2', undefined],
   ])('%j reads as %s', (typed, count) => {
     expect(readCount(typed)).toBe(count);
+  });
+
+  it('takes a count the list already holds, and nothing else that is not text', () => {
+    expect([readCount(3), readCount(0), readCount(1.5), readCount(null), readCount(undefined), readCount({})]).toEqual([
+      3,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+});
+
+describe('the store’s limits, before a receipt joins the list', () => {
+  const tooLongNumber = '1'.repeat(33);
+  it.each([
+    ['a number of 32 characters', '1'.repeat(32), '1', { list: [...list, { numar: '1'.repeat(32), count: 1, editing: false }] }],
+    ['a number of 33 characters', tooLongNumber, '1', { title: 'Text prea lung', msg: expect.stringContaining('cel mult 32 de caractere (acum are 33 de caractere)') }],
+    ['a count of 500', '103', '500', { list: [...list, { numar: '103', count: 500, editing: false }] }],
+    ['a count of 501', '103', '501', { title: 'Prea multe covoare', msg: 'O comanda poate avea cel mult 500 de covoare (acum 501).' }],
+    ['a count of twenty digits', '103', '99999999999999999999', { title: 'Prea multe covoare', msg: 'O comanda poate avea cel mult 500 de covoare.' }],
+  ])('adding %s', (_name, number, count, expected) => {
+    expect(addReceipt(list, number, count)).toEqual(expected);
+  });
+
+  it('holds for an edit too', () => {
+    expect(applyReceiptEdit(list, '102', tooLongNumber, '1')).toMatchObject({ title: 'Text prea lung' });
+    expect(applyReceiptEdit(list, '102', '102', '501')).toMatchObject({ title: 'Prea multe covoare' });
   });
 });
 
@@ -38,6 +80,9 @@ describe('adding and editing receipts', () => {
     ['an empty number', '102', '  ', '4', { title: 'Lipsa', msg: 'Numar comanda.' }],
     ['a count of 0', '102', '105', '0', { title: 'Invalid', msg: 'Articole > 0.' }],
     ['a fractional count', '102', '105', '1.5', { title: 'Invalid', msg: 'Articole > 0.' }],
+    ['a count cleared while editing', '102', '102', '', { title: 'Invalid', msg: 'Articole > 0.' }],
+    ['a count of "1e3"', '102', '102', '1e3', { title: 'Invalid', msg: 'Articole > 0.' }],
+    ['a number cleared while editing', '102', '', 1, { title: 'Lipsa', msg: 'Numar comanda.' }],
     ['the number of another receipt', '102', '101', '1', { title: 'Duplicat', msg: 'Bon existent.' }],
   ])('editing with %s', (_name, current, number, count, expected) => {
     expect(applyReceiptEdit(list, current, number, count)).toEqual(expected);

@@ -1,0 +1,7 @@
+// What the app reaches of the localization service: the provider, the lists, the lookup and the
+// loading of a dictionary ahead of a choice. No dictionary but English is imported from here.
+export { I18nProvider, useI18n, acceptCurrency, currencySymbolOf, type I18nContextValue } from './I18nProvider';
+export { CURRENCIES, LANGUAGES, type CurrencyCode, type LangCode } from './languages';
+export type { Dictionary, TranslationKey } from './dictionaries/en';
+export { loadDictionary as preloadLanguage } from './dictionaries';
+export { translate, type CatalogueLike, type TranslateParams } from './translate';
