@@ -7,5 +7,6 @@ module.exports = {
   rootDir: path.resolve(__dirname, '..'),
   displayName: 'bench',
   testMatch: ['<rootDir>/bench/**/*.bench.ts'],
+  testPathIgnorePatterns: [...base.testPathIgnorePatterns, '\\.emulator\\.bench\\.ts$'],
   testTimeout: 120000,
 };

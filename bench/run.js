@@ -1,7 +1,8 @@
 // npm run bench: speed figures of the hot pure paths (readers over a day of orders, the Orders
-// feed against the SDK under it, text lookups), then the first bundle against a blank Expo app,
-// then start-up and memory in Chromium against the emulators. Prints numbers; targets are read
-// by people, never asserted in the tests. BENCH_SKIP=bundle,browser leaves those parts out.
+// feed against the SDK under it, text lookups), then the documents read at start against the
+// emulators, then the first bundle against a blank Expo app, then start-up and memory in
+// Chromium against the emulators. Prints numbers; targets are read by people, never asserted in
+// the tests. BENCH_SKIP=reads,bundle,browser leaves those parts out.
 const { spawnSync } = require('node:child_process');
 const path = require('node:path');
 
@@ -14,6 +15,16 @@ const r = spawnSync(
   { cwd: ROOT, stdio: 'inherit' },
 );
 if (r.status !== 0) process.exit(r.status ?? 1);
+
+if (!skip.has('reads')) {
+  // Starts its own emulators on free ports.
+  const reads = spawnSync(
+    process.execPath,
+    [path.join(ROOT, 'node_modules', 'jest', 'bin', 'jest.js'), '--config', path.join(__dirname, 'jest.emulator.bench.config.js'), '--runInBand', '--silent=false'],
+    { cwd: ROOT, stdio: 'inherit' },
+  );
+  if (reads.status !== 0) process.exit(reads.status ?? 1);
+}
 
 async function main() {
   if (!skip.has('bundle')) {

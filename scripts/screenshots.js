@@ -1,4 +1,4 @@
-// npm run screenshots: pictures of every tab in every theme and of the work on an order, from
+// npm run screenshots: pictures of every tab in every theme, at 2× text and in Română, and of the work on an order, from
 // the browser tests that take them, copied into docs/screenshots with an index.
 //   --no-run  only copy what test-artifacts/ already holds
 const { spawnSync } = require('node:child_process');
@@ -29,6 +29,13 @@ const EXTRA = [
   ['reports-month', 'Reports by month (dark)'],
   ['offline-orders', 'Without signal: the header counts the work waiting on the phone'],
   ['offline-outbox', 'Without signal: the work saved on the phone'],
+  ['phone-pickup-edit', 'A receipt being edited on a 360 px phone at 1.3× text'],
+  ['phone-send-back', 'The send-back question over the details, 360 px at 1.3× text'],
+];
+// The tabs again at 2× text, and in Română.
+const VARIANTS = [
+  ['text2x', 'Text at 2× (dark)'],
+  ['ro', 'Română (dark)'],
 ];
 // The tests that take the pictures.
 const TESTS = [
@@ -36,6 +43,7 @@ const TESTS = [
   'tests/e2e/orders.test.ts',
   'tests/e2e/finalized.test.ts',
   'tests/e2e/offline.test.ts',
+  'tests/e2e/accessibility.test.ts',
   'tests/e2e/handover.test.ts',
   'tests/e2e/photos.test.ts',
 ];
@@ -51,7 +59,11 @@ function runScreenshotTest() {
 
 function main() {
   if (!process.argv.includes('--no-run')) runScreenshotTest();
-  const wanted = [...THEMES.flatMap((theme) => TABS.map(([route]) => `${theme}-${route}`)), ...EXTRA.map(([name]) => name)];
+  const wanted = [
+    ...THEMES.flatMap((theme) => TABS.map(([route]) => `${theme}-${route}`)),
+    ...VARIANTS.flatMap(([variant]) => TABS.map(([route]) => `${variant}-${route}`)),
+    ...EXTRA.map(([name]) => name),
+  ];
   const missing = wanted.filter((name) => !fs.existsSync(path.join(ARTIFACTS, `${name}.png`)));
   if (missing.length) throw new Error(`Missing in test-artifacts/: ${missing.join(', ')}.png`);
 
@@ -70,6 +82,13 @@ function main() {
     `| --- | ${TABS.map(() => '---').join(' | ')} |`,
     ...THEMES.map(
       (theme) => `| ${theme} | ${TABS.map(([route, title]) => `<img src="${theme}-${route}.png" width="160" alt="${title}, ${theme}">`).join(' | ')} |`,
+    ),
+    '',
+    `| | ${TABS.map(([, title]) => title).join(' | ')} |`,
+    `| --- | ${TABS.map(() => '---').join(' | ')} |`,
+    ...VARIANTS.map(
+      ([variant, label]) =>
+        `| ${label} | ${TABS.map(([route, title]) => `<img src="${variant}-${route}.png" width="160" alt="${title}, ${label}">`).join(' | ')} |`,
     ),
     '',
     ...EXTRA.flatMap(([name, title]) => [`${title}:`, '', `<img src="${name}.png" width="240" alt="${title}">`, '']),

@@ -2,7 +2,8 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n, type TranslationKey } from '../i18n';
 import { OrdersScreen } from '../screens/orders/OrdersScreen';
@@ -10,6 +11,7 @@ import { isLightFamily, useTheme } from '../theme';
 import { lazyScreen } from './lazyScreen';
 import { buildNavigationTheme, shellThemeKey } from './navigationTheme';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { appliedFontScale } from '../ui/fontScale';
 import { OutboxStatus } from '../ui/OutboxStatus';
 
 export type TabParamList = { Comenzi: undefined; Finalizate: undefined; Rapoarte: undefined; Setari: undefined };
@@ -53,6 +55,19 @@ const TABS: { name: keyof TabParamList; component: React.ComponentType; title: T
 ];
 
 const noIcon = () => null;
+
+// Tab labels grow with the font size only so far, then wrap onto a second line: a quarter of a
+// phone's width holds no more.
+const LABEL_SIZE = 14;
+const LABEL_MAX = 17;
+
+function TabLabel({ text, color, size }: { text: string; color: string; size: number }) {
+  return (
+    <Text allowFontScaling={false} numberOfLines={2} style={{ color, fontSize: size, lineHeight: Math.round(size * 1.2), fontWeight: 'bold', textAlign: 'center' }}>
+      {text}
+    </Text>
+  );
+}
 const outboxStatus = () => (
   <ErrorBoundary name="OutboxStatus" modal>
     <OutboxStatus />
@@ -65,6 +80,11 @@ export function AppTabs() {
   const key = shellThemeKey(themeKey);
   const light = isLightFamily(key);
   const navTheme = useMemo(() => buildNavigationTheme(colors, key), [colors, key]);
+  const insets = useSafeAreaInsets();
+  const grow = Math.min(2, useWindowDimensions().fontScale * appliedFontScale());
+  const labelSize = Math.min(LABEL_MAX, LABEL_SIZE * grow);
+  // Room for two lines once the text is larger than usual.
+  const barHeight = (grow > 1.05 ? 70 : 56) + insets.bottom;
   useEffect(() => {
     const timer = setTimeout(() => {
       FinalizeScreen.prefetch();
@@ -83,7 +103,7 @@ export function AppTabs() {
           headerStyle: { backgroundColor: colors.card },
           headerTintColor: colors.text,
           headerTitleStyle: { color: colors.text },
-          tabBarStyle: { backgroundColor: colors.card, borderTopColor: colors.border },
+          tabBarStyle: { backgroundColor: colors.card, borderTopColor: colors.border, height: barHeight },
           tabBarActiveTintColor: colors.primary,
           tabBarInactiveTintColor: colors.textMuted,
           tabBarIcon: noIcon,
@@ -99,7 +119,12 @@ export function AppTabs() {
             name={tab.name}
             component={tab.component}
             // Looked up at every draw, so a language change shows at once.
-            options={{ title: t(tab.title), tabBarLabel: t(tab.title), tabBarButtonTestID: `tab-${tab.name}` }}
+            options={{
+              title: t(tab.title),
+              tabBarLabel: ({ color }) => <TabLabel text={t(tab.title)} color={color} size={labelSize} />,
+              tabBarAccessibilityLabel: t(tab.title),
+              tabBarButtonTestID: `tab-${tab.name}`,
+            }}
           />
         ))}
       </Tab.Navigator>

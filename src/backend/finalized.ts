@@ -4,20 +4,20 @@
 import { deleteDoc, getDocFromServer, getDocsFromServer, updateDoc } from 'firebase/firestore';
 
 import { planEdit, planNotes, planSendBack } from '../model/operations';
-import { paths, queries } from '../model/paths';
+import { FINALIZED_QUERY_COUNT as QUERY_COUNT, paths, queries } from '../model/paths';
 import { db } from './firebase';
 import { watchQueries, type QueryHandlers } from './liveQueries';
 import { operationBase, submitOperation, type SubmitOutcome } from './operations';
 import { isTimedOut, raceTimeout, READ_TIMEOUT_MS } from './reads';
 import { readReceiptsWithRugs, type StoredReceipt } from './receipts';
 
-/** The five live queries of the tab, merged by the caller; the result closes them all. */
+/** The live queries of the tab, merged by the caller; the result closes them all. */
 export function watchFinalizedOrders(tenantId: string, uid: string, handlers: QueryHandlers): () => void {
   return watchQueries(queries.finalizedScreen(db(), tenantId, uid), handlers);
 }
 
 /** How many queries `watchFinalizedOrders` opens. */
-export const FINALIZED_QUERY_COUNT = 5;
+export const FINALIZED_QUERY_COUNT = QUERY_COUNT;
 
 // The recount and the deletes read from the server only: without signal the client answers a
 // query from its cache, which may hold none of the receipts, and a count of 0 (or a walk that

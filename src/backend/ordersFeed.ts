@@ -1,12 +1,12 @@
-// The live feed of the Orders tab: the six assignment queries and the driver's own document,
+// The live feed of the Orders tab: the assignment queries and the driver's own document,
 // whose `driverBlocked` narrows the list.
 import type { DocChange } from '../model/membership';
-import { paths, queries } from '../model/paths';
+import { ORDERS_QUERY_COUNT, paths, queries } from '../model/paths';
 import { db } from './firebase';
 import { watchDocument, watchQueries, type QueryFailure } from './liveQueries';
 import { getTenantId } from './tenant';
 
-export const ORDER_QUERY_COUNT = 6;
+export const ORDER_QUERY_COUNT = ORDERS_QUERY_COUNT;
 
 export type OrdersFeedHandlers = {
   onChanges(key: string, changes: DocChange[], meta: { fromCache: boolean }): void;

@@ -1,13 +1,19 @@
-// The live orders behind the reports: three queries that each name the driver once.
+// The live orders behind the reports: the driver's open orders and the day or month on screen.
 import { queries } from '../model/paths';
 import { db } from './firebase';
 import { watchQueries, type QueryHandlers } from './liveQueries';
 
 /** Opens the reports' queries; the returned function closes them. */
-export function watchReportOrders(tenantId: string, uid: string, handlers: QueryHandlers): () => void {
+/** The day or the month the screen shows. */
+export type ReportSpan = { kind: 'day' | 'month'; date: Date };
+
+export function watchReportOrders(tenantId: string, uid: string, handlers: QueryHandlers, span?: ReportSpan): () => void {
   let named;
   try {
-    named = queries.reportsScreen(db(), tenantId, uid);
+    named =
+      span?.kind === 'day'
+        ? queries.reportsDay(db(), tenantId, uid, span.date)
+        : queries.reportsScreen(db(), tenantId, uid, span?.date);
   } catch {
     // No database handle: nothing to watch.
     return () => undefined;

@@ -4,9 +4,17 @@ import {
   collectionGroup,
   doc,
   FieldPath,
+  Timestamp,
+  and,
+  endAt,
   limit,
+  or,
+  orderBy,
   query,
+  startAt,
   where,
+  type QueryCompositeFilterConstraint,
+  type QueryFieldFilterConstraint,
   type CollectionReference,
   type DocumentReference,
   type Firestore,
@@ -78,37 +86,195 @@ export function photoPath(tenantId: string, orderId: string, photoId: string): [
 /** At most this many photos are read for one order. */
 export const PHOTOS_LIMIT = 40;
 
-/** The assignment conditions of each screen's live queries, in the order they are opened. */
-const ORDERS_CONDITIONS = ['driverId', 'driverUid', 'assignedDriverUid', 'assignedDriverId', 'drivers', 'driverUids'] as const;
-const FINALIZED_CONDITIONS = ['assignedDriverUid', 'driverId', 'pickedUpByUid', 'deliveredByUid', 'drivers'] as const;
-// The last one finds the orders he refused, which a refusal takes out of the others.
-const REPORTS_CONDITIONS = ['driverId', 'assignedDriverUid', 'drivers', 'refuzatDeDriverUid'] as const;
+// ---- the screens' live queries ---------------------------------------------------------------
+//
+// A firm's record keeps naming the driver long after the work is done, so no tab may ask for
+// "every order that names me" under a limit: the limit would cut at a random place. Each query
+// names the driver once and is bounded by something that does not grow with the record:
+// - `open`: the statuses still waiting for work, in the forms the office and this app store;
+// - `recent`: changed since a moment, newest first (the store writes `updatedAt` on every change);
+// - `dated`: a planned or done date within a range, in each stored form of a date.
+// The screens then filter exactly in memory. `drivers.{uid}` is a key of its own for every
+// driver and can't be part of a composite index, so it only gets the `open` kind, which
+// single-field indexes serve. The indexes the others need are in firestore.indexes.json.
 
-type Condition = (typeof ORDERS_CONDITIONS)[number] | (typeof FINALIZED_CONDITIONS)[number] | (typeof REPORTS_CONDITIONS)[number];
+/** The forms of the open statuses, as stored (an `in` condition holds at most 30 values). */
+export const OPEN_STATUS_FORMS = [
+  'inregistrata', 'Inregistrata', 'INREGISTRATA', 'înregistrată', 'Înregistrată', 'ÎNREGISTRATĂ', 'inregistrat',
+  'in curs', 'In curs', 'IN CURS', 'în curs', 'În curs',
+  'in lucru', 'In lucru', 'IN LUCRU', 'în lucru', 'În lucru',
+  'finalizata', 'Finalizata', 'FINALIZATA', 'finalizată', 'Finalizată', 'FINALIZATĂ',
+  'in livrare', 'In livrare', 'IN LIVRARE', 'în livrare', 'În livrare',
+  'gata de livrare', 'Gata de livrare',
+] as const;
 
-function conditionQuery(col: Col<OrderDoc>, field: Condition, uid: string, max: number): Query<OrderDoc> {
+/** How a query names the driver. */
+type Naming = 'driverId' | 'driverUid' | 'assignedDriverUid' | 'assignedDriverId' | 'pickedUpByUid' | 'deliveredByUid' | 'drivers' | 'driverUids';
+type DateField = 'pickupDate' | 'deliveryDate';
+
+type QuerySpec =
+  | { kind: 'refused' }
+  | { kind: 'open'; naming: Naming }
+  | { kind: 'recent'; naming: Exclude<Naming, 'drivers'> }
+  | { kind: 'dated'; naming: Exclude<Naming, 'drivers'>; field: DateField };
+
+const ORDERS_SPECS: readonly QuerySpec[] = [
+  ...(['driverId', 'driverUid', 'assignedDriverUid', 'assignedDriverId', 'drivers', 'driverUids'] as const).map(
+    (naming): QuerySpec => ({ kind: 'open', naming }),
+  ),
+  ...(['driverId', 'driverUid', 'assignedDriverUid', 'assignedDriverId', 'driverUids'] as const).map(
+    (naming): QuerySpec => ({ kind: 'recent', naming }),
+  ),
+];
+
+const FINALIZED_NAMING = ['assignedDriverUid', 'driverId', 'pickedUpByUid', 'deliveredByUid'] as const;
+const FINALIZED_SPECS: readonly QuerySpec[] = FINALIZED_NAMING.flatMap((naming): QuerySpec[] => [
+  { kind: 'recent', naming },
+  // Orders without a usable `updatedAt` are still found by their own dates.
+  { kind: 'dated', naming, field: 'pickupDate' },
+  { kind: 'dated', naming, field: 'deliveryDate' },
+]);
+
+// The reports count orders named by `driverId`, `assignedDriverUid` or the `drivers` map, and
+// those he refused. A
+// pickup clears the first two, so his own pickups and deliveries are also found through the
+// fields that record them, and `reportsNamesDriver` keeps those the reports count.
+const REPORTS_SPECS: readonly QuerySpec[] = [
+  ...(['driverId', 'assignedDriverUid', 'drivers'] as const).map((naming): QuerySpec => ({ kind: 'open', naming })),
+  ...(['driverId', 'assignedDriverUid', 'pickedUpByUid', 'deliveredByUid'] as const).flatMap((naming): QuerySpec[] => [
+    { kind: 'dated', naming, field: 'pickupDate' },
+    { kind: 'dated', naming, field: 'deliveryDate' },
+  ]),
+  // The orders he refused within the range: a refusal takes him out of the other fields.
+  { kind: 'refused' },
+];
+
+/** The condition that names the driver. */
+function naming(field: Naming, uid: string): QueryFieldFilterConstraint {
   // The uid is one map key: as dotted text a "." would nest and "/", "~", "*", "[", "]" would throw.
-  if (field === 'drivers') return query(col, where(new FieldPath('drivers', uid), '==', true), limit(max));
-  if (field === 'driverUids') return query(col, where('driverUids', 'array-contains', uid), limit(max));
-  // Only refusals that still stand are his to read.
-  if (field === 'refuzatDeDriverUid') return query(col, where('refuzatDeDriverUid', '==', uid), where('refuzatDeDriver', '==', true), limit(max));
-  return query(col, where(field, '==', uid), limit(max));
+  if (field === 'drivers') return where(new FieldPath('drivers', uid), '==', true);
+  if (field === 'driverUids') return where('driverUids', 'array-contains', uid);
+  return where(field, '==', uid);
+}
+
+const DAY_MS = 86_400_000;
+// The last moment a timestamp can hold, and the first text past any date text.
+const MAX_TIMESTAMP_MS = 253_402_300_799_999;
+const TEXT_END = '\uf8ff';
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+/** "YYYY-MM-DD" of the local day of `ms`. */
+function dayText(ms: number): string {
+  const d = new Date(ms);
+  return `${String(d.getFullYear()).padStart(4, '0')}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+}
+
+/**
+ * A date field within [fromMs, toMs] in each form it is stored in: a timestamp, milliseconds,
+ * or a text (a day, or an ISO date-time whose zone may move it by a day, hence the margin).
+ * Exact day cuts are the screens' own.
+ */
+function dateRange(field: DateField, fromMs: number, toMs: number): QueryCompositeFilterConstraint {
+  const textTo = toMs >= MAX_TIMESTAMP_MS ? TEXT_END : dayText(toMs + DAY_MS) + TEXT_END;
+  return or(
+    and(where(field, '>=', Timestamp.fromMillis(fromMs)), where(field, '<=', Timestamp.fromMillis(Math.min(toMs, MAX_TIMESTAMP_MS)))),
+    and(where(field, '>=', fromMs), where(field, '<=', toMs)),
+    and(where(field, '>=', dayText(fromMs - DAY_MS)), where(field, '<=', textTo)),
+  );
+}
+
+type Window = { fromMs: number; toMs: number; max: number };
+
+function build(col: Col<OrderDoc>, spec: QuerySpec, uid: string, w: Window): NamedQuery {
+  switch (spec.kind) {
+    case 'refused':
+      // Only refusals that still stand are his to read; the app stamps them with device time.
+      return {
+        key: 'refuzatDeDriverUid',
+        query: query(
+          col,
+          where('refuzatDeDriverUid', '==', uid),
+          where('refuzatDeDriver', '==', true),
+          where('refuzatDeDriverAt', '>=', Timestamp.fromMillis(w.fromMs)),
+          where('refuzatDeDriverAt', '<=', Timestamp.fromMillis(Math.min(w.toMs, MAX_TIMESTAMP_MS))),
+          limit(w.max),
+        ),
+      };
+    case 'open':
+      return {
+        key: `${spec.naming}:open`,
+        query: query(col, naming(spec.naming, uid), where('status', 'in', [...OPEN_STATUS_FORMS]), limit(w.max)),
+      };
+    case 'recent':
+      // Newest first, from the end of the texts down to the moment: timestamps since then, and
+      // (on the phone only) a delivery whose server time is still pending, which sorts above
+      // every timestamp. A range condition would drop that one until the server answers.
+      return {
+        key: `${spec.naming}:recent`,
+        query: query(
+          col,
+          naming(spec.naming, uid),
+          orderBy('updatedAt', 'desc'),
+          startAt(''),
+          endAt(Timestamp.fromMillis(w.fromMs)),
+          limit(w.max),
+        ),
+      };
+    case 'dated':
+      return {
+        key: `${spec.naming}:${spec.field}`,
+        query: query(col, and(naming(spec.naming, uid), dateRange(spec.field, w.fromMs, w.toMs)), limit(w.max)),
+      };
+  }
 }
 
 export type NamedQuery = { key: string; query: Query<OrderDoc> };
 
-function named(db: Firestore, tenantId: string, uid: string, fields: readonly Condition[], max: number): NamedQuery[] {
+function named(db: Firestore, tenantId: string, uid: string, specs: readonly QuerySpec[], w: Window): NamedQuery[] {
   const col = paths.orders(db, tenantId);
-  return fields.map((f) => ({ key: f, query: conditionQuery(col, f, uid, max) }));
+  return specs.map((spec) => build(col, spec, uid, w));
 }
 
+const startOfLocalDay = (ms: number) => {
+  const d = new Date(ms);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+};
+
+/** The longest a finished order stays on the Finalized tab (a delivery: 3 hours). */
+export const FINALIZED_LOOKBACK_MS = 10_800_000;
+
+export const ORDERS_QUERY_COUNT = ORDERS_SPECS.length;
+export const FINALIZED_QUERY_COUNT = FINALIZED_SPECS.length;
+export const REPORTS_QUERY_COUNT = REPORTS_SPECS.length;
+
 export const queries = {
-  ordersScreen: (db: Firestore, tenantId: string, uid: string) =>
-    named(db, tenantId, uid, ORDERS_CONDITIONS, ORDERS_LIMIT),
-  finalizedScreen: (db: Firestore, tenantId: string, uid: string) =>
-    named(db, tenantId, uid, FINALIZED_CONDITIONS, ORDERS_LIMIT),
-  reportsScreen: (db: Firestore, tenantId: string, uid: string) =>
-    named(db, tenantId, uid, REPORTS_CONDITIONS, REPORTS_LIMIT),
+  /** Open work whatever its date, and everything changed since the start of today. */
+  ordersScreen: (db: Firestore, tenantId: string, uid: string, now: Date = new Date()) =>
+    named(db, tenantId, uid, ORDERS_SPECS, { fromMs: startOfLocalDay(now.getTime()), toMs: MAX_TIMESTAMP_MS, max: ORDERS_LIMIT }),
+  /**
+   * What changed, was picked up or delivered since the longest window before `now`. The
+   * screen stays open for hours; a bound in the past only lets more in, which the list drops.
+   */
+  finalizedScreen: (db: Firestore, tenantId: string, uid: string, now: Date = new Date()) =>
+    named(db, tenantId, uid, FINALIZED_SPECS, {
+      fromMs: now.getTime() - FINALIZED_LOOKBACK_MS,
+      toMs: MAX_TIMESTAMP_MS,
+      max: ORDERS_LIMIT,
+    }),
+  /** The open orders and the month of `month` (the current one when left out): the month view. */
+  reportsScreen: (db: Firestore, tenantId: string, uid: string, month: Date = new Date()) =>
+    named(db, tenantId, uid, REPORTS_SPECS, {
+      fromMs: new Date(month.getFullYear(), month.getMonth(), 1).getTime(),
+      toMs: new Date(month.getFullYear(), month.getMonth() + 1, 1).getTime() - 1,
+      max: REPORTS_LIMIT,
+    }),
+  /** The same queries for one day, `day` (today when left out): the day view, so a start reads one day. */
+  reportsDay: (db: Firestore, tenantId: string, uid: string, day: Date = new Date()) =>
+    named(db, tenantId, uid, REPORTS_SPECS, {
+      fromMs: new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime(),
+      toMs: new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1).getTime() - 1,
+      max: REPORTS_LIMIT,
+    }),
   bonByNumber: (db: Firestore, tenantId: string, orderId: string, numar: string) =>
     query(paths.bonuri(db, tenantId, orderId), where('numar', '==', numar), limit(1)),
   /** The order's photos, or those of one stage (the pickup's, on a delivery card). */

@@ -1,10 +1,12 @@
 // The in-screen message dialog of the Orders and Finalized tabs: an icon, a title coloured by
 // its kind, a message, and either one "OK" or a cancel/confirm pair.
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTheme, type ThemeColors } from '../theme';
 import { DialogFrame } from './DialogFrame';
+import { Tap } from './Tap';
+import { Text } from './Text';
 
 export type AppModalType = 'info' | 'success' | 'warn' | 'error' | 'danger';
 
@@ -52,9 +54,9 @@ export function AppModal({
   if (!content) return null;
   const confirm = content.onConfirm;
   return (
-    <DialogFrame onRequestClose={onClose} testID="app-modal" style={styles.box}>
+    <DialogFrame onRequestClose={onClose} label={content.title} testID="app-modal" style={styles.box}>
       <Text style={styles.icon}>{content.icon || 'ℹ️'}</Text>
-      <Text testID="app-modal-title" style={[styles.title, { color: titleColor(content.type, colors, tone) }]}>
+      <Text testID="app-modal-title" accessibilityRole="header" style={[styles.title, { color: titleColor(content.type, colors, tone) }]}>
         {content.title}
       </Text>
       <Text testID="app-modal-msg" style={[styles.msg, { color: colors.textMuted }]}>
@@ -62,34 +64,34 @@ export function AppModal({
       </Text>
       {confirm ? (
         <View style={styles.row}>
-          <Pressable
+          <Tap
             testID="app-modal-cancel"
-            accessibilityRole="button"
+            label={content.cancelText || 'Renunta'}
             onPress={onClose}
             style={[styles.button, styles.half, styles.outlined, { borderColor: colors.border }]}
           >
             <Text style={[styles.buttonText, { color: colors.text }]}>{content.cancelText || 'Renunta'}</Text>
-          </Pressable>
-          <Pressable
+          </Tap>
+          <Tap
             testID="app-modal-confirm"
-            accessibilityRole="button"
+            label={content.confirmText || 'OK'}
             onPress={confirm}
             style={[styles.button, styles.half, { backgroundColor: content.type === 'danger' ? colors.danger : colors.primary }]}
           >
             <Text style={[styles.buttonText, { color: content.type === 'danger' ? colors.onDanger : colors.onPrimary }]}>
               {content.confirmText || 'OK'}
             </Text>
-          </Pressable>
+          </Tap>
         </View>
       ) : (
-        <Pressable
+        <Tap
           testID="app-modal-ok"
-          accessibilityRole="button"
+          label="OK"
           onPress={onClose}
           style={[styles.button, styles.single, { backgroundColor: colors.primary }]}
         >
           <Text style={[styles.buttonText, { color: colors.onPrimary }]}>OK</Text>
-        </Pressable>
+        </Tap>
       )}
     </DialogFrame>
   );
@@ -100,10 +102,10 @@ const styles = StyleSheet.create({
   icon: { fontSize: 40, marginBottom: 8 },
   title: { fontSize: 18, fontWeight: '700', textAlign: 'center', marginBottom: 8 },
   msg: { fontSize: 15, textAlign: 'center', marginBottom: 16 },
-  row: { flexDirection: 'row', gap: 10, alignSelf: 'stretch' },
-  button: { height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
-  half: { flex: 1 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, alignSelf: 'stretch' },
+  button: { minHeight: 48, paddingVertical: 10, borderRadius: 12, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  half: { flexGrow: 1, flexBasis: 110 },
   single: { alignSelf: 'stretch' },
   outlined: { borderWidth: 1 },
-  buttonText: { fontSize: 15, fontWeight: '700' },
+  buttonText: { fontSize: 15, fontWeight: '700', textAlign: 'center' },
 });

@@ -1,31 +1,69 @@
 // A centred box over a dimmed screen, closed by the system back action: the frame of the app's
-// dialogs.
-import type { ReactNode } from 'react';
+// dialogs. It is a dialog for the screen reader, modal, and takes the focus when it opens.
+// Inside a sheet it stands over the sheet in the sheet's own window, so it can never be drawn
+// under it.
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme } from '../theme';
+import { focusFirst } from './a11yFocus';
+import { useSheetHost } from './SheetHost';
 
 export function DialogFrame({
   onRequestClose,
+  label,
   testID,
   boxTestID,
   style,
   children,
 }: {
   onRequestClose: () => void;
+  /** The dialog's name for the screen reader: its title. */
+  label?: string;
   testID?: string;
   boxTestID?: string;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
   const { colors } = useTheme();
+  const host = useSheetHost();
+  const boxRef = useRef<View>(null);
+  const close = useRef(onRequestClose);
+  useEffect(() => {
+    close.current = onRequestClose;
+  }, [onRequestClose]);
+
+  useEffect(() => {
+    if (!host) return;
+    return host.pushOverlay(() => close.current());
+  }, [host]);
+
+  useEffect(() => {
+    const id = setTimeout(() => focusFirst(boxRef.current), 120);
+    return () => clearTimeout(id);
+  }, []);
+
+  const dim = (
+    <View style={[styles.dim, host ? StyleSheet.absoluteFill : null]} testID={testID}>
+      <View
+        ref={boxRef}
+        testID={boxTestID}
+        role="dialog"
+        aria-modal
+        aria-label={label}
+        accessibilityLabel={label}
+        accessibilityViewIsModal
+        tabIndex={-1}
+        style={[styles.box, { backgroundColor: colors.card, borderColor: colors.border }, style]}
+      >
+        {children}
+      </View>
+    </View>
+  );
+  if (host) return dim;
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onRequestClose}>
-      <View style={styles.dim} testID={testID}>
-        <View testID={boxTestID} style={[styles.box, { backgroundColor: colors.card, borderColor: colors.border }, style]}>
-          {children}
-        </View>
-      </View>
+      {dim}
     </Modal>
   );
 }

@@ -1,9 +1,11 @@
 // A net under one tab, sheet or dialog: a drawing that throws shows a short message with a way
 // back instead of blanking the whole app, and the rest of the app goes on.
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '../theme';
+import { Tap } from './Tap';
+import { Text } from './Text';
 
 export const BOUNDARY_TITLE = 'A aparut o eroare';
 export const BOUNDARY_MESSAGE = 'Aceasta parte a aplicatiei nu a putut fi afisata.';
@@ -27,7 +29,7 @@ const messageOf = (e: unknown) => (e instanceof Error ? e.message : typeof e ===
 function Fallback({ name, onRetry, onClose }: { name: string; onRetry: () => void; onClose?: () => void }) {
   const { colors } = useTheme();
   return (
-    <View testID={`error-boundary-${name}`} style={[styles.box, { backgroundColor: colors.card, borderColor: colors.border }]}>
+    <View testID={`error-boundary-${name}`} role="alert" style={[styles.box, { backgroundColor: colors.card, borderColor: colors.border }]}>
       <Text style={styles.icon}>⚠️</Text>
       <Text testID="error-boundary-title" accessibilityRole="header" style={[styles.title, { color: colors.danger }]}>
         {BOUNDARY_TITLE}
@@ -37,25 +39,23 @@ function Fallback({ name, onRetry, onClose }: { name: string; onRetry: () => voi
       </Text>
       <View style={styles.row}>
         {onClose ? (
-          <Pressable
+          <Tap
             testID="error-boundary-close"
-            accessibilityRole="button"
-            accessibilityLabel={BOUNDARY_CLOSE}
+            label={BOUNDARY_CLOSE}
             onPress={onClose}
             style={[styles.button, styles.outlined, { borderColor: colors.border }]}
           >
             <Text style={[styles.buttonText, { color: colors.text }]}>{BOUNDARY_CLOSE}</Text>
-          </Pressable>
+          </Tap>
         ) : null}
-        <Pressable
+        <Tap
           testID="error-boundary-retry"
-          accessibilityRole="button"
-          accessibilityLabel={BOUNDARY_RETRY}
+          label={BOUNDARY_RETRY}
           onPress={onRetry}
           style={[styles.button, { backgroundColor: colors.primary }]}
         >
           <Text style={[styles.buttonText, { color: colors.onPrimary }]}>{BOUNDARY_RETRY}</Text>
-        </Pressable>
+        </Tap>
       </View>
     </View>
   );
@@ -100,8 +100,8 @@ const styles = StyleSheet.create({
   icon: { fontSize: 36, marginBottom: 8 },
   title: { fontSize: 18, fontWeight: '700', textAlign: 'center', marginBottom: 8 },
   msg: { fontSize: 15, textAlign: 'center', marginBottom: 16 },
-  row: { flexDirection: 'row', gap: 10, alignSelf: 'stretch' },
-  button: { flex: 1, minHeight: 48, minWidth: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, alignSelf: 'stretch' },
+  button: { flexGrow: 1, flexBasis: 110, paddingVertical: 8, borderRadius: 12, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
   outlined: { borderWidth: 1 },
   buttonText: { fontSize: 15, fontWeight: '700', textAlign: 'center' },
 });

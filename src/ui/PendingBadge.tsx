@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '../theme';
+import { Text } from './Text';
 
 /** Marks an order whose changes made on this phone have not reached the server yet. */
 export function PendingBadge({ testID }: { testID?: string }) {

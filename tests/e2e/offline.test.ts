@@ -25,7 +25,8 @@ it('keeps offline work through a closed app and delivers each write exactly once
   const page = await s.context.newPage();
   const errors = watchErrors(page);
   await signIn(page, driver);
-  await page.getByTestId(`order-card-${id('1001')}`).waitFor({ timeout: E2E_WAIT });
+  // The whole day is on the phone before the signal goes: each card comes with its own query.
+  for (const n of ['1001', '1003', '1005']) await page.getByTestId(`order-card-${id(n)}`).waitFor({ timeout: E2E_WAIT });
 
   await s.context.setOffline(true);
   // The browser's offline mode must cut the page off the emulator, or this test proves nothing.

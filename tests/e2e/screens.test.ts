@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { fmtDate } from '../../src/screens/reports/dates';
 import { PALETTES, THEME_NAMES } from '../../src/theme/palettes';
-import { browserPerFile, screenshot, watchErrors, E2E_WAIT } from '../support/browser';
+import { browserPerFile, e2eInfo, screenshot, watchErrors, E2E_WAIT } from '../support/browser';
 import { backgroundOf, demoFirmDriver, adminPerFile, eventually, rgb, signIn } from '../support/e2eDriver';
 
 const s = browserPerFile();
@@ -12,12 +12,20 @@ const e2e = adminPerFile();
 
 // Each test signs in afresh.
 
+// Each tab with what shows that its content is there (not a spinner).
 const TABS = [
-  { route: 'Comenzi', screen: 'orders-screen' },
-  { route: 'Finalizate', screen: 'finalized-screen' },
-  { route: 'Rapoarte', screen: 'reports-screen' },
-  { route: 'Setari', screen: 'settings-screen' },
+  { route: 'Comenzi', screen: 'orders-screen', content: '[data-testid^="order-card-"]' },
+  { route: 'Finalizate', screen: 'finalized-screen', content: '[data-testid="finalized-list"], [data-testid="finalized-empty"]' },
+  { route: 'Rapoarte', screen: 'reports-screen', content: '[data-testid="report-card"]' },
+  { route: 'Setari', screen: 'settings-screen', content: '[data-testid="theme-row-dark"]' },
 ];
+
+/** Opens a tab and waits for its content before a picture is taken. */
+async function showTab(page: Page, tab: (typeof TABS)[number]) {
+  await page.getByTestId(`tab-${tab.route}`).click();
+  await page.locator(tab.content).first().waitFor({ state: 'visible', timeout: E2E_WAIT });
+  await expect(page.locator('[data-testid="orders-loading"], [data-testid="finalized-loading"], [data-testid="reports-loading"]').count()).resolves.toBe(0);
+}
 
 async function reportsReady(page: Page) {
   await page.getByTestId('tab-Rapoarte').click();
@@ -36,7 +44,7 @@ it('shows every tab in every theme', async () => {
     await page.getByTestId('tab-Setari').click();
     await page.getByTestId(`theme-row-${theme}`).click();
     for (const tab of TABS) {
-      await page.getByTestId(`tab-${tab.route}`).click();
+      await showTab(page, tab);
       await eventually(async () => expect(await backgroundOf(page, tab.screen)).toBe(rgb(PALETTES[theme].bg)), 3000);
       await page.waitForTimeout(250);
       await screenshot(page, `${theme}-${tab.route}`);
@@ -76,4 +84,33 @@ it('shares the day report through the browser dialog, with the figures on the sc
   await page.getByTestId('report-mode-month').click();
   await expect(page.getByTestId('report-share').count()).resolves.toBe(0);
   await screenshot(page, 'reports-month');
+});
+
+it('shows the tabs at 2× text and the app in Română', async () => {
+  const driver = await demoFirmDriver(e2e.admin, { orders: true, email: 'sofer.text@drovi.ro' });
+  const page = await s.context.newPage();
+  const errors = watchErrors(page);
+  // The web build grows its text by the address's font scale, as Android's font size does.
+  await signIn(page, driver, { fontScale: 2 });
+  await reportsReady(page);
+  for (const tab of TABS) {
+    await showTab(page, tab);
+    await page.waitForTimeout(250);
+    await screenshot(page, `text2x-${tab.route}`);
+  }
+
+  // Back to the usual size: the session stays, the address loses its setting.
+  await page.goto(e2eInfo().appUrl);
+  await page.getByTestId('tab-Setari').waitFor({ timeout: E2E_WAIT });
+  await page.getByTestId('tab-Setari').click();
+  await page.getByTestId('lang-selector').click();
+  await page.getByTestId('lang-row-ro').click();
+  await eventually(async () => expect(await page.getByTestId('tab-Comenzi').innerText()).toBe('Comenzi'), E2E_WAIT);
+  await reportsReady(page);
+  for (const tab of TABS) {
+    await showTab(page, tab);
+    await page.waitForTimeout(250);
+    await screenshot(page, `ro-${tab.route}`);
+  }
+  expect(errors).toEqual([]);
 });

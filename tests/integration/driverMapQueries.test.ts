@@ -18,7 +18,8 @@ afterEach(() => disposeClient(client));
 const SCREENS: [string, (db: Firestore, tenantId: string, uid: string) => NamedQuery[]][] = [
   ['Orders', queries.ordersScreen],
   ['Finalized', queries.finalizedScreen],
-  ['Reports', queries.reportsScreen],
+  ['Reports month', queries.reportsScreen],
+  ['Reports day', queries.reportsDay],
 ];
 
 /**
@@ -48,7 +49,7 @@ describe.each([
   ['brackets', 'sofer[ion]'],
   ['a backtick and a blank', 'sofer `ion'],
 ])('a uid with %s', (_what, base) => {
-  it.each(SCREENS)('the %s screen opens all its queries, and drivers.{uid} finds the order', async (_screen, build) => {
+  it.each(SCREENS)('the %s screen opens all its queries, and drivers.{uid} finds the open order', async (screenName, build) => {
     const uid = `${base}-${uniqueId('u')}`;
     const { tenantId } = await driverWithUid(uid);
     const orders = admin.db.collection(`tenants/${tenantId}/orders`);
@@ -64,6 +65,9 @@ describe.each([
       found[key] = (await getDocs(query)).docs.map((d) => d.id);
     }
 
-    expect(found).toEqual(Object.fromEntries(named.map(({ key }) => [key, key === 'drivers' ? ['cmd-mine'] : []])));
+    const byMap = (key: string) => key.startsWith('drivers:');
+    expect(found).toEqual(Object.fromEntries(named.map(({ key }) => [key, byMap(key) ? ['cmd-mine'] : []])));
+    // The Finalized tab shows finished work only, which the drivers map can't bound.
+    expect(named.some(({ key }) => byMap(key))).toBe(screenName !== 'Finalized');
   });
 });

@@ -416,9 +416,10 @@ describe('Finalized corrections', () => {
     fireEvent.press(screen.getByTestId('details-edit-save'));
     await waitFor(() => expect(modalTitle()).toBe('Salvat'), LIVE);
     expect(screen.getByTestId('app-modal-msg').props.children).toBe('Comanda a fost actualizata.');
-    expect(screen.getByTestId('details-chip').props.children).toBe('#77');
+    // Behind the dialog the sheet is still drawn, only hidden from the screen reader.
+    expect(screen.getByTestId('details-chip', { includeHiddenElements: true }).props.children).toBe('#77');
     expect(screen.getByTestId('finalized-chip-o1').props.children).toBe('#77');
-    expect(screen.queryByTestId('details-edit-number')).toBeNull();
+    expect(screen.queryByTestId('details-edit-number', { includeHiddenElements: true })).toBeNull();
     const stored = (await f.order('o1').get()).data();
     expect([stored.orderNumber, stored.number, stored.nrComanda, stored.itemsCount, stored.nrCovoare]).toEqual(['77', '77', '77', 12, 12]);
   });
@@ -636,7 +637,7 @@ describe('Finalized send-back failing part-way', () => {
     expect(await leftUnder(f.order('o1'))).toEqual(['b2', 'b2/r2-stuck', 'b2/r3']);
     expect((await f.order('o1').get()).data()).toEqual(before);
     expect(screen.getByTestId('details-sheet')).toBeTruthy();
-    expect(screen.getByTestId('details-send-back')).toHaveTextContent('Trimite inapoi in comenzi');
+    expect(screen.getByTestId('details-send-back', { includeHiddenElements: true })).toHaveTextContent('Trimite inapoi in comenzi');
     expect(rowIds()).toEqual(['o1']);
 
     await putRules(rulesText);

@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
+import { ORDER_QUERY_COUNT } from '../../src/backend/ordersFeed';
 import { confirmPickup, markOrderDelivered, refuseOrder } from '../../src/backend/orderOps';
 import { sendFullPickupSms } from '../../src/backend/sms';
 import { writeTenantEntry } from '../../src/backend/tenantEntry';
@@ -127,7 +128,7 @@ describe('the live day', () => {
     ]);
   });
 
-  it('says "Fara permisiuni" once when all six queries are refused', async () => {
+  it('says "Fara permisiuni" once when every order query is refused', async () => {
     const foreign = await createDriver(admin);
     // The device names a firm he does not belong to: every order query is refused.
     await writeTenantEntry(driver.uid, foreign.tenantId);
@@ -137,7 +138,7 @@ describe('the live day', () => {
     expect(screen.getAllByTestId('app-modal')).toHaveLength(1);
     expect(screen.getByTestId('app-modal-msg')).toHaveTextContent('Nu ai permisiuni sa citesti comenzile. Contacteaza administratorul.');
     const denied = log.mock.calls.filter(([line, code]) => line === 'OrdersScreen snapshot error:' && code === 'permission-denied');
-    expect(denied).toHaveLength(6);
+    expect(denied).toHaveLength(ORDER_QUERY_COUNT);
     fireEvent.press(screen.getByTestId('app-modal-ok'));
     await pause(1600);
     expect(screen.queryByTestId('app-modal')).toBeNull();

@@ -3,6 +3,7 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import { Alert, Share } from 'react-native';
 
 import { writeTenantEntry } from '../../src/backend/tenantEntry';
+import { REPORTS_QUERY_COUNT } from '../../src/model/paths';
 import { I18nProvider } from '../../src/i18n';
 import { fmtDate } from '../../src/screens/reports/figures';
 import { RapoarteScreen } from '../../src/screens/reports/RapoarteScreen';
@@ -45,7 +46,7 @@ afterEach(async () => {
 });
 
 describe('reports against the backend', () => {
-  it('merges the three queries: an order found by two counts once and leaves only when both drop it', async () => {
+  it('merges the queries: an order found by two counts once and leaves only when nothing names him', async () => {
     const tenantId = uniqueId('firma');
     const driver = await createDriver(admin, { tenantId });
     const other = await createDriver(admin, { tenantId });
@@ -55,6 +56,7 @@ describe('reports against the backend', () => {
       status: 'Livrată',
       deliveryDate: todayAt(10),
       driverId: driver.uid,
+      deliveredByUid: driver.uid,
       drivers: { [driver.uid]: true },
       itemsCount: 2,
       total: 120,
@@ -77,7 +79,7 @@ describe('reports against the backend', () => {
     // The firm's currency arrives once the tenant is on the device.
     await waitFor(() => expect(value('moneyIncasata')).toHaveTextContent('120.00 €'), LIVE);
 
-    // Dropped by the driverId query, still returned by the drivers map.
+    // Dropped by the driverId query, still found as his delivery and named by the drivers map.
     const { driverId: _dropped, ...withoutDriverId } = twice;
     await orders.doc('twice').set({ ...withoutDriverId, total: 150 });
     await waitFor(() => expect(value('moneyIncasata')).toHaveTextContent('150.00 €'), LIVE);
@@ -101,14 +103,40 @@ describe('reports against the backend', () => {
       ].join('\n'),
     });
 
-    // No query returns it any more.
+    // Still his delivery, but the reports' ways of naming him are gone.
     await orders.doc('twice').set({ ...withoutDriverId, drivers: {} });
     await waitFor(() => expect(value('totalOrders')).toHaveTextContent('1'), LIVE);
     expect(value('moneyIncasata')).toHaveTextContent('0.00 €');
     expect(alert).not.toHaveBeenCalled();
   });
 
-  it('gives one "Fara permisiuni" alert when all four queries are refused', async () => {
+  it('reads the month on screen: the month before, and a day of it, count their own orders', async () => {
+    const driver = await createDriver(admin);
+    const now = new Date();
+    const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 10, 12);
+    const orders = admin.db.collection(`tenants/${driver.tenantId}/orders`);
+    await Promise.all([
+      orders.doc('then').set({ status: 'livrata', deliveryDate: lastMonth, driverId: driver.uid, itemsCount: 4, total: 80 }),
+      orders.doc('now').set({ status: 'ridicat', pickupDate: todayAt(9), assignedDriverUid: driver.uid, itemsCount: 3 }),
+    ]);
+    await signInAs(client, driver);
+    renderReports();
+    await waitFor(() => expect(value('pickedOrders')).toHaveTextContent('1'), LIVE);
+    expect(value('deliveredOrders')).toHaveTextContent('0');
+
+    fireEvent.press(screen.getByTestId('report-mode-month'));
+    fireEvent.press(screen.getByTestId('report-prev'));
+    await waitFor(() => expect(value('deliveredOrders')).toHaveTextContent('1'), LIVE);
+    expect(value('pickedOrders')).toHaveTextContent('0');
+    expect(value('rugsDelivered')).toHaveTextContent('4');
+
+    // Back to the day: today's month again.
+    fireEvent.press(screen.getByTestId('report-mode-day'));
+    await waitFor(() => expect(value('pickedOrders')).toHaveTextContent('1'), LIVE);
+    expect(value('deliveredOrders')).toHaveTextContent('0');
+  });
+
+  it('gives one "Fara permisiuni" alert when every query is refused', async () => {
     const driver = await createDriver(admin);
     const foreign = await createDriver(admin);
     await admin.db.doc(`tenants/${foreign.tenantId}/orders/o1`).set({ status: 'ridicat', driverId: driver.uid, pickupDate: todayAt(9) });
@@ -118,8 +146,8 @@ describe('reports against the backend', () => {
     renderReports();
 
     const refusals = () => log.mock.calls.filter((c) => c[0] === 'RapoarteScreen snapshot error:');
-    await waitFor(() => expect(refusals()).toHaveLength(4), LIVE);
-    expect(refusals().map((c) => c[1])).toEqual(['permission-denied', 'permission-denied', 'permission-denied', 'permission-denied']);
+    await waitFor(() => expect(refusals()).toHaveLength(REPORTS_QUERY_COUNT), LIVE);
+    expect(new Set(refusals().map((c) => c[1]))).toEqual(new Set(['permission-denied']));
     expect(alert).toHaveBeenCalledTimes(1);
     expect(alert).toHaveBeenCalledWith('Fara permisiuni', 'Nu ai permisiuni sa citesti rapoartele. Contacteaza administratorul.');
     expect(value('totalOrders')).toHaveTextContent('0');

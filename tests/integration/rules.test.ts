@@ -339,7 +339,7 @@ describe('the app’s own operations are accepted', () => {
     [
       'reading the orders he refused, alone and through the reports’ query',
       async (c) => {
-        const id = await c.order({ driverId: '', refuzatDeDriver: true, refuzatDeDriverUid: c.me.uid });
+        const id = await c.order({ driverId: '', refuzatDeDriver: true, refuzatDeDriverUid: c.me.uid, refuzatDeDriverAt: new Date() });
         await getDoc(orderDoc(c, id));
         const refused = queries.reportsScreen(c.db, c.t, c.me.uid).find((q) => q.key === 'refuzatDeDriverUid')!;
         expect((await getDocs(refused.query)).docs.map((d) => d.id)).toContain(id);
@@ -409,6 +409,7 @@ describe('the app’s own operations are accepted', () => {
           ...queries.ordersScreen(c.db, c.t, c.me.uid),
           ...queries.finalizedScreen(c.db, c.t, c.me.uid),
           ...queries.reportsScreen(c.db, c.t, c.me.uid),
+          ...queries.reportsDay(c.db, c.t, c.me.uid),
         ]) {
           await getDocs(q.query);
         }
@@ -933,7 +934,7 @@ describe('what a driver could try beyond the app is refused', () => {
     [
       'writing to an order he refused',
       async (c) => {
-        const id = await c.order({ driverId: '', refuzatDeDriver: true, refuzatDeDriverUid: c.me.uid });
+        const id = await c.order({ driverId: '', refuzatDeDriver: true, refuzatDeDriverUid: c.me.uid, refuzatDeDriverAt: new Date() });
         return commitBatch(planArrival({ ...c.op(id), minutes: 20 }));
       },
     ],
@@ -1087,6 +1088,20 @@ describe('what a driver could try beyond the app is refused', () => {
 
   it.each(attacks)('%s', async (_name, run) => {
     await expect(run(c)).rejects.toMatchObject(DENIED);
+  });
+
+  it.each([
+    ['Orders', queries.ordersScreen],
+    ['Finalized', queries.finalizedScreen],
+    ['Reports month', queries.reportsScreen],
+    ['Reports day', queries.reportsDay],
+  ] as const)('every %s query asked for another driver of his firm', async (_name, build) => {
+    await c.order({ driverId: c.other.uid, pickedUpByUid: c.other.uid, drivers: { [c.other.uid]: true } });
+    const named = build(c.db, c.t, c.other.uid);
+    const outcomes = await Promise.all(
+      named.map(async ({ key, query: q }) => [key, await getDocs(q).then(() => 'read', (e: { code?: string }) => e.code)] as const),
+    );
+    expect(Object.fromEntries(outcomes)).toEqual(Object.fromEntries(named.map(({ key }) => [key, DENIED.code])));
   });
 });
 

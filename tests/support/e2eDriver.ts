@@ -70,8 +70,10 @@ export async function demoFirmDriver(admin: Admin, { orders = false, email = '' 
 }
 
 /** Opens the app and signs in; resolves once the tab shell is there. */
-export async function signIn(page: Page, driver: { email: string; password: string }): Promise<void> {
-  await page.goto(e2eInfo().appUrl);
+export async function signIn(page: Page, driver: { email: string; password: string }, { fontScale }: { fontScale?: number } = {}): Promise<void> {
+  const url = new URL(e2eInfo().appUrl);
+  if (fontScale !== undefined) url.searchParams.set('fontScale', String(fontScale));
+  await page.goto(url.toString());
   await page.getByTestId('login-screen').waitFor({ timeout: E2E_WAIT });
   await page.getByTestId('login-email').fill(driver.email);
   await page.getByTestId('login-password').fill(driver.password);

@@ -12,6 +12,8 @@ const PLACEHOLDERS = [
   ['reportDate', 'date', 'Date: {date}'],
   ['reportMonth2', 'month', 'Month: {month}'],
   ['routeIndex', 'n', 'Route #{n}'],
+  ['a11yMoreOptions', 'client', 'More options for {client}'],
+  ['a11yCall', 'number', 'Call {number}'],
 ] as const;
 
 const count = (text: string, part: string) => text.split(part).length - 1;
@@ -21,9 +23,9 @@ describe('catalogue structure', () => {
     expect(Object.keys(CATALOGUE)).toEqual(codes);
   });
 
-  it('English holds 142 keys shaped as lower-camel identifiers', () => {
-    expect(enKeys).toHaveLength(142);
-    expect(new Set(enKeys).size).toBe(142);
+  it('English holds 151 keys shaped as lower-camel identifiers', () => {
+    expect(enKeys).toHaveLength(151);
+    expect(new Set(enKeys).size).toBe(151);
     for (const key of enKeys) expect(key).toMatch(/^[a-z][A-Za-z0-9]*$/);
   });
 

@@ -1,5 +1,5 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { SignatureView } from '../../ui/Signature';
 import { useI18n } from '../../i18n';
@@ -9,43 +9,43 @@ import type { Handover } from '../../model/types';
 import { useTheme } from '../../theme';
 import { PhotoStrip, useShownPhotos } from '../../ui/Photos';
 import { useOrderPhotos } from '../../ui/useOrderPhotos';
+import { InputRow } from '../../ui/InputRow';
+import { Sheet } from '../../ui/Sheet';
+import { Tap } from '../../ui/Tap';
+import { Text } from '../../ui/Text';
 import { EditSection } from './EditSection';
 import { OrderChip } from './FinalizedRow';
 import { displayName } from './list';
 import type { SheetState } from './useFinalizeScreen';
 
-/** The full-screen details of a finalized order: header, notes, corrections, receipts. */
-export function DetailsSheet({ sheet }: { sheet: SheetState }) {
+/**
+ * The full-screen details of a finalized order: header, notes, corrections, receipts. Its
+ * dialogs (the send-back confirmation among them) come as `overlay`, drawn over it in its window.
+ */
+export function DetailsSheet({ sheet, overlay }: { sheet: SheetState; overlay?: ReactNode }) {
+  const { t } = useI18n();
   return (
-    <Modal visible={sheet.shown} animationType="slide" onRequestClose={sheet.close}>
+    <Sheet visible={sheet.shown} onRequestClose={sheet.close} title={t('orderDetails')} titleTestID="details-title" testID="details-sheet" overlay={overlay}>
       <DetailsContent sheet={sheet} />
-    </Modal>
+    </Sheet>
   );
 }
 
 export function DetailsContent({ sheet }: { sheet: SheetState }) {
   const { colors, tokens } = useTheme();
   const { t } = useI18n();
-  const insets = useSafeAreaInsets();
   const order = sheet.selected;
   const { photos } = useOrderPhotos(sheet.shown && order?.id ? order.id : null);
   const shown = useShownPhotos(photos);
-  const button = { borderRadius: tokens.radius.sm, height: tokens.button.height };
+  // A minimum, so the text can grow.
+  const button = { borderRadius: tokens.radius.sm, minHeight: Math.max(48, tokens.button.height) };
   return (
-    <View
-      testID="details-sheet"
-      // The sheet covers the whole screen, status bar and gesture area included on edge-to-edge phones.
-      style={[styles.fill, { backgroundColor: colors.bg, paddingTop: insets.top, paddingBottom: insets.bottom }]}
-    >
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text testID="details-title" style={[styles.title, { color: colors.text }]}>
-          {t('orderDetails')}
-        </Text>
+    <View testID="details-body">
         {order && (
           <>
             <View testID="details-header" style={styles.header}>
               <OrderChip order={order} testID="details-chip" />
-              <Text testID="details-name" numberOfLines={1} style={[styles.name, { color: colors.text }]}>
+              <Text testID="details-name" accessibilityRole="header" style={[styles.name, { color: colors.text }]}>
                 {displayName(order.customerName)}
               </Text>
             </View>
@@ -64,24 +64,20 @@ export function DetailsContent({ sheet }: { sheet: SheetState }) {
               </View>
             )}
             <View testID="details-notes" style={styles.field}>
-              <Text style={[styles.label, { color: colors.textMuted }]}>{t('driverNotes')}</Text>
-              <TextInput
+              <InputRow
+                label={t('driverNotes')}
                 testID="details-notes-input"
                 value={sheet.notes}
                 onChangeText={sheet.setNotes}
                 placeholder="Scrie observatii..."
-                placeholderTextColor={colors.textMuted}
                 multiline
                 maxLength={MAX_TEXT_LENGTH}
-                style={[
-                  styles.notes,
-                  { color: colors.text, borderColor: colors.border, backgroundColor: colors.surface, borderRadius: tokens.radius.sm },
-                ]}
+                inputStyle={[styles.notes, { borderRadius: tokens.radius.sm }]}
               />
-              <Pressable
+              <Tap
                 testID="details-save-notes"
-                accessibilityRole="button"
-                accessibilityState={{ disabled: sheet.notesSaving }}
+                label={sheet.notesSaving ? t('saving') : t('saveNotes')}
+                busy={sheet.notesSaving}
                 disabled={sheet.notesSaving}
                 onPress={sheet.saveObservatii}
                 style={[styles.button, button, { backgroundColor: colors.primary, opacity: sheet.notesSaving ? 0.6 : 1 }]}
@@ -89,15 +85,15 @@ export function DetailsContent({ sheet }: { sheet: SheetState }) {
                 <Text style={[styles.buttonText, { color: colors.onPrimary }]}>
                   {sheet.notesSaving ? t('saving') : t('saveNotes')}
                 </Text>
-              </Pressable>
+              </Tap>
             </View>
             {order.handover ? <HandoverDetails handover={order.handover} /> : null}
             {order.status === 'ridicat' && <EditSection edit={sheet.edit} />}
             <View testID="details-actions" style={styles.actions}>
-              <Pressable
+              <Tap
                 testID="details-send-back"
-                accessibilityRole="button"
-                accessibilityState={{ disabled: sheet.sendBackRunning }}
+                label={sheet.sendBackRunning ? 'Se proceseaza…' : 'Trimite inapoi in comenzi'}
+                busy={sheet.sendBackRunning}
                 disabled={sheet.sendBackRunning}
                 onPress={sheet.revertBack}
                 style={[styles.button, styles.half, button, { backgroundColor: colors.danger, opacity: sheet.sendBackRunning ? 0.6 : 1 }]}
@@ -105,19 +101,21 @@ export function DetailsContent({ sheet }: { sheet: SheetState }) {
                 <Text style={[styles.buttonText, { color: colors.onDanger }]}>
                   {sheet.sendBackRunning ? 'Se proceseaza…' : 'Trimite inapoi in comenzi'}
                 </Text>
-              </Pressable>
-              <Pressable
+              </Tap>
+              <Tap
                 testID="details-close"
-                accessibilityRole="button"
+                label={t('close')}
                 onPress={sheet.close}
                 style={[styles.button, styles.half, button, styles.outlined, { borderColor: colors.border }]}
               >
                 <Text style={[styles.buttonText, { color: colors.text }]}>{t('close')}</Text>
-              </Pressable>
+              </Tap>
             </View>
             {sheet.details && (
               <View testID="details-receipts" style={styles.field}>
-                <Text style={[styles.heading, { color: colors.text }]}>{t('receipts')}</Text>
+                <Text accessibilityRole="header" style={[styles.heading, { color: colors.text }]}>
+                  {t('receipts')}
+                </Text>
                 {sheet.detailsLoading ? (
                   <Text testID="details-receipts-loading" style={{ color: colors.textMuted }}>
                     {t('loading')}
@@ -146,7 +144,6 @@ export function DetailsContent({ sheet }: { sheet: SheetState }) {
             )}
           </>
         )}
-      </ScrollView>
     </View>
   );
 }
@@ -164,7 +161,9 @@ function HandoverDetails({ handover }: { handover: Handover }) {
   if (handover.reason) rows.push(['reason', t('handoverReason'), handover.reason]);
   return (
     <View testID="details-handover" style={styles.field}>
-      <Text style={[styles.heading, { color: colors.text }]}>{t('handoverTitle')}</Text>
+      <Text accessibilityRole="header" style={[styles.heading, { color: colors.text }]}>
+        {t('handoverTitle')}
+      </Text>
       {rows.map(([id, label, value]) => (
         <View key={id} style={styles.handoverRow}>
           <Text style={[styles.label, styles.handoverLabel, { color: colors.textMuted }]}>{label}</Text>
@@ -184,22 +183,19 @@ function HandoverDetails({ handover }: { handover: Handover }) {
 }
 
 const styles = StyleSheet.create({
-  handoverRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12, paddingVertical: 3 },
+  handoverRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', gap: 12, paddingVertical: 3 },
   handoverLabel: { flex: 1, marginBottom: 0 },
   handoverValue: { flexShrink: 1, textAlign: 'right', fontWeight: '600' },
-  fill: { flex: 1 },
-  content: { padding: 16, paddingBottom: 40 },
-  title: { fontSize: 20, fontWeight: '700', marginBottom: 12 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  name: { flex: 1, fontSize: 17, fontWeight: '700' },
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
+  name: { flexGrow: 1, flexShrink: 1, flexBasis: 160, fontSize: 17, fontWeight: '700' },
   field: { marginTop: 14 },
   label: { fontSize: 13, marginBottom: 4 },
   value: { fontSize: 15 },
-  notes: { borderWidth: 1, minHeight: 90, padding: 10, fontSize: 15, textAlignVertical: 'top' },
-  button: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12, marginTop: 10 },
+  notes: { minHeight: 90, padding: 10, textAlignVertical: 'top' },
+  button: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12, paddingVertical: 10, marginTop: 10 },
   buttonText: { fontSize: 15, fontWeight: '700', textAlign: 'center' },
-  actions: { flexDirection: 'row', gap: 10, marginTop: 18 },
-  half: { flex: 1 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 18 },
+  half: { flexGrow: 1, flexBasis: 140 },
   outlined: { borderWidth: 1 },
   heading: { fontSize: 17, fontWeight: '700', marginBottom: 6 },
   receipt: { paddingVertical: 8 },

@@ -1,55 +1,61 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { MAX_TEXT_LENGTH } from '../../model/limits';
 import { useTheme } from '../../theme';
+import { InputRow } from '../../ui/InputRow';
+import { Tap } from '../../ui/Tap';
+import { Text } from '../../ui/Text';
 import type { EditState } from './useFinalizeScreen';
 
 /** Correction of the order number and carpet count of a picked-up order. */
 export function EditSection({ edit }: { edit: EditState }) {
   const { colors, tokens } = useTheme();
-  const input = [styles.input, { color: colors.text, borderColor: colors.border, backgroundColor: colors.surface, borderRadius: tokens.radius.sm }];
+  const input = { borderRadius: tokens.radius.sm };
+  const toggleText = edit.open ? '▲ Ascunde editare comanda' : '✏️ Editeaza nr. comanda / covoare';
   return (
     <View testID="details-edit" style={styles.section}>
-      <Pressable testID="details-edit-toggle" accessibilityRole="button" onPress={edit.toggle} style={styles.toggle}>
-        <Text style={[styles.toggleText, { color: colors.link }]}>
-          {edit.open ? '▲ Ascunde editare comanda' : '✏️ Editeaza nr. comanda / covoare'}
-        </Text>
-      </Pressable>
+      <Tap
+        testID="details-edit-toggle"
+        label={edit.open ? 'Ascunde editare comanda' : 'Editeaza nr. comanda / covoare'}
+        expanded={edit.open}
+        onPress={edit.toggle}
+        style={styles.toggle}
+      >
+        <Text style={[styles.toggleText, { color: colors.link }]}>{toggleText}</Text>
+      </Tap>
       {edit.open && (
-        <View>
-          <Text style={[styles.label, { color: colors.textMuted }]}>Nr. comanda</Text>
-          <TextInput
+        <View style={styles.fields}>
+          <InputRow
+            label="Nr. comanda"
             testID="details-edit-number"
             value={edit.number}
             onChangeText={edit.setNumber}
             placeholder="ex: 1234"
-            placeholderTextColor={colors.textMuted}
             keyboardType="default"
             maxLength={MAX_TEXT_LENGTH}
-            style={input}
+            inputStyle={input}
           />
-          <Text style={[styles.label, { color: colors.textMuted }]}>Nr. covoare</Text>
-          <TextInput
+          <InputRow
+            label="Nr. covoare"
             testID="details-edit-count"
             value={edit.count}
             onChangeText={edit.setCount}
             placeholder="ex: 3"
-            placeholderTextColor={colors.textMuted}
             keyboardType="numeric"
-            style={input}
+            inputStyle={input}
           />
-          <Pressable
+          <Tap
             testID="details-edit-save"
-            accessibilityRole="button"
-            accessibilityState={{ disabled: edit.saving }}
+            label={edit.saving ? 'Se salveaza…' : 'Salveaza modificarile'}
+            busy={edit.saving}
             disabled={edit.saving}
             onPress={edit.save}
-            style={[styles.save, { backgroundColor: colors.primary, borderRadius: tokens.radius.sm, height: tokens.button.height, opacity: edit.saving ? 0.6 : 1 }]}
+            style={[styles.save, { backgroundColor: colors.primary, borderRadius: tokens.radius.sm, minHeight: Math.max(48, tokens.button.height), opacity: edit.saving ? 0.6 : 1 }]}
           >
             <Text style={[styles.saveText, { color: colors.onPrimary }]}>
               {edit.saving ? 'Se salveaza…' : 'Salveaza modificarile'}
             </Text>
-          </Pressable>
+          </Tap>
         </View>
       )}
     </View>
@@ -58,10 +64,9 @@ export function EditSection({ edit }: { edit: EditState }) {
 
 const styles = StyleSheet.create({
   section: { marginTop: 14 },
-  toggle: { paddingVertical: 6 },
+  toggle: { justifyContent: 'center', paddingVertical: 6 },
   toggleText: { fontSize: 15, fontWeight: '700' },
-  label: { fontSize: 13, marginTop: 10, marginBottom: 4 },
-  input: { borderWidth: 1, paddingHorizontal: 10, paddingVertical: 8, fontSize: 15 },
-  save: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', marginTop: 12 },
-  saveText: { fontSize: 15, fontWeight: '700' },
+  fields: { gap: 10, marginTop: 6 },
+  save: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', paddingVertical: 10, marginTop: 2 },
+  saveText: { fontSize: 15, fontWeight: '700', textAlign: 'center' },
 });

@@ -1,4 +1,4 @@
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { AppModal } from '../../ui/AppModal';
 import { ErrorBoundary } from '../../ui/ErrorBoundary';
@@ -8,6 +8,7 @@ import { useTheme } from '../../theme';
 import { DetailsSheet } from './DetailsSheet';
 import { FinalizedRow } from './FinalizedRow';
 import { useFinalizeScreen, type FinalizeScreenState } from './useFinalizeScreen';
+import { Text } from '../../ui/Text';
 
 export function FinalizeScreen() {
   return <FinalizeView state={useFinalizeScreen()} />;
@@ -17,6 +18,11 @@ export function FinalizeView({ state }: { state: FinalizeScreenState }) {
   const { colors } = useTheme();
   const { t } = useI18n();
   const { pendingOrderIds } = useOutboxView();
+  const modal = (
+    <ErrorBoundary name="AppModal" modal onClose={state.closeAppModal}>
+      <AppModal content={state.appModal} onClose={state.closeAppModal} tone="dangerOnly" />
+    </ErrorBoundary>
+  );
   return (
     <View style={[styles.fill, { backgroundColor: colors.bg }]} testID="finalized-screen">
       {state.loading ? (
@@ -46,13 +52,12 @@ export function FinalizeView({ state }: { state: FinalizeScreenState }) {
           contentContainerStyle={styles.list}
         />
       )}
+      {/* While the sheet is up its dialogs stand over it in its own window, so the send-back
+          confirmation can never be drawn under it. */}
       <ErrorBoundary name="DetailsSheet" modal onClose={state.sheet.close}>
-        <DetailsSheet sheet={state.sheet} />
+        <DetailsSheet sheet={state.sheet} overlay={state.sheet.shown ? modal : null} />
       </ErrorBoundary>
-      {/* After the sheet, so the dialog stands over it too. */}
-      <ErrorBoundary name="AppModal" modal onClose={state.closeAppModal}>
-        <AppModal content={state.appModal} onClose={state.closeAppModal} tone="dangerOnly" />
-      </ErrorBoundary>
+      {state.sheet.shown ? null : modal}
     </View>
   );
 }

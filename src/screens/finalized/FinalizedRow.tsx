@@ -1,6 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { PendingBadge } from '../../ui/PendingBadge';
+import { Tap } from '../../ui/Tap';
+import { Text } from '../../ui/Text';
 import { useI18n } from '../../i18n';
 import type { FinalizedOrder } from '../../model/types';
 import { useTheme } from '../../theme';
@@ -56,7 +58,7 @@ export function FinalizedRow({
         {pending && <PendingBadge testID={`finalized-pending-${id}`} />}
         <StatusBadge status={order.status} testID={`finalized-status-${id}`} />
       </View>
-      <Text testID={`finalized-name-${id}`} numberOfLines={1} style={[styles.name, { color: colors.text }]}>
+      <Text testID={`finalized-name-${id}`} accessibilityRole="header" style={[styles.name, { color: colors.text }]}>
         {displayName(order.customerName)}
       </Text>
       {order.address !== '' && (
@@ -71,23 +73,23 @@ export function FinalizedRow({
       )}
       <View style={styles.buttons}>
         {order.telefon !== '' && (
-          <Pressable
+          <Tap
             testID={`finalized-call-${id}`}
-            accessibilityRole="button"
+            label={t('a11yCall', { number: order.telefon })}
             onPress={() => onCall(order.telefon)}
             style={[styles.button, { borderColor: colors.ghostBorder, borderRadius: tokens.radius.sm }]}
           >
             <Text style={[styles.buttonText, { color: colors.text }]}>{t('call')}</Text>
-          </Pressable>
+          </Tap>
         )}
-        <Pressable
+        <Tap
           testID={`finalized-more-${id}`}
-          accessibilityRole="button"
+          label="Mai multe"
           onPress={() => onMore(order)}
           style={[styles.button, { backgroundColor: colors.primary, borderColor: colors.primary, borderRadius: tokens.radius.sm }]}
         >
           <Text style={[styles.buttonText, { color: colors.onPrimary }]}>Mai multe</Text>
-        </Pressable>
+        </Tap>
       </View>
     </View>
   );
@@ -95,13 +97,13 @@ export function FinalizedRow({
 
 const styles = StyleSheet.create({
   row: { borderWidth: 1, marginHorizontal: 12, marginTop: 10 },
-  top: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 6 },
+  top: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6, marginBottom: 6 },
   grow: { flex: 1 },
   chip: { paddingHorizontal: 8, paddingVertical: 3 },
   chipText: { fontWeight: '700', fontSize: 13 },
   name: { fontSize: 16, fontWeight: '700', marginBottom: 2 },
   line: { fontSize: 14, marginTop: 2 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 10 },
-  button: { borderWidth: 1, paddingHorizontal: 14, height: 38, justifyContent: 'center' },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8, marginTop: 10 },
+  button: { borderWidth: 1, paddingHorizontal: 14, paddingVertical: 8, alignItems: 'center', justifyContent: 'center' },
   buttonText: { fontWeight: '700', fontSize: 14 },
 });

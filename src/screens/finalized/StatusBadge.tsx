@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '../../theme';
 import { statusBadgeText } from './list';
+import { Text } from '../../ui/Text';
 
 /** The status in capitals: grey for a pickup, green for anything else. */
 export function StatusBadge({ status, testID }: { status: string; testID?: string }) {

@@ -1,7 +1,9 @@
 // The minutes of an arrival text: the order's own ETA first, when it has one ahead.
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { DialogFrame } from '../../ui/DialogFrame';
+import { Tap } from '../../ui/Tap';
+import { Text } from '../../ui/Text';
 
 import { useI18n } from '../../i18n';
 import type { TodayOrder } from '../../model/types';
@@ -24,23 +26,21 @@ export function ArrivalDialog({
   if (!order) return null;
   const choices = arrivalChoices(order);
   return (
-    <DialogFrame onRequestClose={onCancel} testID="arrival-dialog" style={styles.box}>
-      <Text style={[styles.title, { color: colors.text }]}>{t('announceArrival')}</Text>
+    <DialogFrame onRequestClose={onCancel} label={t('announceArrival')} testID="arrival-dialog" style={styles.box}>
+      <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>{t('announceArrival')}</Text>
       <Text style={[styles.msg, { color: colors.textMuted }]}>{t('arrivalQuestion')}</Text>
       <View style={styles.choices}>
         {choices.map((m) => (
-          <Pressable
+          <Tap
             key={m}
             testID={`arrival-minutes-${m}`}
-            accessibilityRole="button"
-            accessibilityLabel={`${m} min`}
-            accessibilityState={{ disabled: sending }}
+            label={`${m} min`}
             disabled={sending}
             onPress={() => onChoose(m)}
             style={[styles.choice, { backgroundColor: colors.primary, opacity: sending ? 0.5 : 1 }]}
           >
             <Text style={[styles.choiceText, { color: colors.onPrimary }]}>{`${m}'`}</Text>
-          </Pressable>
+          </Tap>
         ))}
       </View>
       {sending ? (
@@ -49,16 +49,15 @@ export function ArrivalDialog({
           <Text style={{ color: colors.textMuted }}>{t('arrivalSending')}</Text>
         </View>
       ) : null}
-      <Pressable
+      <Tap
         testID="arrival-cancel"
-        accessibilityRole="button"
-        accessibilityState={{ disabled: sending }}
+        label={t('cancel')}
         disabled={sending}
         onPress={onCancel}
         style={[styles.cancel, { borderColor: colors.border }]}
       >
         <Text style={[styles.cancelText, { color: colors.text }]}>{t('cancel')}</Text>
-      </Pressable>
+      </Tap>
     </DialogFrame>
   );
 }
@@ -72,5 +71,5 @@ const styles = StyleSheet.create({
   choiceText: { fontSize: 17, fontWeight: '800' },
   sending: { flexDirection: 'row', gap: 8, alignItems: 'center', justifyContent: 'center' },
   cancel: { minHeight: 48, borderRadius: 12, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
-  cancelText: { fontSize: 15, fontWeight: '700' },
+  cancelText: { fontSize: 15, fontWeight: '700', textAlign: 'center' },
 });

@@ -1,29 +1,39 @@
 // The hand-over at the door: carpets, money, way of payment, receiver and signature. Opens
 // prefilled, so a delivery with nothing to change is confirmed with one tap.
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 
 import { PhotoStrip, usePhotoCaption } from '../../ui/Photos';
+import { scaleTextStyle } from '../../ui/fontScale';
+import { Sheet } from '../../ui/Sheet';
 import { SignaturePad } from '../../ui/Signature';
+import { Tap } from '../../ui/Tap';
+import { Text } from '../../ui/Text';
 import { useI18n } from '../../i18n';
 import { MAX_HANDOVER_REASON_LENGTH, MAX_RECEIVED_BY_LENGTH } from '../../model/limits';
 import { useTheme } from '../../theme';
 import { METHOD_CHOICES } from './handover';
 import type { HandoverSheetState } from './useHandoverSheet';
 
-export function HandoverSheet({ sheet }: { sheet: HandoverSheetState }) {
+export function HandoverSheet({ sheet, overlay }: { sheet: HandoverSheetState; overlay?: ReactNode }) {
   const { colors } = useTheme();
   const { t, currencySymbol } = useI18n();
   const o = sheet.order;
-  const input = [styles.input, { backgroundColor: colors.surface, borderColor: colors.border, color: colors.text }];
+  const input = [styles.input, { backgroundColor: colors.surface, borderColor: colors.border, color: colors.text }, scaleTextStyle({ fontSize: 16 })];
   const label = [styles.label, { color: colors.textMuted }];
   const optional = ` (${t('optionalField')})`;
   const caption = usePhotoCaption();
 
   return (
-    <Modal visible={sheet.visible} animationType="slide" onRequestClose={sheet.close}>
-      <View style={[styles.root, { backgroundColor: colors.bg }]} testID="handover-sheet">
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" scrollEnabled={!sheet.drawing}>
-          <Text style={[styles.title, { color: colors.text }]}>{t('handoverTitle')}</Text>
+    <Sheet
+      visible={sheet.visible}
+      onRequestClose={sheet.close}
+      title={t('handoverTitle')}
+      testID="handover-sheet"
+      contentStyle={styles.content}
+      scrollEnabled={!sheet.drawing}
+      overlay={overlay}
+    >
           {o ? (
             <View style={styles.head}>
               <Text style={[styles.bold, { color: colors.text }]}>
@@ -83,12 +93,13 @@ export function HandoverSheet({ sheet }: { sheet: HandoverSheetState }) {
             {METHOD_CHOICES.map(({ method, label: text }) => {
               const on = sheet.form.method === method;
               return (
-                <Pressable
+                <Tap
                   key={method}
                   testID={`handover-method-${method}`}
-                  accessibilityRole="radio"
-                  accessibilityLabel={text}
-                  accessibilityState={{ checked: on, selected: on }}
+                  role="radio"
+                  label={text}
+                  checked={on}
+                  selected={on}
                   onPress={() => sheet.setMethod(method)}
                   style={[
                     styles.method,
@@ -96,7 +107,7 @@ export function HandoverSheet({ sheet }: { sheet: HandoverSheetState }) {
                   ]}
                 >
                   <Text style={[styles.methodText, { color: on ? colors.onPrimary : colors.text }]}>{text}</Text>
-                </Pressable>
+                </Tap>
               );
             })}
           </View>
@@ -114,15 +125,14 @@ export function HandoverSheet({ sheet }: { sheet: HandoverSheetState }) {
           <View style={styles.signatureHead}>
             <Text style={label}>{t('handoverSignature') + optional}</Text>
             {sheet.strokes.length > 0 ? (
-              <Pressable
+              <Tap
                 testID="handover-signature-clear"
-                accessibilityRole="button"
-                accessibilityLabel={t('clearSignature')}
+                label={t('clearSignature')}
                 onPress={sheet.clearSignature}
                 style={[styles.clear, { borderColor: colors.ghostBorder }]}
               >
                 <Text style={{ color: colors.text }}>{t('clearSignature')}</Text>
-              </Pressable>
+              </Tap>
             ) : null}
           </View>
           <View>
@@ -152,11 +162,10 @@ export function HandoverSheet({ sheet }: { sheet: HandoverSheetState }) {
             }))}
             onRemove={sheet.removePhoto}
           />
-          <Pressable
+          <Tap
             testID="handover-photo"
-            accessibilityRole="button"
-            accessibilityLabel={t('photoForOrder')}
-            accessibilityState={{ disabled: sheet.photoBusy, busy: sheet.photoBusy }}
+            label={t('photoForOrder')}
+            busy={sheet.photoBusy}
             disabled={sheet.photoBusy}
             onPress={() => void sheet.addPhoto(null)}
             style={[styles.button, { borderColor: colors.primary, borderWidth: 1, opacity: sheet.photoBusy ? 0.6 : 1 }]}
@@ -166,23 +175,21 @@ export function HandoverSheet({ sheet }: { sheet: HandoverSheetState }) {
             ) : (
               <Text style={[styles.buttonText, { color: colors.text }]}>{`📷 ${t('photoForOrder')}`}</Text>
             )}
-          </Pressable>
+          </Tap>
 
           <View style={[styles.row, styles.actions]}>
-            <Pressable
+            <Tap
               testID="handover-close"
-              accessibilityRole="button"
-              accessibilityLabel={t('close')}
+              label={t('close')}
               onPress={sheet.close}
               style={[styles.button, styles.field, { borderColor: colors.ghostBorder, borderWidth: 1 }]}
             >
               <Text style={[styles.buttonText, { color: colors.text }]}>{t('close')}</Text>
-            </Pressable>
-            <Pressable
+            </Tap>
+            <Tap
               testID="handover-confirm"
-              accessibilityRole="button"
-              accessibilityLabel={t('confirmHandover')}
-              accessibilityState={{ disabled: sheet.confirming, busy: sheet.confirming }}
+              label={t('confirmHandover')}
+              busy={sheet.confirming}
               disabled={sheet.confirming}
               onPress={sheet.confirm}
               style={[styles.button, styles.field, { backgroundColor: colors.primary, opacity: sheet.confirming ? 0.6 : 1 }]}
@@ -192,32 +199,28 @@ export function HandoverSheet({ sheet }: { sheet: HandoverSheetState }) {
               ) : (
                 <Text style={[styles.buttonText, { color: colors.onPrimary }]}>{t('confirmHandover')}</Text>
               )}
-            </Pressable>
+            </Tap>
           </View>
-        </ScrollView>
-      </View>
-    </Modal>
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
-  content: { padding: 16, gap: 10, paddingBottom: 40 },
-  title: { fontSize: 20, fontWeight: '700' },
+  content: { gap: 10 },
   head: { gap: 2 },
   label: { fontSize: 13 },
   input: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, minHeight: 48, fontSize: 16 },
-  row: { flexDirection: 'row', gap: 10 },
-  field: { flex: 1, gap: 4 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  field: { flexGrow: 1, flexShrink: 1, flexBasis: 140, gap: 4 },
   methods: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   method: { minHeight: 48, minWidth: 48, paddingHorizontal: 14, borderRadius: 24, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   methodText: { fontSize: 15, fontWeight: '700' },
-  signatureHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
+  signatureHead: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
   clear: { minHeight: 48, minWidth: 48, paddingHorizontal: 12, borderWidth: 1, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   signHere: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   signHereText: { fontSize: 15 },
   button: { minHeight: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
-  buttonText: { fontSize: 15, fontWeight: '700' },
+  buttonText: { fontSize: 15, fontWeight: '700', textAlign: 'center' },
   actions: { marginTop: 12 },
   bold: { fontWeight: '700' },
 });

@@ -1,11 +1,13 @@
 // One order of the day: client, address, route and time chips, status, and the buttons for the
 // work on it. Drawn again only when its own data changes.
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { PendingBadge } from '../../ui/PendingBadge';
 import { PhotoStrip, useShownPhotos } from '../../ui/Photos';
 import { useOrderPhotos } from '../../ui/useOrderPhotos';
+import { Tap } from '../../ui/Tap';
+import { Text } from '../../ui/Text';
 import { useI18n } from '../../i18n';
 import { carpetCountText } from '../../model/readers';
 import type { RugRow, TodayOrder } from '../../model/types';
@@ -43,17 +45,32 @@ function Chip({ text, colors, tone }: { text: string; colors: ThemeColors; tone?
   );
 }
 
-function Button({ label, onPress, colors, kind = 'ghost', testID }: { label: string; onPress: () => void; colors: ThemeColors; kind?: 'primary' | 'ghost'; testID?: string }) {
+function Button({
+  label,
+  a11yLabel,
+  onPress,
+  colors,
+  kind = 'ghost',
+  testID,
+}: {
+  label: string;
+  /** What the screen reader says when the visible text is a symbol. */
+  a11yLabel?: string;
+  onPress: () => void;
+  colors: ThemeColors;
+  kind?: 'primary' | 'ghost';
+  testID?: string;
+}) {
   const primary = kind === 'primary';
   return (
-    <Pressable
+    <Tap
       testID={testID}
-      accessibilityRole="button"
+      label={a11yLabel ?? label}
       onPress={onPress}
       style={[styles.button, primary ? { backgroundColor: colors.primary } : { borderColor: colors.ghostBorder, borderWidth: 1 }]}
     >
       <Text style={[styles.buttonText, { color: primary ? colors.onPrimary : colors.textLite }]}>{label}</Text>
-    </Pressable>
+    </Tap>
   );
 }
 
@@ -81,19 +98,26 @@ function OrderCardView({ order, expanded, rugs, loadingRugs, pending, actions }:
   const id = order.id;
   const etaTone = view.overdue ? 'danger' : view.conflict ? 'warn' : undefined;
   const showRoute = view.routeNumber !== undefined || view.window !== '' || view.etaText !== '';
+  const client = order.customerName || t('clientFallback');
 
   return (
     <View testID={`order-card-${id}`} style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}>
       <View style={styles.header}>
-        <Text testID={`order-name-${id}`} style={[styles.name, { color: colors.text }]} numberOfLines={1}>
-          {order.customerName || t('clientFallback')}
+        <Text testID={`order-name-${id}`} accessibilityRole="header" style={[styles.name, { color: colors.text }]}>
+          {client}
         </Text>
         {pending ? <PendingBadge testID={`order-pending-${id}`} /> : null}
         <OrderStatusBadge status={order.status} />
         {view.deliveryPhase ? (
-          <Pressable testID={`order-expand-${id}`} accessibilityRole="button" onPress={() => actions.toggleExpand(order)} style={styles.toggle}>
+          <Tap
+            testID={`order-expand-${id}`}
+            label={t(expanded ? 'a11yHideCarpets' : 'a11yShowCarpets')}
+            expanded={expanded}
+            onPress={() => actions.toggleExpand(order)}
+            style={styles.toggle}
+          >
             <Text style={{ color: colors.text }}>{expanded ? '▲' : '▼'}</Text>
-          </Pressable>
+          </Tap>
         ) : null}
       </View>
 
@@ -153,9 +177,9 @@ function OrderCardView({ order, expanded, rugs, loadingRugs, pending, actions }:
       <View style={styles.line}>
         <Text style={{ color: colors.textMuted }}>{`${t('phone')}: `}</Text>
         {order.telefon !== '' ? (
-          <Text testID={`order-phone-${id}`} style={{ color: colors.link }} onPress={() => actions.onCall(order)}>
-            {order.telefon}
-          </Text>
+          <Tap testID={`order-phone-${id}`} label={t('a11yCall', { number: order.telefon })} onPress={() => actions.onCall(order)} style={styles.phone}>
+            <Text style={[styles.phoneText, { color: colors.link }]}>{order.telefon}</Text>
+          </Tap>
         ) : (
           <Text style={{ color: colors.textMuted }}>—</Text>
         )}
@@ -191,7 +215,13 @@ function OrderCardView({ order, expanded, rugs, loadingRugs, pending, actions }:
           <Button testID={`order-delivered-${id}`} colors={colors} kind="primary" label={t('delivered')} onPress={() => actions.markDelivered(id)} />
         ) : null}
         <Button testID={`order-arrival-${id}`} colors={colors} label={t('announceArrival')} onPress={() => actions.announceArrival(order)} />
-        <Button testID={`order-options-${id}`} colors={colors} label="⋯" onPress={() => actions.openActionSheet(order)} />
+        <Button
+          testID={`order-options-${id}`}
+          colors={colors}
+          label="⋯"
+          a11yLabel={t('a11yMoreOptions', { client })}
+          onPress={() => actions.openActionSheet(order)}
+        />
       </View>
     </View>
   );
@@ -212,9 +242,10 @@ export const OrderCard = memo(OrderCardView, sameCardProps);
 
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: 16, padding: 14, marginHorizontal: 12, marginTop: 12, gap: 8 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  name: { flex: 1, fontSize: 16, fontWeight: '700' },
-  toggle: { paddingHorizontal: 8, paddingVertical: 4 },
+  header: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
+  // Names wrap; the badge and the toggle move under a long one instead of running into it.
+  name: { flexGrow: 1, flexShrink: 1, flexBasis: 160, fontSize: 16, fontWeight: '700' },
+  toggle: { alignItems: 'center', justifyContent: 'center' },
   address: { fontSize: 14 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   chip: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
@@ -227,10 +258,12 @@ const styles = StyleSheet.create({
   rugRow: { flexDirection: 'row', gap: 8 },
   rugLabel: { flex: 2, fontSize: 13 },
   rugValue: { flex: 1, fontSize: 13, textAlign: 'right' },
-  line: { flexDirection: 'row', flexWrap: 'wrap' },
+  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  phone: { justifyContent: 'center', paddingHorizontal: 4 },
+  phoneText: { textDecorationLine: 'underline' },
   notes: { gap: 2 },
   bold: { fontWeight: '700' },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
-  button: { borderRadius: 12, paddingHorizontal: 14, height: 40, alignItems: 'center', justifyContent: 'center' },
+  button: { borderRadius: 12, paddingHorizontal: 14, paddingVertical: 8, alignItems: 'center', justifyContent: 'center' },
   buttonText: { fontSize: 14, fontWeight: '700' },
 });

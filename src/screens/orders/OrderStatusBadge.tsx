@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../i18n';
 import { useTheme } from '../../theme';
 import { statusBadge } from './card';
+import { Text } from '../../ui/Text';
 
 /** The order's status in capitals, on the colour of its phase. */
 export const OrderStatusBadge = memo(function OrderStatusBadge({ status }: { status: string }) {

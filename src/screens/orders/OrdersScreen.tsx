@@ -1,9 +1,11 @@
 // The driver's day: today's orders in route order, with the sheets and dialogs of their work.
-import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { AppModal, useAppModal } from '../../ui/AppModal';
 import { ErrorBoundary } from '../../ui/ErrorBoundary';
+import { Tap } from '../../ui/Tap';
+import { Text } from '../../ui/Text';
 import { useOutboxView } from '../../ui/useOutbox';
 import { useI18n } from '../../i18n';
 import type { RugRow, TodayOrder } from '../../model/types';
@@ -22,6 +24,7 @@ import { useOrdersFeed } from './useOrdersFeed';
 import { usePickupSheet } from './usePickupSheet';
 
 const NO_RUGS: readonly RugRow[] = [];
+const HQ_BOTTOM = 20;
 
 export function OrdersScreen() {
   const { colors } = useTheme();
@@ -33,6 +36,13 @@ export function OrdersScreen() {
   const actions = useOrderActions(setAppModal);
   const arrival = useArrival(setAppModal);
   const { pendingOrderIds } = useOutboxView();
+  // The list ends below the floating HQ button, however tall large text makes it.
+  const [hqHeight, setHqHeight] = useState(52);
+  const modal = (
+    <ErrorBoundary name="AppModal" modal onClose={closeAppModal}>
+      <AppModal content={appModal} onClose={closeAppModal} />
+    </ErrorBoundary>
+  );
 
   const handover = useHandoverSheet(setAppModal);
   const { onCall, onNavigate, openActionSheet } = actions;
@@ -89,25 +99,27 @@ export function OrdersScreen() {
           renderItem={renderItem}
           initialNumToRender={10}
           maxToRenderPerBatch={10}
-          contentContainerStyle={feed.list.length === 0 ? styles.emptyContainer : styles.listContent}
+          contentContainerStyle={feed.list.length === 0 ? styles.emptyContainer : { paddingBottom: HQ_BOTTOM + hqHeight + 16 }}
           ListEmptyComponent={<Text style={[styles.empty, { color: colors.textMuted }]}>{t('noOrdersToday')}</Text>}
         />
       )}
 
-      <Pressable
+      <Tap
         testID="hq-button"
-        accessibilityRole="button"
+        label={t('a11yCallOffice')}
         onPress={actions.onHeadquarters}
+        onLayout={(e) => setHqHeight(Math.max(52, e.nativeEvent.layout.height))}
         style={[styles.hq, { backgroundColor: colors.primary }]}
       >
         <Text style={[styles.hqText, { color: colors.onPrimary }]}>📞 HQ</Text>
-      </Pressable>
+      </Tap>
 
+      {/* While the pickup sheet is up, its messages stand over it, in its own window. */}
       <ErrorBoundary name="PickupConfirmSheet" modal onClose={pickup.close}>
-        <PickupConfirmSheet sheet={pickup} />
+        <PickupConfirmSheet sheet={pickup} overlay={pickup.visible ? modal : null} />
       </ErrorBoundary>
       <ErrorBoundary name="HandoverSheet" modal onClose={handover.close}>
-        <HandoverSheet sheet={handover} />
+        <HandoverSheet sheet={handover} overlay={handover.visible ? modal : null} />
       </ErrorBoundary>
       <ErrorBoundary name="RefuseDialog" modal onClose={actions.cancelRefuse}>
         <RefuseDialog
@@ -136,9 +148,7 @@ export function OrdersScreen() {
           onClose={actions.closeActionSheet}
         />
       </ErrorBoundary>
-      <ErrorBoundary name="AppModal" modal onClose={closeAppModal}>
-        <AppModal content={appModal} onClose={closeAppModal} />
-      </ErrorBoundary>
+      {pickup.visible || handover.visible ? null : modal}
     </View>
   );
 }
@@ -146,17 +156,17 @@ export function OrdersScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  listContent: { paddingBottom: 96 },
   emptyContainer: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { fontSize: 15, textAlign: 'center' },
   loadingText: { marginTop: 12, fontSize: 15, textAlign: 'center' },
   hq: {
     position: 'absolute',
     right: 16,
-    bottom: 20,
+    bottom: HQ_BOTTOM,
     borderRadius: 28,
     paddingHorizontal: 18,
-    height: 52,
+    paddingVertical: 10,
+    minHeight: 52,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,

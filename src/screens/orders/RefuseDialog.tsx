@@ -1,6 +1,9 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { DialogFrame } from '../../ui/DialogFrame';
+import { InputRow } from '../../ui/InputRow';
+import { Tap } from '../../ui/Tap';
+import { Text } from '../../ui/Text';
 import { REASON_KEYS } from '../../ui/reasonTexts';
 
 import { useI18n } from '../../i18n';
@@ -36,9 +39,11 @@ export function RefuseDialog({
   const ready = refusalReady(reason, note);
   const noteMissing = reason !== null && reasonNeedsNote(reason) && note.trim() === '';
   return (
-    <DialogFrame onRequestClose={onCancel} testID="refuse-dialog" style={styles.box}>
+    <DialogFrame onRequestClose={onCancel} label="Refuza comanda" testID="refuse-dialog" style={styles.box}>
       <Text style={styles.icon}>❗</Text>
-      <Text style={[styles.title, { color: colors.danger }]}>Refuza comanda</Text>
+      <Text accessibilityRole="header" style={[styles.title, { color: colors.danger }]}>
+        Refuza comanda
+      </Text>
       <Text style={[styles.msg, { color: colors.textMuted }]}>
         {`Vrei sa refuzi comanda ${order.orderNumberDisplay}?\nComanda va disparea din lista ta.`}
       </Text>
@@ -47,12 +52,13 @@ export function RefuseDialog({
         {FAILURE_REASON_CODES.map((code) => {
           const chosen = code === reason;
           return (
-            <Pressable
+            <Tap
               key={code}
               testID={`refuse-reason-${code}`}
-              accessibilityRole="radio"
-              accessibilityLabel={t(REASON_KEYS[code])}
-              accessibilityState={{ checked: chosen, selected: chosen }}
+              role="radio"
+              label={t(REASON_KEYS[code])}
+              checked={chosen}
+              selected={chosen}
               onPress={() => onReason(code)}
               style={[
                 styles.reason,
@@ -60,17 +66,17 @@ export function RefuseDialog({
               ]}
             >
               <Text style={[styles.reasonText, { color: chosen ? colors.danger : colors.text }]}>{t(REASON_KEYS[code])}</Text>
-            </Pressable>
+            </Tap>
           );
         })}
       </View>
-      <TextInput
+      <InputRow
+        label="Observatii (optional)"
         testID="refuse-note"
-        style={[styles.input, { backgroundColor: colors.surface, borderColor: colors.border, color: colors.text }]}
+        inputStyle={styles.input}
         value={note}
         onChangeText={onNote}
         placeholder="Observatii (optional)"
-        placeholderTextColor={colors.textMuted}
         multiline
         numberOfLines={3}
         maxLength={1000}
@@ -81,19 +87,18 @@ export function RefuseDialog({
         </Text>
       ) : null}
       <View style={styles.row}>
-        <Pressable testID="refuse-no" accessibilityRole="button" onPress={onCancel} style={[styles.button, { borderColor: colors.border, borderWidth: 1 }]}>
+        <Tap testID="refuse-no" label="Nu" onPress={onCancel} style={[styles.button, { borderColor: colors.border, borderWidth: 1 }]}>
           <Text style={[styles.buttonText, { color: colors.text }]}>Nu</Text>
-        </Pressable>
-        <Pressable
+        </Tap>
+        <Tap
           testID="refuse-yes"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !ready }}
+          label="Da, refuz"
           disabled={!ready}
           onPress={onConfirm}
           style={[styles.button, { backgroundColor: colors.danger, opacity: ready ? 1 : 0.45 }]}
         >
           <Text style={[styles.buttonText, { color: colors.onDanger }]}>Da, refuz</Text>
-        </Pressable>
+        </Tap>
       </View>
     </DialogFrame>
   );
@@ -104,13 +109,13 @@ const styles = StyleSheet.create({
   icon: { fontSize: 36, textAlign: 'center' },
   title: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
   msg: { fontSize: 15, textAlign: 'center' },
-  input: { borderWidth: 1, borderRadius: 12, padding: 10, minHeight: 72, textAlignVertical: 'top', fontSize: 15 },
-  row: { flexDirection: 'row', gap: 10 },
+  input: { padding: 10, minHeight: 72, textAlignVertical: 'top' },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  button: { flexGrow: 1, flexBasis: 110, paddingVertical: 10, paddingHorizontal: 8, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { fontSize: 15, fontWeight: '700', textAlign: 'center' },
   label: { fontSize: 14, fontWeight: '700' },
   reasons: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  reason: { minHeight: 48, minWidth: 48, borderWidth: 1, borderRadius: 12, paddingHorizontal: 10, justifyContent: 'center' },
+  reason: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 6, justifyContent: 'center' },
   reasonText: { fontSize: 14, fontWeight: '600' },
   hint: { fontSize: 13 },
-  button: { flex: 1, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: 15, fontWeight: '700' },
 });

@@ -11,7 +11,7 @@ import { openExternal } from '../../device/links';
 import type { FailureReason } from '../../model/failureReasons';
 import { checkRefusalNote } from '../../model/inputLimits';
 import type { TodayOrder } from '../../model/types';
-import { mapsUrl, telUrl, whatsappUrl } from './actions';
+import { hqWhatsappNumber, mapsUrl, telUrl, whatsappUrl } from './actions';
 
 type SetModal = (c: AppModalContent | null) => void;
 
@@ -69,6 +69,11 @@ export function useOrderActions(setAppModal: SetModal) {
   );
 
   const onHeadquarters = useCallback(async () => {
+    // A link with no number opens nothing: tell the driver instead.
+    if (hqWhatsappNumber(settings.businessPhone) === '') {
+      setAppModal({ icon: '📞', title: 'Fara numar', msg: 'Numarul sediului nu este setat in aplicatie.', type: 'warn' });
+      return;
+    }
     if (!(await openExternal(whatsappUrl(settings.businessPhone)))) {
       setAppModal({ icon: '❌', title: 'Eroare', msg: 'Nu am putut deschide WhatsApp.', type: 'error' });
     }

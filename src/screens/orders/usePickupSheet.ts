@@ -52,7 +52,23 @@ export function usePickupSheet(setAppModal: (c: AppModalContent | null) => void)
     if (o.id) warmReceipts(o.id);
   }, [resetPhotos]);
 
-  const close = useCallback(() => setVisible(false), []);
+  // Receipts typed but not confirmed would be lost with the sheet: ask first.
+  const holdsReceipts = list.length > 0 || typedNumber.trim() !== '' || typedCount.trim() !== '';
+  const close = useCallback(() => {
+    if (!holdsReceipts) return setVisible(false);
+    setAppModal({
+      icon: '⚠️',
+      title: 'Inchizi fara confirmare?',
+      msg: 'Bonurile introduse nu sunt salvate si se pierd.',
+      type: 'warn',
+      cancelText: 'Nu, raman',
+      confirmText: 'Da, inchide',
+      onConfirm: () => {
+        setAppModal(null);
+        setVisible(false);
+      },
+    });
+  }, [holdsReceipts, setAppModal]);
 
 
   const handleAddBon = () => {

@@ -1,8 +1,10 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useI18n, type TranslationKey } from '../../i18n';
 import { FAILURE_REASON_CODES } from '../../model/failureReasons';
 import { useTheme, type ThemeColors } from '../../theme';
+import { Tap } from '../../ui/Tap';
+import { Text } from '../../ui/Text';
 import { REASON_KEYS } from '../../ui/reasonTexts';
 import { fmtDate, fmtMonth, money, type DayFigures, type MonthFigures } from './figures';
 import { useReports, type ReportMode } from './useReports';
@@ -64,26 +66,31 @@ function ModeButton({
   colors: ThemeColors;
 }) {
   return (
-    <Pressable
+    <Tap
       testID={mode === 'zi' ? 'report-mode-day' : 'report-mode-month'}
-      accessibilityRole="button"
-      accessibilityState={{ selected: active }}
+      label={label}
+      role="tab"
+      selected={active}
       onPress={onPress}
       style={[styles.modeButton, { backgroundColor: active ? colors.primary : colors.surfaceAlt }]}
     >
       <Text style={[styles.modeText, { color: active ? colors.onPrimary : colors.textLite }]}>{label}</Text>
-    </Pressable>
+    </Tap>
   );
 }
 
 function Arrows({
   label,
+  prevLabel,
+  nextLabel,
   atEnd,
   onPrev,
   onNext,
   colors,
 }: {
   label: string;
+  prevLabel: string;
+  nextLabel: string;
   atEnd: boolean;
   onPrev: () => void;
   onNext: () => void;
@@ -91,27 +98,26 @@ function Arrows({
 }) {
   return (
     <View style={styles.arrows}>
-      <Pressable
+      <Tap
         testID="report-prev"
-        accessibilityRole="button"
+        label={prevLabel}
         onPress={onPrev}
         style={[styles.arrow, { backgroundColor: colors.card, borderColor: colors.border }]}
       >
         <Text style={[styles.arrowText, { color: colors.text }]}>◀</Text>
-      </Pressable>
-      <Text testID="report-date-label" style={[styles.dateLabel, { color: colors.text }]}>
+      </Tap>
+      <Text testID="report-date-label" accessibilityRole="header" style={[styles.dateLabel, { color: colors.text }]}>
         {label}
       </Text>
-      <Pressable
+      <Tap
         testID="report-next"
-        accessibilityRole="button"
-        accessibilityState={{ disabled: atEnd }}
+        label={nextLabel}
         disabled={atEnd}
         onPress={onNext}
         style={[styles.arrow, { backgroundColor: colors.card, borderColor: colors.border, opacity: atEnd ? 0.35 : 1 }]}
       >
         <Text style={[styles.arrowText, { color: colors.text }]}>▶</Text>
-      </Pressable>
+      </Tap>
     </View>
   );
 }
@@ -188,7 +194,7 @@ export function RapoarteScreen() {
   return (
     <View style={[styles.root, { backgroundColor: colors.bg }]} testID="reports-screen">
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.modes}>
+        <View style={styles.modes} role="tablist">
           <ModeButton mode="zi" active={r.mode === 'zi'} label={t('reportDay')} onPress={() => r.setMode('zi')} colors={colors} />
           <ModeButton mode="luna" active={r.mode === 'luna'} label={t('reportMonth')} onPress={() => r.setMode('luna')} colors={colors} />
         </View>
@@ -197,36 +203,40 @@ export function RapoarteScreen() {
           <>
             <Arrows
               label={fmtDate(r.day) + (r.isToday ? ' ★' : '')}
+              prevLabel={t('a11yPrevDay')}
+              nextLabel={t('a11yNextDay')}
               atEnd={r.isToday}
               onPrev={r.prevDay}
               onNext={r.nextDay}
               colors={colors}
             />
             <View style={cardStyle} testID="report-card">
-              <Text style={[styles.cardTitle, { color: colors.text }]}>{`${t('reportDayTitle')} — ${fmtDate(r.day)}`}</Text>
+              <Text accessibilityRole="header" style={[styles.cardTitle, { color: colors.text }]}>{`${t('reportDayTitle')} — ${fmtDate(r.day)}`}</Text>
               <FigureRows groups={DAY_GROUPS} value={dayValue} colors={colors} t={t} />
               <FailedStops counts={r.dayFigures.failedByReason} colors={colors} t={t} />
-              <Pressable
+              <Tap
                 testID="report-share"
-                accessibilityRole="button"
+                label={t('sendReport')}
                 onPress={() => void r.shareDayReport(r.dayFigures)}
                 style={[styles.share, { backgroundColor: colors.primary }]}
               >
                 <Text style={[styles.shareText, { color: colors.onPrimary }]}>{t('sendReport')}</Text>
-              </Pressable>
+              </Tap>
             </View>
           </>
         ) : (
           <>
             <Arrows
               label={fmtMonth(r.month) + (r.isCurrentMonth ? ' ★' : '')}
+              prevLabel={t('a11yPrevMonth')}
+              nextLabel={t('a11yNextMonth')}
               atEnd={r.isCurrentMonth}
               onPrev={r.prevMonth}
               onNext={r.nextMonth}
               colors={colors}
             />
             <View style={cardStyle} testID="report-card">
-              <Text style={[styles.cardTitle, { color: colors.text }]}>{`${t('reportMonthTitle')} — ${fmtMonth(r.month)}`}</Text>
+              <Text accessibilityRole="header" style={[styles.cardTitle, { color: colors.text }]}>{`${t('reportMonthTitle')} — ${fmtMonth(r.month)}`}</Text>
               <FigureRows groups={MONTH_GROUPS} value={monthValue} colors={colors} t={t} />
             </View>
           </>
@@ -242,10 +252,10 @@ const styles = StyleSheet.create({
   loadingText: { marginTop: 10, fontSize: 14 },
   content: { padding: 14, gap: 12, width: '100%', maxWidth: 640, alignSelf: 'center' },
   modes: { flexDirection: 'row', gap: 8 },
-  modeButton: { flex: 1, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  modeText: { fontSize: 14, fontWeight: '700' },
+  modeButton: { flex: 1, paddingVertical: 8, paddingHorizontal: 6, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  modeText: { fontSize: 14, fontWeight: '700', textAlign: 'center' },
   arrows: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  arrow: { width: 48, height: 40, borderRadius: 12, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  arrow: { borderRadius: 12, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   arrowText: { fontSize: 16 },
   dateLabel: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: '700' },
   card: { borderWidth: 1, borderRadius: 16, padding: 14 },
@@ -253,8 +263,8 @@ const styles = StyleSheet.create({
   group: { borderTopWidth: StyleSheet.hairlineWidth, marginTop: 6, paddingTop: 6 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 5, gap: 12 },
   rowLabel: { fontSize: 14, flexShrink: 1 },
-  rowValue: { fontSize: 15, fontWeight: '700' },
+  rowValue: { fontSize: 15, fontWeight: '700', flexShrink: 0 },
+  share: { marginTop: 14, paddingVertical: 10, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  shareText: { fontSize: 15, fontWeight: '700', textAlign: 'center' },
   failedTitle: { fontSize: 14, fontWeight: '700', paddingVertical: 4 },
-  share: { marginTop: 14, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  shareText: { fontSize: 15, fontWeight: '700' },
 });

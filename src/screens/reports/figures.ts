@@ -21,6 +21,9 @@ export { fmtDate, fmtMonth } from './dates';
 /** An order as the reports hold it: `{ id, ...fields }` of its document. */
 export type OrderRecord = Readonly<Record<string, unknown>>;
 
+/** Marks a record that names the driver only by his refusal, which cleared his assignment. */
+export const REFUSAL_ONLY = '_refusalOnly';
+
 export type DayFigures = {
   totalOrders: number;
   pickedOrders: number;
@@ -138,6 +141,8 @@ function tally(orders: readonly OrderRecord[], r: Range, withMoney: boolean): Da
         counts[failed] = (counts[failed] ?? 0) + 1;
       }
     }
+    // Found only through his standing refusal: a failed stop, not one of his orders to count.
+    if (o[REFUSAL_ONLY] === true) continue;
     const facts = factsOf(o);
     const picked = inRange(facts.pickupMs, r);
     const delivered = inRange(facts.deliveryMs, r);

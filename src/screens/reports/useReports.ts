@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { showSystemAlert } from '../../ui/systemAlert';
 import { showSystemShare } from '../../ui/systemShare';
@@ -10,8 +10,11 @@ import { useI18n } from '../../i18n';
 import { MergedCollection, type DocChange } from '../../model/membership';
 import { isSameDay, isSameMonth, nextDay, nextMonth, prevDay, prevMonth } from './dates';
 import { dayFigures, dayReportText, monthFigures, type DayFigures, type OrderRecord } from './figures';
+import { reportRecords, spanKey, spanOfKey } from './naming';
 
 export type ReportMode = 'zi' | 'luna';
+
+const NO_ORDERS: OrderRecord[] = [];
 
 const toRecord = (id: string, data: Record<string, unknown>): OrderRecord => ({ id, ...data });
 
@@ -19,31 +22,16 @@ const toRecord = (id: string, data: Record<string, unknown>): OrderRecord => ({ 
 export function useReports() {
   const { currencySymbol } = useI18n();
   const [loading, setLoading] = useState(true);
-  const [orders, setOrders] = useState<OrderRecord[]>([]);
+  // The records of one day or month: those read for another are never counted for this one.
+  const [held, setHeld] = useState<{ key: string; list: OrderRecord[] }>({ key: '', list: [] });
   const [mode, setMode] = useState<ReportMode>('zi');
   const [day, setDay] = useState(() => new Date());
   const [month, setMonth] = useState(() => new Date());
 
+  // Who is signed in and his firm, resolved once per opening.
+  const [session, setSession] = useState<{ uid: string; tenantId: string } | null>(null);
   useEffect(() => {
     let alive = true;
-    let stop: (() => void) | undefined;
-    // One alert for refused reads per opening, however many queries are refused.
-    let deniedShown = false;
-    const merged = new MergedCollection<OrderRecord>();
-
-    const onChanges = (key: string, changes: DocChange[]) => {
-      if (!alive) return;
-      // A result that changes nothing held (an empty first answer) draws nothing new.
-      if (merged.apply(key, changes, toRecord).changed) setOrders(merged.values());
-    };
-    const onError = (_key: string, failure: QueryFailure) => {
-      console.log('RapoarteScreen snapshot error:', failure.code, failure.message);
-      if (!alive || failure.code !== 'permission-denied' || deniedShown) return;
-      deniedShown = true;
-      showSystemAlert('Fara permisiuni', 'Nu ai permisiuni sa citesti rapoartele. Contacteaza administratorul.');
-      setLoading(false);
-    };
-
     (async () => {
       const uid = currentUser()?.uid ?? '';
       const tenantId = uid ? await getTenantId() : null;
@@ -59,17 +47,46 @@ export function useReports() {
         showSystemAlert('Tenant lipsa', 'Nu este setat tenantId pentru utilizator.');
         return;
       }
-      setLoading(true);
-      merged.clear();
-      stop = watchReportOrders(tenantId, uid, { onChanges, onError });
+      setSession({ uid, tenantId });
       setLoading(false);
     })();
-
     return () => {
       alive = false;
-      stop?.();
     };
   }, []);
+
+  // One alert for refused reads per opening, however many queries are refused.
+  const deniedShown = useRef(false);
+  // What is on screen is what is read: the chosen day, or the chosen month.
+  const shownKey = spanKey(mode, day, month);
+
+  useEffect(() => {
+    if (!session) return;
+    let alive = true;
+    const merged = new MergedCollection<OrderRecord>();
+    const publish = () => setHeld({ key: shownKey, list: reportRecords(merged.values(), session.uid) });
+
+    const onChanges = (key: string, changes: DocChange[]) => {
+      if (!alive) return;
+      // A result that changes nothing held (an empty first answer) draws nothing new.
+      if (merged.apply(key, changes, toRecord).changed) publish();
+    };
+    const onError = (_key: string, failure: QueryFailure) => {
+      console.log('RapoarteScreen snapshot error:', failure.code, failure.message);
+      if (!alive || failure.code !== 'permission-denied' || deniedShown.current) return;
+      deniedShown.current = true;
+      showSystemAlert('Fara permisiuni', 'Nu ai permisiuni sa citesti rapoartele. Contacteaza administratorul.');
+      setLoading(false);
+    };
+
+    const stop = watchReportOrders(session.tenantId, session.uid, { onChanges, onError }, spanOfKey(shownKey));
+    return () => {
+      alive = false;
+      stop();
+    };
+  }, [session, shownKey]);
+
+  const orders = held.key === shownKey ? held.list : NO_ORDERS;
 
   // The clock is read at every draw: "today" moves on while the tab stays open.
   const now = new Date();

@@ -1,7 +1,10 @@
 // The two dialogs of the settings tab, sized by the active theme's tokens.
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '../../theme';
+import { DialogFrame } from '../../ui/DialogFrame';
+import { Tap } from '../../ui/Tap';
+import { Text } from '../../ui/Text';
 
 const CONFIRM_RED = '#c0392b';
 
@@ -23,10 +26,10 @@ function useBoxStyle() {
       helpers.glassStyle,
     ],
     button: {
-      height: tokens.button.height,
+      minHeight: Math.max(48, tokens.button.height),
       borderRadius: tokens.button.pill ? tokens.button.height / 2 : tokens.radius.lg,
     },
-    buttonText: { fontSize: tokens.font.body, fontWeight: tokens.button.bold ? ('700' as const) : ('500' as const) },
+    buttonText: { fontSize: tokens.font.body, fontWeight: tokens.button.bold ? ('700' as const) : ('500' as const), textAlign: 'center' as const },
   };
 }
 
@@ -46,10 +49,8 @@ export function InfoDialog({
   const s = useBoxStyle();
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
-      <View style={styles.dim} testID="settings-info">
-        <View style={s.box}>
-          <Text testID="settings-info-title" style={[styles.title, { color: s.colors.text, fontSize: s.tokens.font.title }]}>
+    <DialogFrame onRequestClose={onClose} label={title} testID="settings-info" style={s.box}>
+          <Text testID="settings-info-title" accessibilityRole="header" style={[styles.title, { color: s.colors.text, fontSize: s.tokens.font.title }]}>
             {title}
           </Text>
           <Text
@@ -58,17 +59,10 @@ export function InfoDialog({
           >
             {message}
           </Text>
-          <Pressable
-            testID="settings-info-ok"
-            accessibilityRole="button"
-            onPress={onClose}
-            style={[styles.button, s.button, { backgroundColor: s.colors.primary }]}
-          >
+          <Tap testID="settings-info-ok" label={okText} onPress={onClose} style={[styles.button, s.button, { backgroundColor: s.colors.primary }]}>
             <Text style={[s.buttonText, { color: s.colors.onPrimary }]}>{okText}</Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+          </Tap>
+    </DialogFrame>
   );
 }
 
@@ -93,10 +87,8 @@ export function ConfirmDialog({
   if (!visible) return null;
   return (
     // The back action closes without running the action.
-    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.dim} testID="logout-dialog">
-        <View style={s.box}>
-          <Text style={[styles.title, { color: s.colors.text, fontSize: s.tokens.font.title }]}>{title}</Text>
+    <DialogFrame onRequestClose={onCancel} label={title} testID="logout-dialog" style={s.box}>
+          <Text accessibilityRole="header" style={[styles.title, { color: s.colors.text, fontSize: s.tokens.font.title }]}>{title}</Text>
           <Text
             testID="settings-confirm-msg"
             style={[styles.message, { color: s.colors.textMuted, fontSize: s.tokens.font.body, marginVertical: s.tokens.spacing.md }]}
@@ -104,35 +96,32 @@ export function ConfirmDialog({
             {message}
           </Text>
           <View style={[styles.row, { gap: s.tokens.spacing.sm }]}>
-            <Pressable
+            <Tap
               testID="logout-cancel"
-              accessibilityRole="button"
+              label={cancelText}
               onPress={onCancel}
               style={[styles.button, styles.half, s.button, { borderWidth: s.tokens.outlineStrength, borderColor: s.colors.ghostBorder }]}
             >
               <Text style={[s.buttonText, { color: s.colors.text }]}>{cancelText}</Text>
-            </Pressable>
-            <Pressable
+            </Tap>
+            <Tap
               testID="logout-confirm"
-              accessibilityRole="button"
+              label={confirmText}
               onPress={onConfirm}
               style={[styles.button, styles.half, s.button, { backgroundColor: CONFIRM_RED }]}
             >
               <Text style={[s.buttonText, { color: '#ffffff' }]}>{confirmText}</Text>
-            </Pressable>
+            </Tap>
           </View>
-        </View>
-      </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.55)', alignItems: 'center', justifyContent: 'center', padding: 24 },
   box: { width: '100%', maxWidth: 420 },
   title: { fontWeight: '700' },
   message: {},
-  row: { flexDirection: 'row' },
-  button: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
-  half: { flex: 1 },
+  row: { flexDirection: 'row', flexWrap: 'wrap' },
+  button: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12, paddingVertical: 8 },
+  half: { flexGrow: 1, flexBasis: 110 },
 });

@@ -1,8 +1,11 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { ErrorBoundary } from '../../ui/ErrorBoundary';
+import { scaleTextStyle } from '../../ui/fontScale';
 import { waitingAtSignOut } from '../../ui/outboxTexts';
+import { Tap } from '../../ui/Tap';
+import { Text } from '../../ui/Text';
 import { useTheme, type ThemeName } from '../../theme';
 import { THEME_ROWS, currencyDisplay, languageLabel } from './choices';
 import { ConfirmDialog, InfoDialog } from './SettingsDialogs';
@@ -26,7 +29,7 @@ function Card({ title, children, testID }: { title?: string; children: ReactNode
         helpers.glassStyle,
       ]}
     >
-      {title ? <Text style={[styles.cardTitle, { color: colors.text, fontSize: tokens.font.title }]}>{title}</Text> : null}
+      {title ? <Text accessibilityRole="header" style={[styles.cardTitle, { color: colors.text, fontSize: tokens.font.title }]}>{title}</Text> : null}
       {children}
     </View>
   );
@@ -47,10 +50,10 @@ function ThemeRow({
 }) {
   const { colors, tokens, helpers } = useTheme();
   return (
-    <Pressable
+    <Tap
       testID={`theme-row-${name}`}
-      accessibilityRole="button"
-      accessibilityState={{ selected: active, disabled }}
+      label={title}
+      selected={active}
       disabled={disabled}
       onPress={onPress}
       style={[
@@ -84,7 +87,7 @@ function ThemeRow({
           {active ? 'Selectata' : 'Alege'}
         </Text>
       </View>
-    </Pressable>
+    </Tap>
   );
 }
 
@@ -98,12 +101,14 @@ export function SettingsScreen() {
   return (
     <View style={[styles.root, { backgroundColor: colors.bg }]} testID="settings-screen">
       <ScrollView contentContainerStyle={[styles.content, { padding: tokens.spacing.md, gap: tokens.spacing.md }]} keyboardShouldPersistTaps="handled">
-        <Text style={[styles.title, { color: colors.text, fontSize: tokens.font.big }]}>{t('settingsTitle')}</Text>
+        <Text accessibilityRole="header" style={[styles.title, { color: colors.text, fontSize: tokens.font.big }]}>
+          {t('settingsTitle')}
+        </Text>
 
         <Card testID="settings-account">
           <View style={styles.line}>
             <Text style={[styles.label, { color: colors.textMuted, fontSize: tokens.font.body }]}>Email</Text>
-            <Text testID="settings-email" numberOfLines={1} style={[styles.value, { color: colors.text, fontSize: tokens.font.body }]}>
+            <Text testID="settings-email" numberOfLines={2} style={[styles.value, { color: colors.text, fontSize: tokens.font.body }]}>
               {s.user?.email || '(fără)'}
             </Text>
           </View>
@@ -129,27 +134,27 @@ export function SettingsScreen() {
           )}
         </Card>
 
-        <Pressable
+        <Tap
           testID="logout-button"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: s.signingOut, busy: s.signingOut }}
+          label={s.signingOut ? t('loggingOut') : t('logout')}
+          busy={s.signingOut}
           disabled={s.signingOut}
           onPress={s.onLogout}
           style={[
             styles.button,
-            { backgroundColor: colors.danger, height: tokens.button.height, borderRadius: buttonRadius, opacity: s.signingOut ? 0.6 : 1 },
+            { backgroundColor: colors.danger, minHeight: tokens.button.height, borderRadius: buttonRadius, opacity: s.signingOut ? 0.6 : 1 },
           ]}
         >
           <Text style={{ color: colors.onDanger, fontSize: tokens.font.body, fontWeight: tokens.button.bold ? '700' : '500' }}>
             {s.signingOut ? t('loggingOut') : t('logout')}
           </Text>
-        </Pressable>
+        </Tap>
 
         <Card title={t('langSection')} testID="settings-language">
-          <Pressable
+          <Tap
             testID="lang-selector"
-            accessibilityRole="button"
-            accessibilityState={{ expanded: s.langOpen }}
+            label={`${t('langSection')}: ${languageLabel(s.lang)}`}
+            expanded={s.langOpen}
             onPress={s.toggleLangList}
             style={[
               styles.selector,
@@ -166,7 +171,7 @@ export function SettingsScreen() {
               {languageLabel(s.lang)}
             </Text>
             <Text style={{ color: colors.textMuted, fontSize: tokens.font.body }}>▾</Text>
-          </Pressable>
+          </Tap>
           {s.langOpen ? (
             <>
               <TextInput
@@ -174,6 +179,8 @@ export function SettingsScreen() {
                 value={s.langSearch}
                 onChangeText={s.setLangSearch}
                 placeholder={t('langSearchPlaceholder')}
+                accessibilityLabel={t('langSearchPlaceholder')}
+                maxFontSizeMultiplier={2}
                 placeholderTextColor={colors.textMuted}
                 autoCapitalize="none"
                 autoCorrect={false}
@@ -185,20 +192,20 @@ export function SettingsScreen() {
                     borderWidth: tokens.outlineStrength,
                     borderRadius: tokens.radius.lg,
                     color: colors.text,
-                    fontSize: tokens.font.body,
                     paddingHorizontal: tokens.spacing.md,
                   },
+                  scaleTextStyle({ fontSize: tokens.font.body }),
                 ]}
               />
               <ScrollView style={styles.langList} nestedScrollEnabled keyboardShouldPersistTaps="handled" testID="lang-list">
                 {s.languages.map((l) => {
                   const current = l.code === s.lang;
                   return (
-                    <Pressable
+                    <Tap
                       key={l.code}
                       testID={`lang-row-${l.code}`}
-                      accessibilityRole="button"
-                      accessibilityState={{ selected: current }}
+                      label={l.label}
+                      selected={current}
                       onPressIn={() => s.preloadLang(l.code)}
                       onPress={() => s.chooseLang(l.code)}
                       style={[
@@ -214,7 +221,7 @@ export function SettingsScreen() {
                         {l.label}
                       </Text>
                       {current ? <Text style={{ color: colors.primary, fontSize: tokens.font.body }}>✓</Text> : null}
-                    </Pressable>
+                    </Tap>
                   );
                 })}
               </ScrollView>
@@ -265,14 +272,14 @@ const styles = StyleSheet.create({
   label: { fontWeight: '600' },
   value: { flexShrink: 1, textAlign: 'right' },
   loadingRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
-  themeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  themeTitle: { fontWeight: '600' },
+  themeRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, alignItems: 'center', justifyContent: 'space-between' },
+  themeTitle: { fontWeight: '600', flexShrink: 1 },
   badge: { paddingVertical: 3 },
   badgeText: { fontWeight: '700' },
   button: { alignItems: 'center', justifyContent: 'center' },
-  selector: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 44 },
-  search: { height: 42 },
+  selector: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8 },
+  search: { minHeight: 48 },
   langList: { maxHeight: 260 },
   langRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 10 },
-  currencyRow: { height: 44 },
+  currencyRow: { minHeight: 48, paddingVertical: 6 },
 });

@@ -1,11 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Modal, StyleSheet } from 'react-native';
 
+import { AppModal } from '../../../ui/AppModal';
+import { targetProblems } from '../../../ui/__tests__/targets';
 import { I18nProvider } from '../../../i18n';
 import type { FinalizedOrder } from '../../../model/types';
 import { PALETTES } from '../../../theme';
-import { DetailsContent } from '../DetailsSheet';
+import { DetailsSheet } from '../DetailsSheet';
 import { FinalizedRow } from '../FinalizedRow';
 import { sendBackConfirmation, sendBackVariant } from '../messages';
 import type { SheetState } from '../useFinalizeScreen';
@@ -58,7 +60,7 @@ function sheetState(p: Partial<SheetState> = {}, edit: Partial<SheetState['edit'
 async function renderSheet(state: SheetState) {
   const view = render(
     <I18nProvider>
-      <DetailsContent sheet={state} />
+      <DetailsSheet sheet={{ ...state, shown: true }} />
     </I18nProvider>,
   );
   await waitFor(() => expect(screen.getByTestId('details-title')).toBeTruthy());
@@ -224,6 +226,57 @@ describe('list row', () => {
     expect(screen.queryByTestId('finalized-phone-o1')).toBeNull();
     expect(screen.getByTestId('finalized-carpets-o1')).toHaveTextContent('3 cov.');
     expect(StyleSheet.flatten(screen.getByTestId('finalized-status-o1').props.style).backgroundColor).toBe(PALETTES.dark.badgeGrey);
+  });
+});
+
+describe('for the thumb and the screen reader', () => {
+  it('keeps the row and the sheet, correction open, at 48 dp with names and labelled fields', async () => {
+    const view = render(
+      <I18nProvider>
+        <FinalizedRow order={order()} onCall={jest.fn()} onMore={jest.fn()} pending />
+        <DetailsSheet
+          sheet={{ ...sheetState({ details: { bonuri: [{ numar: '7', codes: ['7-0'] }] } }, { open: true }), shown: true }}
+        />
+      </I18nProvider>,
+    );
+    await waitFor(() => expect(screen.getByTestId('details-edit-number')).toBeTruthy());
+    expect(targetProblems(view.UNSAFE_root)).toEqual([]);
+    expect(screen.getByLabelText('Call 0722 111 222')).toHaveTextContent('Call');
+    expect(screen.getByLabelText('Nr. covoare')).toBeTruthy();
+    expect(screen.getByLabelText('Notes (driver)')).toBeTruthy();
+  });
+
+  it('tells whether the correction is open, and whether a save is under way', async () => {
+    const view = await renderSheet(sheetState());
+    expect(screen.getByTestId('details-edit-toggle')).toBeCollapsed();
+    view.rerender(
+      <I18nProvider>
+        <DetailsSheet sheet={{ ...sheetState({ notesSaving: true }, { open: true }), shown: true }} />
+      </I18nProvider>,
+    );
+    expect(screen.getByTestId('details-edit-toggle')).toBeExpanded();
+    expect(screen.getByTestId('details-save-notes')).toBeBusy();
+    expect(screen.getByTestId('details-title').props.accessibilityRole).toBe('header');
+  });
+
+  it('draws its dialog inside the sheet, over the content, and the back action closes the dialog first', async () => {
+    const closeDialog = jest.fn();
+    const state = sheetState();
+    render(
+      <I18nProvider>
+        <DetailsSheet
+          sheet={{ ...state, shown: true }}
+          overlay={<AppModal content={{ ...sendBackConfirmation(sendBackVariant('ridicat')), onConfirm: jest.fn() }} onClose={closeDialog} />}
+        />
+      </I18nProvider>,
+    );
+    await waitFor(() => expect(screen.getByTestId('app-modal')).toBeTruthy());
+    expect(screen.getByTestId('details-sheet')).toContainElement(screen.getByTestId('app-modal'));
+    // One window: the dialog is no modal of its own that could be stacked under the sheet.
+    expect(screen.UNSAFE_getAllByType(Modal)).toHaveLength(1);
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(closeDialog).toHaveBeenCalledTimes(1);
+    expect(state.close).not.toHaveBeenCalled();
   });
 });
 

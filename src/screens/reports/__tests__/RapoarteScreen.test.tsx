@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { Alert, Share } from 'react-native';
 
 import { I18nProvider } from '../../../i18n';
+import { targetProblems } from '../../../ui/__tests__/targets';
 import { fmtDate, fmtMonth } from '../figures';
 import { RapoarteScreen } from '../RapoarteScreen';
 
@@ -100,5 +101,23 @@ describe('sharing the day', () => {
     } finally {
       share.mockRestore();
     }
+  });
+});
+
+describe('reports for the thumb and the screen reader', () => {
+  it('keeps every control at 48 dp, names the arrows and marks the chosen mode', async () => {
+    await open();
+    expect(targetProblems(screen.UNSAFE_root)).toEqual([]);
+    expect(screen.getByLabelText('Previous day')).toHaveTextContent('◀');
+    expect(screen.getByLabelText('Next day')).toBeDisabled();
+    expect(screen.getByTestId('report-mode-day')).toBeSelected();
+    expect(screen.getByTestId('report-mode-month')).not.toBeSelected();
+    expect(screen.getByTestId('report-mode-day').props.accessibilityRole).toBe('tab');
+
+    fireEvent.press(screen.getByTestId('report-mode-month'));
+    expect(screen.getByTestId('report-mode-month')).toBeSelected();
+    expect(screen.getByLabelText('Previous month')).toBeTruthy();
+    expect(screen.getByLabelText('Next month')).toBeDisabled();
+    expect(targetProblems(screen.UNSAFE_root)).toEqual([]);
   });
 });

@@ -5,6 +5,7 @@ import { Modal } from 'react-native';
 
 import { I18nProvider, useI18n } from '../../../i18n';
 import { ThemeProvider } from '../../../theme';
+import { targetProblems } from '../../../ui/__tests__/targets';
 import { SettingsScreen } from '../SettingsScreen';
 
 // Nobody is signed in here; the language card and the sign-out dialog need no backend.
@@ -93,5 +94,26 @@ describe('settings screen', () => {
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     expect(screen.queryByTestId('logout-dialog')).toBeNull();
     expect(screen.getByTestId('logout-button')).toHaveTextContent('Logout');
+  });
+});
+
+describe('settings for the thumb and the screen reader', () => {
+  it('keeps every control at 48 dp with a name, the language list open too, and tells the states', async () => {
+    await open();
+    expect(targetProblems(screen.UNSAFE_root)).toEqual([]);
+    expect(screen.getByTestId('theme-row-dark')).toBeSelected();
+    expect(screen.getByTestId('theme-row-neo')).not.toBeSelected();
+    expect(screen.getByLabelText('Language: English')).toBeCollapsed();
+
+    fireEvent.press(screen.getByTestId('lang-selector'));
+    expect(screen.getByLabelText('Language: English')).toBeExpanded();
+    expect(screen.getByTestId('lang-row-en')).toBeSelected();
+    expect(screen.getByTestId('lang-row-ro')).not.toBeSelected();
+    expect(screen.getByLabelText('Search language...')).toBeTruthy();
+    expect(targetProblems(screen.UNSAFE_root)).toEqual([]);
+
+    fireEvent.press(screen.getByTestId('logout-button'));
+    await waitFor(() => expect(screen.getByTestId('logout-dialog')).toBeTruthy());
+    expect(targetProblems(screen.getByTestId('logout-dialog'))).toEqual([]);
   });
 });

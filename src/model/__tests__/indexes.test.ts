@@ -1,0 +1,70 @@
+// Every query of src/model/paths.ts, checked against firestore.indexes.json: a real project
+// refuses a query that lacks its index, the emulator never does.
+import { initializeApp } from 'firebase/app';
+import { FieldPath, collection, getFirestore, orderBy, query, where, type Firestore, type Query } from 'firebase/firestore';
+
+import { queries } from '../paths';
+import { unservedNeeds, type IndexFile } from './support/indexCheck';
+
+const FILE: IndexFile = require('../../../firestore.indexes.json');
+const FIREBASE_JSON = require('../../../firebase.json');
+
+const UID = 'sofer-verificare';
+const db: Firestore = getFirestore(initializeApp({ projectId: 'demo-indexes', apiKey: 'check' }, 'index-check'));
+
+/** Every query builder of `queries`, with arguments; a new builder without a line here fails. */
+const BUILDERS: Record<keyof typeof queries, () => { key: string; query: Query<unknown> }[]> = {
+  ordersScreen: () => queries.ordersScreen(db, 't', UID),
+  finalizedScreen: () => queries.finalizedScreen(db, 't', UID),
+  reportsScreen: () => [
+    ...queries.reportsScreen(db, 't', UID),
+    ...queries.reportsScreen(db, 't', UID, new Date(2024, 11, 31)),
+  ],
+  reportsDay: () => [...queries.reportsDay(db, 't', UID), ...queries.reportsDay(db, 't', UID, new Date(2024, 2, 31))],
+  bonByNumber: () => [{ key: 'numar', query: queries.bonByNumber(db, 't', 'o', '101') }],
+  driversByUserId: () => [{ key: 'userId', query: queries.driversByUserId(db, UID) }],
+  photos: () => [
+    { key: 'all', query: queries.photos(db, 't', 'o') },
+    { key: 'ridicare', query: queries.photos(db, 't', 'o', 'ridicare') },
+  ],
+};
+
+const ALL = Object.entries(BUILDERS).flatMap(([name, build]) => build().map((q) => ({ name: `${name} ${q.key}`, query: q.query })));
+
+function problems(file: IndexFile): string[] {
+  return ALL.flatMap((q) => unservedNeeds(q.query, file, UID).map((p) => `${q.name}: ${p}`));
+}
+
+describe('the indexes of every query', () => {
+  it('lists a builder for every query of paths.ts', () => {
+    expect(Object.keys(BUILDERS).sort()).toEqual(Object.keys(queries).sort());
+  });
+
+  it('is named in firebase.json', () => {
+    expect(FIREBASE_JSON.firestore.indexes).toBe('firestore.indexes.json');
+  });
+
+  it.each(ALL.map((q) => [q.name, q.query] as const))('%s is served', (_name, q) => {
+    expect(unservedNeeds(q, FILE, UID)).toEqual([]);
+  });
+
+  it.each(FILE.indexes.map((ix, i) => [ix.fields.map((f) => `${f.fieldPath} ${f.order ?? f.arrayConfig}`).join(' + '), i] as const))(
+    'fails without the composite %s',
+    (_name, i) => {
+      const file = { ...FILE, indexes: FILE.indexes.filter((_, j) => j !== i) };
+      expect(problems(file).length).toBeGreaterThan(0);
+    },
+  );
+
+  it('fails without the collection-group override of drivers.userId', () => {
+    expect(problems({ ...FILE, fieldOverrides: [] })).toEqual([expect.stringMatching(/^driversByUserId userId: drivers COLLECTION_GROUP single-field userId/)]);
+  });
+
+  it('tells the per-driver map key, which no composite can hold, from a missing entry', () => {
+    const col = collection(db, 'tenants', 't', 'orders');
+    const mapByDate = query(col, where(new FieldPath('drivers', UID), '==', true), orderBy('updatedAt', 'desc'));
+    const unknown = query(col, where('driverId', '==', UID), orderBy('createdAt'));
+    expect(unservedNeeds(mapByDate, FILE, UID)).toEqual([expect.stringMatching(/per-driver key/)]);
+    expect(unservedNeeds(unknown, FILE, UID)).toEqual([expect.stringMatching(/composite \[driverId\] then \[createdAt ASCENDING\]/)]);
+  });
+});
