@@ -23,6 +23,9 @@ const EXTRA = [
   ['orders-handover-sheet', 'The hand-over at the door, signed with the mouse'],
   ['finalized-handover-details', 'The hand-over in the details of a delivered order'],
   ['finalized-details', 'The details of a finished order'],
+  ['orders-pickup-photo', 'The pickup confirmation with a photo of a receipt'],
+  ['finalized-details-photos', 'The details of a picked-up order with its photos'],
+  ['finalized-photo-full', 'A photo in full view'],
   ['reports-month', 'Reports by month (dark)'],
   ['offline-orders', 'Without signal: the header counts the work waiting on the phone'],
   ['offline-outbox', 'Without signal: the work saved on the phone'],
@@ -42,6 +45,7 @@ const TESTS = [
   'tests/e2e/offline.test.ts',
   'tests/e2e/accessibility.test.ts',
   'tests/e2e/handover.test.ts',
+  'tests/e2e/photos.test.ts',
 ];
 
 function runScreenshotTest() {

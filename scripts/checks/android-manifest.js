@@ -12,6 +12,7 @@ const REQUIRED = [
   'android.permission.FOREGROUND_SERVICE',
   'android.permission.FOREGROUND_SERVICE_LOCATION',
   'android.permission.POST_NOTIFICATIONS',
+  'android.permission.CAMERA',
 ];
 
 const r = spawnSync(

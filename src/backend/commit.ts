@@ -1,8 +1,11 @@
 // Turns a stored plan into Firestore writes. The batch is one atomic commit; the writes after it
 // are sent one by one and may fail without harm.
-import { Timestamp, doc, serverTimestamp, setDoc, updateDoc, writeBatch, type DocumentReference } from 'firebase/firestore';
+import { Bytes, Timestamp, doc, serverTimestamp, setDoc, updateDoc, writeBatch, type DocumentReference } from 'firebase/firestore';
 
 import { isPlannedServerTime, isPlannedTime, type Plan, type PlannedWrite } from '../model/operations';
+import { paths } from '../model/paths';
+import { base64ToBytes, type PendingPhoto } from '../model/photos';
+import type { PhotoDoc } from '../model/types';
 import { db } from './firebase';
 
 /** Planned values to SDK values: times become timestamps, the server-time mark the sentinel. */
@@ -37,4 +40,25 @@ export function writeOne(w: PlannedWrite): Promise<void> {
   const data = toStoreValue(w.data) as Record<string, unknown>;
   if (w.kind === 'update') return updateDoc(refOf(w.path), data);
   return setDoc(refOf(w.path), data);
+}
+
+/** The photo's reference and its document: the JPEG and what it shows, tied to its operation. */
+export function photoWrite(
+  at: { tenantId: string; orderId: string; opId: string; uid: string },
+  photo: PendingPhoto,
+  base64: string,
+): { ref: DocumentReference<PhotoDoc>; data: PhotoDoc } {
+  return {
+    ref: paths.photo(db(), at.tenantId, at.orderId, photo.photoId),
+    data: {
+      jpeg: Bytes.fromUint8Array(base64ToBytes(base64)),
+      width: photo.width,
+      height: photo.height,
+      takenAt: Timestamp.fromMillis(photo.takenAt),
+      byUid: at.uid,
+      stage: photo.stage,
+      bonNumar: photo.bonNumar,
+      opId: at.opId,
+    },
+  };
 }

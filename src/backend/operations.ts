@@ -22,6 +22,9 @@ export function operationBase(tenantId: string, orderId: string, pressedAt: numb
  * it within a short wait, `refused` when it refused it then, and `saved` when it waits on the
  * phone for the signal. `onHanded` runs once the client has it.
  */
-export function submitOperation(op: PlannedOperation, opts: { onHanded?: () => void; waitMs?: number } = {}): Promise<SubmitOutcome> {
+export function submitOperation(
+  op: PlannedOperation,
+  opts: { onHanded?: () => void; waitMs?: number; photoBytes?: Readonly<Record<string, string>> } = {},
+): Promise<SubmitOutcome> {
   return outbox().submit(op, opts);
 }

@@ -4,7 +4,7 @@ import { getDocs } from 'firebase/firestore';
 
 import { CLIENT_NOT_FOUND_REASON, reasonNeedsNote, type FailureReason } from '../model/failureReasons';
 import { batchTooLarge, checkPickupInput, checkRefusalNote, type LimitWarning } from '../model/inputLimits';
-import { MAX_BATCH_WRITES } from '../model/limits';
+import { MAX_BATCH_WRITES, MAX_PHOTOS_PER_OPERATION } from '../model/limits';
 import {
   planClientNotFound,
   planDelivered,
@@ -15,6 +15,7 @@ import {
   type ReceiptLookup,
 } from '../model/operations';
 import { paths, queries } from '../model/paths';
+import { base64ByteLength, pendingPhotos, photoIsTooLarge, type TakenPhoto } from '../model/photos';
 import { isUsable, normalizeStatus, textForm } from '../model/readers';
 import { failureCode, failureWords } from '../model/refusals';
 import { db } from './firebase';
@@ -61,6 +62,8 @@ export type PickupOutcome =
   | { kind: 'noTenant' }
   /** A limit of the store that the typed input passes; nothing was read or written. */
   | { kind: 'tooLarge'; warning: LimitWarning }
+  /** A photo above the limit, or too many: nothing was kept or sent. */
+  | { kind: 'photoTooLarge' }
   /** `message`: in words for the driver, never the server's raw text. */
   | { kind: 'failed'; message: string }
   | { kind: 'done'; totalCount: number; orderNumbers: string; sms: PickupSmsResult | null }
@@ -72,12 +75,14 @@ export type PickupOutcome =
  * client SMS. `onHanded` runs once the batch is with the client (the sheet closes then).
  */
 export async function confirmPickup(
-  args: { orderId: string; receipts: PickupReceipt[]; notes: string },
+  args: { orderId: string; receipts: PickupReceipt[]; notes: string; photos?: readonly TakenPhoto[] },
   opts: { onHanded?: () => void } = {},
 ): Promise<PickupOutcome> {
   // What the rules would refuse is told before anything is read or built.
   const limit = checkPickupInput(args.receipts, args.notes);
   if (limit) return { kind: 'tooLarge', warning: limit };
+  const taken = args.photos ?? [];
+  if (taken.length > MAX_PHOTOS_PER_OPERATION || taken.some((p) => photoIsTooLarge(base64ByteLength(p.base64)))) return { kind: 'photoTooLarge' };
   const tenantId = await getTenantId();
   if (!tenantId) return { kind: 'noTenant' };
   const base = operationBase(tenantId, args.orderId);
@@ -91,9 +96,19 @@ export async function confirmPickup(
     }
     const notes = args.notes.trim();
     if (notes !== '') console.log('[onConfirm] saving observatiiRidicare:', notes);
+    const { photos: _bytes, ...typed } = args;
+    const photos = pendingPhotos(base.opId, 'ridicare', taken, args.receipts.map((r) => r.numar));
+    const photoBytes = Object.fromEntries(photos.map((p, i) => [p.photoId, taken[i].base64]));
     const result = await submitOperation(
-      { ...base, kind: 'pickup', input: args, plan, ...(plan.totalCount > 0 ? { sms: { count: plan.totalCount } } : {}) },
-      opts,
+      {
+        ...base,
+        kind: 'pickup',
+        input: typed,
+        plan,
+        ...(plan.totalCount > 0 ? { sms: { count: plan.totalCount } } : {}),
+        ...(photos.length > 0 ? { photos } : {}),
+      },
+      { ...opts, photoBytes },
     );
     if (result.outcome === 'refused') {
       logFailure('onConfirm', result.error);
@@ -137,7 +152,9 @@ export async function markOrderDelivered(
   orderId: string,
   handover?: HandoverInput,
   opts: { onHanded?: () => void } = {},
+  taken: readonly TakenPhoto[] = [],
 ): Promise<ActionOutcome> {
+  if (taken.length > MAX_PHOTOS_PER_OPERATION || taken.some((p) => photoIsTooLarge(base64ByteLength(p.base64)))) return { kind: 'failed' };
   try {
     const tenantId = await getTenantId();
     if (!tenantId) return { kind: 'noTenant' };
@@ -145,7 +162,12 @@ export async function markOrderDelivered(
     const plan = planDelivered({ ...base, handover });
     // The signature's path is in the plan; the device's small store keeps it once.
     const input = handover ? { handover: { ...handover, signature: handover.signature !== null } } : {};
-    return actionOutcome('markDelivered', await submitOperation({ ...base, kind: 'delivered', input, plan }, opts));
+    const photos = pendingPhotos(base.opId, 'predare', taken, []);
+    const photoBytes = Object.fromEntries(photos.map((p, i) => [p.photoId, taken[i].base64]));
+    return actionOutcome(
+      'markDelivered',
+      await submitOperation({ ...base, kind: 'delivered', input, plan, ...(photos.length > 0 ? { photos } : {}) }, { ...opts, photoBytes }),
+    );
   } catch (e) {
     logFailure('markDelivered', e);
     return { kind: 'failed' };

@@ -4,15 +4,17 @@
 // here first, with its writes fixed at the press, handed to the client, and replayed at the next
 // start and whenever the client is back online, until the server has confirmed it.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { doc, getDocFromCache, getDocFromServer } from 'firebase/firestore';
+import { doc, getDocFromCache, getDocFromServer, setDoc } from 'firebase/firestore';
 
 import type { OperationKind, Plan } from '../model/operations';
+import type { PendingPhoto } from '../model/photos';
 import { readCustomerName, readOrderNumber } from '../model/readers';
 import { failureCode } from '../model/refusals';
-import { commitBatch, writeOne } from './commit';
+import { commitBatch, photoWrite, writeOne } from './commit';
 import { settings } from './config';
 import { isOnline, subscribeConnectivity } from './connectivity';
 import { db } from './firebase';
+import { devicePhotoStore, type PhotoStore } from './photoStore';
 import { isTimedOut, raceTimeout, READ_TIMEOUT_MS } from './reads';
 import { sendFullPickupSms, type PickupSmsResult } from './sms';
 
@@ -60,7 +62,12 @@ export type OutboxEntry = {
   code?: string;
   /** The pickup SMS still to send, once the pickup has landed; the entry leaves when it is sent. */
   sms?: { count: number };
+  /** Photos still to send, each on its own once the batch has landed; their bytes wait in the photo store. */
+  photos?: PendingPhoto[];
 };
+
+/** A photo that waits on the phone, with the order it belongs to. */
+export type WaitingPhoto = PendingPhoto & { orderId: string };
 
 export type SubmitOutcome = { outcome: 'confirmed' } | { outcome: 'refused'; error: unknown } | { outcome: 'saved' };
 
@@ -69,8 +76,10 @@ export type OutboxView = {
   waiting: OutboxEntry[];
   /** Operations the server refused, kept for the driver to read and dismiss. */
   attention: OutboxEntry[];
-  /** Orders with work on its way. */
+  /** Orders with work on its way, photos included. */
   pendingOrderIds: ReadonlySet<string>;
+  /** Photos of the signed-in driver that the server has not got yet. */
+  waitingPhotos: WaitingPhoto[];
 };
 
 // A refusal that sending again cannot change; anything else is a lost connection or a busy
@@ -96,6 +105,9 @@ export function reasonOf(e: unknown): string {
 
 type Storage = Pick<typeof AsyncStorage, 'getItem' | 'setItem'>;
 
+/** How long the check of a photo sent twice waits for the server. */
+const PHOTO_CHECK_MS = 10000;
+
 const logStorage = (step: string, e: unknown) =>
   console.log(`[outbox] storage error after ${step}:`, (e as { message?: unknown } | null)?.message ?? e);
 
@@ -106,13 +118,18 @@ export class Outbox {
   /** Batches this process has handed to the client: the client sends them itself. */
   private readonly inFlight = new Map<string, Promise<void>>();
   private readonly smsSending = new Set<string>();
+  /** Operations whose photos this process is sending. */
+  private readonly photosSending = new Set<string>();
   private readonly listeners = new Set<() => void>();
   private viewUid: string | null = null;
-  private view: OutboxView = { waiting: [], attention: [], pendingOrderIds: new Set() };
+  private view: OutboxView = { waiting: [], attention: [], pendingOrderIds: new Set(), waitingPhotos: [] };
   private replaying: Promise<void> | undefined;
   private replayAgain = false;
 
-  constructor(private readonly storage: Storage = AsyncStorage) {}
+  constructor(
+    private readonly storage: Storage = AsyncStorage,
+    private readonly photoStore: PhotoStore = devicePhotoStore(),
+  ) {}
 
   // ---- storage ------------------------------------------------------------------------------
 
@@ -147,8 +164,33 @@ export class Outbox {
     return this.change((list) => list.map((e) => (e.opId === opId ? { ...e, ...patch } : e)));
   }
 
-  private remove(opId: string): Promise<void> {
-    return this.change((list) => list.filter((e) => e.opId !== opId));
+  private async remove(opId: string): Promise<void> {
+    const gone = (await this.load()).find((e) => e.opId === opId);
+    await this.change((list) => list.filter((e) => e.opId !== opId));
+    for (const p of gone?.photos ?? []) await this.forgetBytes(p.photoId);
+  }
+
+  private async forgetBytes(photoId: string): Promise<void> {
+    try {
+      await this.photoStore.remove(photoId);
+    } catch (e) {
+      console.log('[photos] could not remove', photoId, (e as Error)?.message ?? e);
+    }
+  }
+
+  /** Drops one part of a landed operation; the entry leaves when nothing of it is still due. */
+  private async settle(opId: string, part: { sms?: true; photoId?: string }): Promise<void> {
+    await this.change((list) =>
+      list.flatMap((e) => {
+        if (e.opId !== opId) return [e];
+        const next: OutboxEntry = { ...e };
+        if (part.sms) delete next.sms;
+        if (part.photoId) next.photos = (e.photos ?? []).filter((p) => p.photoId !== part.photoId);
+        if (next.photos?.length === 0) delete next.photos;
+        return next.state === 'landed' && !next.sms && !next.photos ? [] : [next];
+      }),
+    );
+    if (part.photoId) await this.forgetBytes(part.photoId);
   }
 
   // ---- what the screens see -------------------------------------------------------------------
@@ -171,10 +213,12 @@ export class Outbox {
   private refreshView(): void {
     const mine = (this.entries ?? []).filter((e) => e.uid === this.viewUid);
     const waiting = mine.filter((e) => e.state === 'waiting');
+    const withPhotos = mine.filter((e) => e.state !== 'attention' && (e.photos?.length ?? 0) > 0);
     this.view = {
       waiting,
       attention: mine.filter((e) => e.state === 'attention'),
-      pendingOrderIds: new Set(waiting.map((e) => e.orderId)),
+      pendingOrderIds: new Set([...waiting, ...withPhotos].map((e) => e.orderId)),
+      waitingPhotos: withPhotos.flatMap((e) => (e.photos ?? []).map((p) => ({ ...p, orderId: e.orderId }))),
     };
     for (const l of this.listeners) l();
   }
@@ -188,6 +232,15 @@ export class Outbox {
     await this.remove(opId);
   }
 
+  /** The bytes of a photo still on the phone, in base64, or null. */
+  async photoBytes(photoId: string): Promise<string | null> {
+    try {
+      return await this.photoStore.get(photoId);
+    } catch {
+      return null;
+    }
+  }
+
   // ---- sending ------------------------------------------------------------------------------
 
   /**
@@ -197,10 +250,23 @@ export class Outbox {
    */
   async submit(
     entry: Omit<OutboxEntry, 'state'>,
-    opts: { onHanded?: () => void; waitMs?: number } = {},
+    opts: { onHanded?: () => void; waitMs?: number; photoBytes?: Readonly<Record<string, string>> } = {},
   ): Promise<SubmitOutcome> {
     const stored: OutboxEntry = { ...entry, label: entry.label ?? (await labelFromCache(entry.plan)), state: 'waiting' };
-    await this.change((list) => [...list, stored]);
+    // The bytes first: an entry never names a photo the phone does not hold.
+    const kept: string[] = [];
+    try {
+      for (const p of entry.photos ?? []) {
+        const b64 = opts.photoBytes?.[p.photoId];
+        if (b64 === undefined) throw new Error(`No bytes for photo ${p.photoId}`);
+        await this.photoStore.put(p.photoId, b64);
+        kept.push(p.photoId);
+      }
+      await this.change((list) => [...list, stored]);
+    } catch (e) {
+      for (const id of kept) await this.forgetBytes(id);
+      throw e;
+    }
     const sent = this.send(stored);
     opts.onHanded?.();
     const offline = whenOffline();
@@ -243,7 +309,7 @@ export class Outbox {
     return p;
   }
 
-  /** The server has the batch: the writes after it go once, and the entry leaves unless its SMS is still due. */
+  /** The server has the batch: the writes after it go once, its photos follow, and the entry leaves once nothing is due. */
   private async landed(opId: string): Promise<void> {
     const entry = (await this.load()).find((e) => e.opId === opId);
     if (!entry) return;
@@ -255,8 +321,58 @@ export class Outbox {
         // its failure changes nothing for the driver
       }
     }
-    if (entry.sms) await this.update(opId, { state: 'landed' });
+    if (entry.sms || entry.photos?.length) await this.update(opId, { state: 'landed' });
     else await this.remove(opId);
+    // Never awaited: the operation is done for the driver, whatever its photos meet on the way.
+    void this.sendPhotos(opId);
+  }
+
+  /**
+   * Sends the photos of a landed operation, one write each, in the order they were taken. A write
+   * that meets no signal waits in the client; one refused because it landed before the app lost
+   * track of it counts as sent.
+   */
+  async sendPhotos(opId: string): Promise<void> {
+    if (this.photosSending.has(opId)) return;
+    this.photosSending.add(opId);
+    try {
+      for (;;) {
+        const entry = (await this.load()).find((e) => e.opId === opId);
+        const photo = entry?.state === 'landed' ? entry.photos?.[0] : undefined;
+        if (!entry || !photo) return;
+        const outcome = await this.sendPhoto(entry, photo);
+        if (outcome === 'retry') return;
+        await this.settle(opId, { photoId: photo.photoId });
+      }
+    } finally {
+      this.photosSending.delete(opId);
+    }
+  }
+
+  private async sendPhoto(entry: OutboxEntry, photo: PendingPhoto): Promise<'sent' | 'dropped' | 'retry'> {
+    const b64 = await this.photoBytes(photo.photoId);
+    if (b64 === null) {
+      console.log('[photos] bytes lost on the phone:', photo.photoId);
+      return 'dropped';
+    }
+    const { ref, data } = photoWrite(entry, photo, b64);
+    try {
+      await setDoc(ref, data);
+      return 'sent';
+    } catch (e) {
+      if (!isRefusal(e)) return 'retry';
+      // Photos are never rewritten: a second send of one that landed is refused.
+      try {
+        // The photo itself comes back: it gets the wait of a photo read, in the background.
+        const snap = await raceTimeout(getDocFromServer(ref), PHOTO_CHECK_MS);
+        if (isTimedOut(snap)) return 'retry';
+        if (snap.exists()) return 'sent';
+      } catch (readError) {
+        if (!isRefusal(readError)) return 'retry';
+      }
+      console.log('[photos] refused:', photo.photoId, reasonOf(e));
+      return 'dropped';
+    }
   }
 
   private async afterLanding(opId: string): Promise<void> {
@@ -284,7 +400,7 @@ export class Outbox {
       const result = await sendFullPickupSms(entry.orderId, entry.sms.count, { idempotencyKey: opId });
       // `final`: the driver is told the outcome now, so it is not tried again behind his back.
       if (opts.final || result.answered || result.disabled || result.phone === null) {
-        await this.remove(opId).catch((e: unknown) => logStorage('sms', e));
+        await this.settle(opId, { sms: true }).catch((e: unknown) => logStorage('sms', e));
       }
       return result;
     } finally {
@@ -323,6 +439,7 @@ export class Outbox {
     for (const entry of due) {
       if (entry.state === 'landed') {
         await this.sendPendingSms(entry.opId);
+        void this.sendPhotos(entry.opId);
         continue;
       }
       if (this.inFlight.has(entry.opId)) continue;

@@ -10,6 +10,12 @@ export const MAX_RUG_CODE_LENGTH = 48;
 export const MAX_TEXT_LENGTH = 20000;
 export const MAX_OP_ID_LENGTH = 64;
 export const MAX_PUSH_TOKEN_LENGTH = 256;
+/** A photo's JPEG after shrinking; a Firestore document holds at most 1 MiB in all. */
+export const MAX_PHOTO_BYTES = 900 * 1024;
+/** A photo's longer side, in pixels, after shrinking. */
+export const MAX_PHOTO_SIDE = 1600;
+/** Photos one operation carries. */
+export const MAX_PHOTOS_PER_OPERATION = 20;
 /** The hand-over: the largest amount a driver records, and its texts. */
 export const MAX_HANDOVER_AMOUNT = 1000000;
 export const MAX_RECEIVED_BY_LENGTH = 200;

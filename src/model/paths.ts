@@ -27,6 +27,7 @@ import type {
   GlobalDriverDoc,
   HistoryEntry,
   OrderDoc,
+  PhotoDoc,
   Rug,
   SettingsDoc,
   TenantDriverDoc,
@@ -71,7 +72,19 @@ export const paths = {
     doc(db, 'driverAuthIndex', email) as Ref<DriverAuthIndexDoc>,
   settings: (db: Firestore, id: string) => doc(db, 'settings', id) as Ref<SettingsDoc>,
   topLevelOrder: (db: Firestore, orderId: string) => doc(db, 'orders', orderId) as Ref<OrderDoc>,
+  photos: (db: Firestore, tenantId: string, orderId: string) =>
+    collection(db, 'tenants', tenantId, 'orders', orderId, 'photos') as Col<PhotoDoc>,
+  photo: (db: Firestore, tenantId: string, orderId: string, photoId: string) =>
+    doc(db, ...photoPath(tenantId, orderId, photoId)) as Ref<PhotoDoc>,
 };
+
+/** A photo's path as segments from the root, as the outbox keeps it. */
+export function photoPath(tenantId: string, orderId: string, photoId: string): [string, ...string[]] {
+  return ['tenants', tenantId, 'orders', orderId, 'photos', photoId];
+}
+
+/** At most this many photos are read for one order. */
+export const PHOTOS_LIMIT = 40;
 
 // ---- the screens' live queries ---------------------------------------------------------------
 //
@@ -264,6 +277,11 @@ export const queries = {
     }),
   bonByNumber: (db: Firestore, tenantId: string, orderId: string, numar: string) =>
     query(paths.bonuri(db, tenantId, orderId), where('numar', '==', numar), limit(1)),
+  /** The order's photos, or those of one stage (the pickup's, on a delivery card). */
+  photos: (db: Firestore, tenantId: string, orderId: string, stage?: PhotoDoc['stage']) =>
+    stage
+      ? query(paths.photos(db, tenantId, orderId), where('stage', '==', stage), limit(PHOTOS_LIMIT))
+      : query(paths.photos(db, tenantId, orderId), limit(PHOTOS_LIMIT)),
   driversByUserId: (db: Firestore, uid: string) =>
     query(collectionGroup(db, 'drivers'), where('userId', '==', uid), limit(1)) as Query<TenantDriverDoc>,
 };

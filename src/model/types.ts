@@ -1,6 +1,8 @@
 // Documents as they are stored. Writers outside the app (the web application, the office) are
 // loose about names and types, so every field is optional and read through the readers.
 
+import type { Bytes, Timestamp } from 'firebase/firestore';
+
 /** A store timestamp: the SDK's Timestamp, or the `{ seconds }` form some writers leave. */
 export type StoredTime = { toMillis(): number } | { seconds: number; nanoseconds?: number };
 
@@ -160,6 +162,18 @@ export type HistoryEntry = {
   timestamp: unknown;
 };
 
+/** `.../orders/{orderId}/photos/{photoId}`: a condition photo, written once by the driver. */
+export type PhotoDoc = {
+  jpeg: Bytes;
+  width: number;
+  height: number;
+  takenAt: Timestamp;
+  byUid: string;
+  stage: 'ridicare' | 'predare';
+  bonNumar: string | null;
+  opId: string;
+};
+
 /** The position record merged into both driver documents. */
 export type DriverPosition = {
   userId: string;
@@ -276,3 +290,17 @@ export type RugRow = { id: string; label: string; mp: string; price: string };
 
 /** One receipt of the Finalized details, with its carpet codes. */
 export type ReceiptLine = { numar: string; codes: string[] };
+
+/** A photo of an order as the sheets show it: from the store, or still waiting on the phone. */
+export type OrderPhoto = {
+  id: string;
+  /** A data URI of the JPEG. */
+  uri: string;
+  width: number;
+  height: number;
+  takenAt: number;
+  stage: 'ridicare' | 'predare';
+  bonNumar: string | null;
+  /** Not on the server yet. */
+  pending: boolean;
+};

@@ -24,9 +24,9 @@ const orderLabel = (e: OutboxEntry) => e.label ?? `comanda ${e.orderId}`;
 export function OutboxStatus() {
   const { colors } = useTheme();
   const online = useOnline();
-  const { waiting, attention } = useOutboxView();
+  const { waiting, attention, waitingPhotos } = useOutboxView();
   const [open, setOpen] = useState(false);
-  if (online && waiting.length === 0 && attention.length === 0) return null;
+  if (online && waiting.length === 0 && attention.length === 0 && waitingPhotos.length === 0) return null;
   const chip = (text: string, color: string, testID: string) => (
     <Text testID={testID} style={[styles.chip, { color, borderColor: color }]}>
       {text}
@@ -44,6 +44,7 @@ export function OutboxStatus() {
       >
         {!online ? chip('📵 Fara semnal', colors.danger, 'outbox-offline') : null}
         {waiting.length > 0 ? chip(`⏳ ${waiting.length}`, colors.warn, 'outbox-waiting') : null}
+        {waitingPhotos.length > 0 ? chip(`📷 ${waitingPhotos.length}`, colors.warn, 'outbox-photos') : null}
         {attention.length > 0 ? chip(`⚠️ ${attention.length}`, colors.danger, 'outbox-attention') : null}
       </Tap>
       {open ? (
@@ -52,7 +53,7 @@ export function OutboxStatus() {
             Lucru salvat pe telefon
           </Text>
           <ScrollView style={styles.list}>
-            {waiting.length === 0 && attention.length === 0 ? (
+            {waiting.length === 0 && attention.length === 0 && waitingPhotos.length === 0 ? (
               <Text style={{ color: colors.textMuted }}>Totul a ajuns la server.</Text>
             ) : null}
             {waiting.map((e) => (
@@ -60,6 +61,11 @@ export function OutboxStatus() {
                 {`⏳ ${KIND_LABELS[e.kind]}, ${orderLabel(e)}, ${timeOf(e.pressedAt)}: se trimite cand revine semnalul`}
               </Text>
             ))}
+            {waitingPhotos.length > 0 ? (
+              <Text testID="outbox-waiting-photos" style={[styles.item, { color: colors.textLite }]}>
+                {`📷 ${waitingPhotos.length === 1 ? 'O fotografie' : `${waitingPhotos.length} fotografii`}: se trimit dupa operatia lor`}
+              </Text>
+            ) : null}
             {attention.map((e) => (
               <View key={e.opId} testID={`outbox-attention-${e.opId}`} style={[styles.attention, { borderColor: colors.danger }]}>
                 <Text style={[styles.item, { color: colors.text }]}>

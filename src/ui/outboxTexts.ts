@@ -37,8 +37,11 @@ export const NO_SIGNAL_SEND_BACK: AppModalContent = {
   type: 'warn',
 };
 
-/** Added to the sign-out question while work still waits on the phone. */
-export function waitingAtSignOut(count: number): string {
-  const what = count === 1 ? 'o operatie care nu a ajuns' : `${count} operatii care nu au ajuns`;
-  return `Pe telefon asteapta ${what} inca la server. Raman salvate pe telefon si pleaca la urmatoarea ta autentificare.`;
+/** Added to the sign-out question while work still waits on the phone: operations, and photos. */
+export function waitingAtSignOut(count: number, photos = 0): string {
+  const ops = count === 1 ? 'o operatie' : `${count} operatii`;
+  const pics = photos === 1 ? 'o fotografie' : `${photos} fotografii`;
+  const what = count > 0 && photos > 0 ? `${ops} si ${pics}` : count > 0 ? ops : pics;
+  const arrived = count + photos === 1 ? 'care nu a ajuns' : 'care nu au ajuns';
+  return `Pe telefon asteapta ${what} ${arrived} inca la server. Raman salvate pe telefon si pleaca la urmatoarea ta autentificare.`;
 }

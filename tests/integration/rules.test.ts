@@ -16,19 +16,21 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 
-import { commitBatch, writeOne } from '../../src/backend/commit';
+import { commitBatch, photoWrite, writeOne } from '../../src/backend/commit';
 import { computeAggregates, deleteAllRugs, writeRecount } from '../../src/backend/finalized';
 import {
   MAX_COUNT,
   MAX_HANDOVER_AMOUNT,
   MAX_HANDOVER_PHOTOS,
   MAX_HANDOVER_REASON_LENGTH,
+  MAX_PHOTO_BYTES,
   MAX_RECEIPT_NUMBER_LENGTH,
   MAX_RECEIVED_BY_LENGTH,
   MAX_RUG_CODE_LENGTH,
   MAX_SIGNATURE_LENGTH,
   MAX_TEXT_LENGTH,
 } from '../../src/model/limits';
+import { photoIdFor, type PendingPhoto, type PhotoStage } from '../../src/model/photos';
 import {
   planArrival,
   planClientNotFound,
@@ -127,6 +129,40 @@ function pickupPlan(c: Ctx, orderId: string, count = 2) {
     lookups: [{ numar: '101', existingBonId: null, existingCarpets: 0 }],
   });
 }
+
+/** A stage done by me through the app: the order and the operation that its photos name. */
+async function stageDone(c: Ctx, stage: PhotoStage = 'ridicare'): Promise<{ id: string; opId: string }> {
+  const id = await c.order(stage === 'ridicare' ? {} : { status: 'finalizata', driverUid: c.me.uid });
+  const base = c.op(id);
+  await commitBatch(stage === 'ridicare' ? pickupPlan({ ...c, op: () => base }, id) : planDelivered(base));
+  return { id, opId: base.opId };
+}
+
+const SMALL_JPEG = Buffer.from('ffd8ffe000104a46494600010100000100010000ffd9', 'hex').toString('base64');
+
+/** A photo as the outbox writes it, with some of its fields changed. */
+function photoOf(
+  c: Ctx,
+  at: { id: string; opId: string },
+  opts: { stage?: PhotoStage; index?: number; bonNumar?: string | null; base64?: string; photoId?: string; data?: (d: Record<string, unknown>) => Record<string, unknown> } = {},
+) {
+  const photo: PendingPhoto = {
+    photoId: opts.photoId ?? photoIdFor(at.opId, opts.index ?? 0),
+    width: 1600,
+    height: 1200,
+    takenAt: Date.now() - 5000,
+    stage: opts.stage ?? 'ridicare',
+    bonNumar: opts.bonNumar === undefined ? '101' : opts.bonNumar,
+    bytes: 1,
+  };
+  const { ref, data } = photoWrite({ tenantId: c.t, orderId: at.id, opId: at.opId, uid: c.me.uid }, photo, opts.base64 ?? SMALL_JPEG);
+  return { ref, data: opts.data ? opts.data({ ...data }) : data };
+}
+
+const writePhoto = (p: ReturnType<typeof photoOf>) => setDoc(p.ref, p.data);
+
+/** Base64 of exactly `n` bytes. */
+const bytesOf = (n: number) => Buffer.alloc(n, 1).toString('base64');
 
 /** A hand-over as the sheet records it: all three carpets, part of the money by card, signed. */
 const HANDOVER: HandoverInput = {
@@ -423,6 +459,37 @@ describe('the app’s own operations are accepted', () => {
       },
     ],
   ];
+
+  ops.push(
+    [
+      'pickup photos of a receipt and of the whole order after the pickup landed, and the reads of them',
+      async (c) => {
+        const at = await stageDone(c);
+        await writePhoto(photoOf(c, at, { index: 0, bonNumar: '101' }));
+        await writePhoto(photoOf(c, at, { index: 1, bonNumar: null }));
+        expect((await getDocs(queries.photos(c.db, c.t, at.id))).size).toBe(2);
+        expect((await getDocs(queries.photos(c.db, c.t, at.id, 'ridicare'))).size).toBe(2);
+      },
+    ],
+    [
+      'the largest photo, 900 KB, at 1600 px',
+      async (c) => writePhoto(photoOf(c, await stageDone(c), { base64: bytesOf(MAX_PHOTO_BYTES) })),
+    ],
+    [
+      'a hand-over photo after the delivered mark',
+      async (c) => writePhoto(photoOf(c, await stageDone(c, 'predare'), { stage: 'predare', bonNumar: null })),
+    ],
+    [
+      'the send-back of a picked-up order with photos, which stay',
+      async (c) => {
+        const at = await stageDone(c);
+        await writePhoto(photoOf(c, at));
+        await deleteAllRugs(c.t, at.id);
+        await commitBatch(planSendBack({ ...c.op(at.id), variant: 'pickedUp' }));
+        expect((await admin.db.collection(`tenants/${c.t}/orders/${at.id}/photos`).get()).size).toBe(1);
+      },
+    ],
+  );
 
   it.each(ops)('%s', async (_name, run) => {
     await expect(run(c)).resolves.not.toThrow();
@@ -909,6 +976,115 @@ describe('what a driver could try beyond the app is refused', () => {
     ['listing the sign-in index', (c) => getDocs(query(collection(c.db, 'driverAuthIndex'), limit(5)))],
     ['finding another driver’s documents through the collection group', (c) => getDocs(queries.driversByUserId(c.db, c.other.uid))],
   ];
+
+  const change = (f: (d: Record<string, unknown>) => void) => (d: Record<string, unknown>) => {
+    f(d);
+    return d;
+  };
+  attacks.push(
+    // photos
+    [
+      'a photo of a pickup another driver did, while the order still names him',
+      async (c) => {
+        const id = await c.order({ status: 'ridicat', driverId: '', driverUid: c.me.uid, pickedUpByUid: c.other.uid });
+        const opId = uniqueId('op');
+        await admin.db.doc(`tenants/${c.t}/orders/${id}/history/${opId}`).set({ status: 'ridicat', user: c.me.email, note: null, timestamp: new Date() });
+        return writePhoto(photoOf(c, { id, opId }));
+      },
+    ],
+    ['a hand-over photo of an order he only picked up', async (c) => writePhoto(photoOf(c, await stageDone(c), { stage: 'predare' }))],
+    ['a pickup photo of an order he only delivered', async (c) => writePhoto(photoOf(c, await stageDone(c, 'predare'), { stage: 'ridicare' }))],
+    [
+      'a photo naming an operation that never happened',
+      async (c) => {
+        const at = await stageDone(c);
+        return writePhoto(photoOf(c, { id: at.id, opId: uniqueId('op') }));
+      },
+    ],
+    [
+      'a photo naming another driver’s history entry on an order he picked up',
+      async (c) => {
+        const id = await c.order({ status: 'ridicat', driverId: '', pickedUpByUid: c.me.uid });
+        const opId = uniqueId('op');
+        await admin.db.doc(`tenants/${c.t}/orders/${id}/history/${opId}`).set({ status: 'ridicat', user: c.other.email, note: null, timestamp: new Date() });
+        return writePhoto(photoOf(c, { id, opId }));
+      },
+    ],
+    [
+      'a photo naming a refusal as its stage',
+      async (c) => {
+        const id = await c.order({ status: 'ridicat', driverId: '', pickedUpByUid: c.me.uid });
+        const base = c.op(id);
+        const plan = planRefusal({ ...base, canonicalStatus: 'ridicat', previousNotes: null, note: '' });
+        await commitBatch(plan);
+        return writePhoto(photoOf(c, { id, opId: base.opId }));
+      },
+    ],
+    ['a photo in an order of another firm', async (c) => writePhoto(photoOf(c, { id: await c.order({}, c.foreign.tenantId), opId: uniqueId('op') }))],
+    ['a photo above 900 KB', async (c) => writePhoto(photoOf(c, await stageDone(c), { base64: bytesOf(MAX_PHOTO_BYTES + 1) }))],
+    ['a photo with no bytes', async (c) => writePhoto(photoOf(c, await stageDone(c), { base64: '' }))],
+    ...(
+      [
+        ['the JPEG as text', (d) => (d.jpeg = SMALL_JPEG)],
+        ['a width that is not whole', (d) => (d.width = 1599.5)],
+        ['a height above 1600 px', (d) => (d.height = 1601)],
+        ['a width of 0', (d) => (d.width = 0)],
+        ['the time taken as a number', (d) => (d.takenAt = Date.now())],
+        ['another driver as its author', (d) => (d.byUid = 'someone-else')],
+        ['a stage of its own', (d) => (d.stage = 'inspectie')],
+        ['an empty receipt number', (d) => (d.bonNumar = '')],
+        ['a receipt number that is a number', (d) => (d.bonNumar = 101)],
+        ['a receipt number above 32 characters', (d) => (d.bonNumar = 'x'.repeat(33))],
+        ['a field of its own', (d) => (d.gps = '44.4,26.1')],
+        ['no receipt number field', (d) => delete d.bonNumar],
+        ['no time taken', (d) => delete d.takenAt],
+      ] as [string, (d: Record<string, unknown>) => void][]
+    ).map(
+      ([name, f]) =>
+        [`a photo with ${name}`, async (c: Ctx) => writePhoto(photoOf(c, await stageDone(c), { data: change(f) }))] as [string, (c: Ctx) => Promise<unknown>],
+    ),
+    ['a photo whose id is not derived from its operation', async (c) => writePhoto(photoOf(c, await stageDone(c), { photoId: uniqueId('foto') }))],
+    [
+      'a photo whose id is derived from another operation',
+      async (c) => {
+        const at = await stageDone(c);
+        return writePhoto(photoOf(c, at, { photoId: photoIdFor(uniqueId('op'), 0) }));
+      },
+    ],
+    [
+      'writing a landed photo again, unchanged',
+      async (c) => {
+        const p = photoOf(c, await stageDone(c));
+        await writePhoto(p);
+        return writePhoto(p);
+      },
+    ],
+    [
+      'changing a landed photo',
+      async (c) => {
+        const p = photoOf(c, await stageDone(c));
+        await writePhoto(p);
+        return updateDoc(p.ref, { bonNumar: '102' });
+      },
+    ],
+    [
+      'deleting a photo, also of an order being sent back',
+      async (c) => {
+        const at = await stageDone(c);
+        const p = photoOf(c, at);
+        await writePhoto(p);
+        return deleteDoc(p.ref);
+      },
+    ],
+    [
+      'reading the photos of an order that does not name him',
+      async (c) => {
+        const id = await c.order({ driverId: c.other.uid });
+        await admin.db.doc(`tenants/${c.t}/orders/${id}/photos/p`).set({ stage: 'ridicare' });
+        return getDocs(queries.photos(c.db, c.t, id));
+      },
+    ],
+  );
 
   it.each(attacks)('%s', async (_name, run) => {
     await expect(run(c)).rejects.toMatchObject(DENIED);

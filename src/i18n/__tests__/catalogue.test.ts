@@ -8,6 +8,7 @@ const others = entries.filter(([code]) => code !== 'en');
 
 const PLACEHOLDERS = [
   ['receiptNr', 'nr', 'Receipt {nr}'],
+  ['photoForReceipt', 'nr', 'Photo of receipt {nr}'],
   ['reportDate', 'date', 'Date: {date}'],
   ['reportMonth2', 'month', 'Month: {month}'],
   ['routeIndex', 'n', 'Route #{n}'],
@@ -22,9 +23,9 @@ describe('catalogue structure', () => {
     expect(Object.keys(CATALOGUE)).toEqual(codes);
   });
 
-  it('English holds 143 keys shaped as lower-camel identifiers', () => {
-    expect(enKeys).toHaveLength(143);
-    expect(new Set(enKeys).size).toBe(143);
+  it('English holds 151 keys shaped as lower-camel identifiers', () => {
+    expect(enKeys).toHaveLength(151);
+    expect(new Set(enKeys).size).toBe(151);
     for (const key of enKeys) expect(key).toMatch(/^[a-z][A-Za-z0-9]*$/);
   });
 
@@ -114,7 +115,7 @@ describe('translations are not English copies', () => {
     es: ['totalLabel', 'alertErrorTitle'],
     et: ['alertOk'],
     fi: ['alertOk'],
-    fr: ['totalLabel', 'actionOptions', 'clientFallback', 'alertOk', 'handoverSignature'],
+    fr: ['totalLabel', 'actionOptions', 'clientFallback', 'alertOk', 'handoverSignature', 'photosTitle'],
     hu: ['alertOk'],
     it: ['emailLabel', 'passwordLabel', 'alertOk'],
     ja: ['alertOk'],

@@ -23,6 +23,10 @@ const BUILDERS: Record<keyof typeof queries, () => { key: string; query: Query<u
   reportsDay: () => [...queries.reportsDay(db, 't', UID), ...queries.reportsDay(db, 't', UID, new Date(2024, 2, 31))],
   bonByNumber: () => [{ key: 'numar', query: queries.bonByNumber(db, 't', 'o', '101') }],
   driversByUserId: () => [{ key: 'userId', query: queries.driversByUserId(db, UID) }],
+  photos: () => [
+    { key: 'all', query: queries.photos(db, 't', 'o') },
+    { key: 'ridicare', query: queries.photos(db, 't', 'o', 'ridicare') },
+  ],
 };
 
 const ALL = Object.entries(BUILDERS).flatMap(([name, build]) => build().map((q) => ({ name: `${name} ${q.key}`, query: q.query })));

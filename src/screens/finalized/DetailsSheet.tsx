@@ -7,6 +7,8 @@ import { MAX_TEXT_LENGTH } from '../../model/limits';
 import { HANDOVER_METHOD_LABELS, money } from '../../model/readers';
 import type { Handover } from '../../model/types';
 import { useTheme } from '../../theme';
+import { PhotoStrip, useShownPhotos } from '../../ui/Photos';
+import { useOrderPhotos } from '../../ui/useOrderPhotos';
 import { InputRow } from '../../ui/InputRow';
 import { Sheet } from '../../ui/Sheet';
 import { Tap } from '../../ui/Tap';
@@ -33,6 +35,8 @@ export function DetailsContent({ sheet }: { sheet: SheetState }) {
   const { colors, tokens } = useTheme();
   const { t } = useI18n();
   const order = sheet.selected;
+  const { photos } = useOrderPhotos(sheet.shown && order?.id ? order.id : null);
+  const shown = useShownPhotos(photos);
   // A minimum, so the text can grow.
   const button = { borderRadius: tokens.radius.sm, minHeight: Math.max(48, tokens.button.height) };
   return (
@@ -128,6 +132,14 @@ export function DetailsContent({ sheet }: { sheet: SheetState }) {
                     </View>
                   ))
                 )}
+              </View>
+            )}
+            {photos.length > 0 && (
+              <View testID="details-photos" style={styles.field}>
+                <Text style={[styles.heading, { color: colors.text }]}>{t('photosTitle')}</Text>
+                <PhotoStrip
+                  photos={shown}
+                />
               </View>
             )}
           </>

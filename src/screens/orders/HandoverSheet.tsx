@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 
+import { PhotoStrip, usePhotoCaption } from '../../ui/Photos';
 import { scaleTextStyle } from '../../ui/fontScale';
 import { Sheet } from '../../ui/Sheet';
 import { SignaturePad } from '../../ui/Signature';
@@ -21,6 +22,7 @@ export function HandoverSheet({ sheet, overlay }: { sheet: HandoverSheetState; o
   const input = [styles.input, { backgroundColor: colors.surface, borderColor: colors.border, color: colors.text }, scaleTextStyle({ fontSize: 16 })];
   const label = [styles.label, { color: colors.textMuted }];
   const optional = ` (${t('optionalField')})`;
+  const caption = usePhotoCaption();
 
   return (
     <Sheet
@@ -147,6 +149,33 @@ export function HandoverSheet({ sheet, overlay }: { sheet: HandoverSheetState; o
               </View>
             ) : null}
           </View>
+
+          <Text style={label}>{t('photosTitle') + optional}</Text>
+          <PhotoStrip
+            testID="handover-photos"
+            photos={sheet.photos.map((p) => ({
+              id: p.key,
+              uri: `data:image/jpeg;base64,${p.base64}`,
+              width: p.width,
+              height: p.height,
+              caption: caption(p.bonNumar),
+            }))}
+            onRemove={sheet.removePhoto}
+          />
+          <Tap
+            testID="handover-photo"
+            label={t('photoForOrder')}
+            busy={sheet.photoBusy}
+            disabled={sheet.photoBusy}
+            onPress={() => void sheet.addPhoto(null)}
+            style={[styles.button, { borderColor: colors.primary, borderWidth: 1, opacity: sheet.photoBusy ? 0.6 : 1 }]}
+          >
+            {sheet.photoBusy ? (
+              <ActivityIndicator color={colors.primary} />
+            ) : (
+              <Text style={[styles.buttonText, { color: colors.text }]}>{`📷 ${t('photoForOrder')}`}</Text>
+            )}
+          </Tap>
 
           <View style={[styles.row, styles.actions]}>
             <Tap

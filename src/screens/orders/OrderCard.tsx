@@ -4,6 +4,8 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PendingBadge } from '../../ui/PendingBadge';
+import { PhotoStrip, useShownPhotos } from '../../ui/Photos';
+import { useOrderPhotos } from '../../ui/useOrderPhotos';
 import { Tap } from '../../ui/Tap';
 import { Text } from '../../ui/Text';
 import { useI18n } from '../../i18n';
@@ -69,6 +71,23 @@ function Button({
     >
       <Text style={[styles.buttonText, { color: primary ? colors.onPrimary : colors.textLite }]}>{label}</Text>
     </Tap>
+  );
+}
+
+/** The condition recorded at pickup, for the driver to point at on delivery. Drawn only on an expanded card. */
+function PickupPhotos({ orderId }: { orderId: string }) {
+  const { colors } = useTheme();
+  const { t } = useI18n();
+  const { photos } = useOrderPhotos(orderId, 'ridicare');
+  const shown = useShownPhotos(photos);
+  if (photos.length === 0) return null;
+  return (
+    <View testID={`order-photos-${orderId}`} style={[styles.rugs, { borderColor: colors.border }]}>
+      <Text style={[styles.bold, { color: colors.text }]}>{t('pickupPhotos')}</Text>
+      <PhotoStrip
+        photos={shown}
+      />
+    </View>
   );
 }
 
@@ -146,6 +165,7 @@ function OrderCardView({ order, expanded, rugs, loadingRugs, pending, actions }:
               ))}
             </View>
           ) : null}
+          {id ? <PickupPhotos orderId={id} /> : null}
           {order.minLabel ? (
             <View style={[styles.badge, styles.minBadge, { backgroundColor: colors.surfaceAlt, borderColor: colors.ghostBorder }]}>
               <Text style={[styles.badgeText, { color: colors.textLite }]}>{order.minLabel}</Text>

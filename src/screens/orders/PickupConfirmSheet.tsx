@@ -6,6 +6,7 @@ import { useI18n } from '../../i18n';
 import { MAX_RECEIPT_NUMBER_LENGTH, MAX_TEXT_LENGTH } from '../../model/limits';
 import { useTheme } from '../../theme';
 import { InputRow } from '../../ui/InputRow';
+import { PhotoStrip, usePhotoCaption } from '../../ui/Photos';
 import { Sheet } from '../../ui/Sheet';
 import { Tap } from '../../ui/Tap';
 import { Text } from '../../ui/Text';
@@ -15,6 +16,7 @@ export function PickupConfirmSheet({ sheet, overlay }: { sheet: PickupSheetState
   const { colors } = useTheme();
   const { t } = useI18n();
   const o = sheet.order;
+  const caption = usePhotoCaption();
   const label = [styles.label, { color: colors.textMuted }];
 
   return (
@@ -104,8 +106,8 @@ export function PickupConfirmSheet({ sheet, overlay }: { sheet: PickupSheetState
                 </View>
               </View>
             ) : (
+              <View key={r.numar} style={styles.row}>
               <Tap
-                key={r.numar}
                 testID={`pickup-receipt-${r.numar}`}
                 label={`Bon #${r.numar}, Bucati: ${r.count}`}
                 hint="Editeaza"
@@ -118,10 +120,49 @@ export function PickupConfirmSheet({ sheet, overlay }: { sheet: PickupSheetState
                 </Text>
                 <Text style={{ color: colors.textMuted, fontSize: 12 }}>Editeaza</Text>
               </Tap>
+              <Tap
+                testID={`pickup-photo-${r.numar}`}
+                label={t('photoForReceipt', { nr: r.numar })}
+                disabled={sheet.photoBusy}
+                onPress={() => void sheet.addPhoto(r.numar)}
+                style={[styles.photoButton, { borderColor: colors.primary }]}
+              >
+                <Text style={{ fontSize: 20 }}>📷</Text>
+              </Tap>
+              </View>
             ),
           )}
         </View>
       ) : null}
+
+      <Text accessibilityRole="header" style={[styles.section, { color: colors.text }]}>
+        {t('photosTitle')}
+      </Text>
+      <PhotoStrip
+        testID="pickup-photos"
+        photos={sheet.photos.map((p) => ({
+          id: p.key,
+          uri: `data:image/jpeg;base64,${p.base64}`,
+          width: p.width,
+          height: p.height,
+          caption: caption(p.bonNumar),
+        }))}
+        onRemove={sheet.removePhoto}
+      />
+      <Tap
+        testID="pickup-photo-order"
+        label={t('photoForOrder')}
+        busy={sheet.photoBusy}
+        disabled={sheet.photoBusy}
+        onPress={() => void sheet.addPhoto(null)}
+        style={[styles.button, { borderColor: colors.primary, borderWidth: 1, opacity: sheet.photoBusy ? 0.6 : 1 }]}
+      >
+        {sheet.photoBusy ? (
+          <ActivityIndicator color={colors.primary} />
+        ) : (
+          <Text style={[styles.buttonText, { color: colors.text }]}>{`📷 ${t('photoForOrder')}`}</Text>
+        )}
+      </Tap>
 
       <View style={[styles.row, styles.actions]}>
         <Tap testID="pickup-close" label={t('close')} onPress={sheet.close} style={[styles.button, styles.field, { borderColor: colors.ghostBorder, borderWidth: 1 }]}>
@@ -160,7 +201,8 @@ const styles = StyleSheet.create({
   buttonText: { fontSize: 15, fontWeight: '700', textAlign: 'center' },
   list: { gap: 8 },
   receipt: { borderWidth: 1, borderRadius: 12, padding: 10, gap: 8 },
-  receiptRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center' },
+  receiptRow: { flexGrow: 1, flexShrink: 1, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center' },
+  photoButton: { minWidth: 52, minHeight: 48, borderRadius: 12, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   receiptText: { flexShrink: 1 },
   editButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   small: { flexGrow: 1, flexBasis: 90, paddingVertical: 8, paddingHorizontal: 8, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },

@@ -11,6 +11,7 @@ import { signatureFromStrokes, type Stroke } from '../../model/signature';
 import type { HandoverMethod, TodayOrder } from '../../model/types';
 import { needsReason, orderCarpetCount, prefillHandover, validateHandover, type HandoverForm } from './handover';
 import { isWarning } from './pickup';
+import { usePhotoShots } from './usePhotoShots';
 
 const NO_TENANT: AppModalContent = { icon: '⚠️', title: 'Tenant lipsa', msg: 'Nu este setat tenantId.', type: 'warn' };
 const FAILED: AppModalContent = { icon: '❌', title: 'Eroare', msg: 'Nu am putut marca livrat.', type: 'error' };
@@ -27,14 +28,16 @@ export function useHandoverSheet(setAppModal: (c: AppModalContent | null) => voi
   const [confirming, setConfirming] = useState(false);
   // A second press while the mark is on its way would write a second history entry.
   const busy = useRef(false);
+  const { photos, photoBusy, addPhoto, removePhoto, resetPhotos } = usePhotoShots(setAppModal);
 
   const open = useCallback((o: TodayOrder) => {
     if (busy.current) return;
     setOrder(o);
     setForm(prefillHandover(o));
     setStrokes([]);
+    resetPhotos();
     setVisible(true);
-  }, []);
+  }, [resetPhotos]);
 
   const close = useCallback(() => setVisible(false), []);
 
@@ -59,12 +62,12 @@ export function useHandoverSheet(setAppModal: (c: AppModalContent | null) => voi
     if (!o || busy.current) return;
     // The drawing becomes its stored form once, at the confirmation.
     const signature = strokes.length > 0 ? signatureFromStrokes(strokes, pad.width, pad.height) : null;
-    const checked = validateHandover(form, orderCount, signature);
+    const checked = validateHandover(form, orderCount, signature, photos.length);
     if (isWarning(checked)) return setAppModal({ icon: '⚠️', title: checked.title, msg: checked.msg, type: 'warn' });
     busy.current = true;
     setConfirming(true);
     try {
-      const out = await markOrderDelivered(o.id, checked.input, { onHanded: () => setVisible(false) });
+      const out = await markOrderDelivered(o.id, checked.input, { onHanded: () => setVisible(false) }, photos);
       if (out.kind === 'noTenant') {
         setVisible(false);
         setAppModal(NO_TENANT);
@@ -99,6 +102,10 @@ export function useHandoverSheet(setAppModal: (c: AppModalContent | null) => voi
     drawing,
     setDrawing,
     confirming,
+    photos,
+    photoBusy,
+    addPhoto,
+    removePhoto,
     open,
     close,
     confirm,

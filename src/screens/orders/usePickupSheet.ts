@@ -7,6 +7,8 @@ import type { AppModalContent } from '../../ui/AppModal';
 import { PICKUP_SAVED_LINE, SMS_WAITING_LINE } from '../../ui/outboxTexts';
 import { confirmPickup, warmReceipts } from '../../backend/orderOps';
 import type { TodayOrder } from '../../model/types';
+import { PHOTO_TOO_LARGE_TITLE } from '../../model/photos';
+import { usePhotoShots } from './usePhotoShots';
 import {
   addReceipt,
   applyReceiptEdit,
@@ -33,6 +35,7 @@ export function usePickupSheet(setAppModal: (c: AppModalContent | null) => void)
   const [list, setList] = useState<ReceiptItem[]>([]);
   const [buffers, setBuffers] = useState<Record<string, EditBuffer>>({});
   const [confirming, setConfirming] = useState(false);
+  const { photos, setPhotos, photoBusy, addPhoto, removePhoto, resetPhotos } = usePhotoShots(setAppModal);
   const lastTap = useRef<{ numar: string | null; at: number }>({ numar: null, at: 0 });
   const busy = useRef(false);
 
@@ -43,10 +46,11 @@ export function usePickupSheet(setAppModal: (c: AppModalContent | null) => void)
     setTypedCount('');
     setList([]);
     setBuffers({});
+    resetPhotos();
     lastTap.current = { numar: null, at: 0 };
     setVisible(true);
     if (o.id) warmReceipts(o.id);
-  }, []);
+  }, [resetPhotos]);
 
   // Receipts typed but not confirmed would be lost with the sheet: ask first.
   const holdsReceipts = list.length > 0 || typedNumber.trim() !== '' || typedCount.trim() !== '';
@@ -65,6 +69,7 @@ export function usePickupSheet(setAppModal: (c: AppModalContent | null) => void)
       },
     });
   }, [holdsReceipts, setAppModal]);
+
 
   const handleAddBon = () => {
     Keyboard.dismiss();
@@ -94,6 +99,9 @@ export function usePickupSheet(setAppModal: (c: AppModalContent | null) => void)
     const r = applyReceiptEdit(list, current, newNumber, newCount);
     if (isWarning(r)) return setAppModal(warn(r));
     setList(r.list);
+    // The receipt's photos follow its new number.
+    const renamed = newNumber.trim();
+    if (renamed !== current) setPhotos((list) => list.map((p) => (p.bonNumar === current ? { ...p, bonNumar: renamed } : p)));
   };
 
   /**
@@ -107,7 +115,11 @@ export function usePickupSheet(setAppModal: (c: AppModalContent | null) => void)
   };
 
   const cancelEdit = (numar: string) => setList((l) => l.map((r) => (r.numar === numar ? { ...r, editing: false } : r)));
-  const deleteBon = (numar: string) => setList((l) => l.filter((r) => r.numar !== numar));
+  const deleteBon = (numar: string) => {
+    setList((l) => l.filter((r) => r.numar !== numar));
+    // Its photos stay, as photos of the whole order.
+    setPhotos((list) => list.map((p) => (p.bonNumar === numar ? { ...p, bonNumar: null } : p)));
+  };
 
   const onConfirm = async (typedNotes: string, number: string, count: string, receipts: ReceiptItem[]) => {
     Keyboard.dismiss();
@@ -119,11 +131,15 @@ export function usePickupSheet(setAppModal: (c: AppModalContent | null) => void)
     setConfirming(true);
     try {
       const out = await confirmPickup(
-        { orderId, receipts: working.receipts, notes: typedNotes },
+        { orderId, receipts: working.receipts, notes: typedNotes, ...(photos.length > 0 ? { photos } : {}) },
         { onHanded: () => setVisible(false) },
       );
       if (out.kind === 'noTenant') setAppModal({ icon: '⚠️', title: 'Tenant lipsa', msg: 'Nu este setat tenantId.', type: 'warn' });
       else if (out.kind === 'tooLarge') setAppModal(warn(out.warning));
+      else if (out.kind === 'photoTooLarge') {
+        setVisible(true);
+        setAppModal({ icon: '⚠️', title: PHOTO_TOO_LARGE_TITLE, msg: 'O fotografie depaseste limita. Sterge-o si incearca din nou.', type: 'warn' });
+      }
       else if (out.kind === 'failed') {
         // Nothing was written: the sheet comes back with what was typed, to confirm again.
         setVisible(true);
@@ -164,6 +180,10 @@ export function usePickupSheet(setAppModal: (c: AppModalContent | null) => void)
     buffers,
     setBuffer,
     confirming,
+    photos,
+    photoBusy,
+    addPhoto,
+    removePhoto,
     openMore,
     close,
     handleAddBon,

@@ -248,7 +248,11 @@ export function SettingsScreen() {
         <ConfirmDialog
           visible={s.confirm.visible}
           title={t('logout')}
-          message={s.confirm.waiting ? `${t('logoutConfirmMsg')}\n\n${waitingAtSignOut(s.confirm.waiting)}` : t('logoutConfirmMsg')}
+          message={
+            s.confirm.waiting || s.confirm.photos
+              ? `${t('logoutConfirmMsg')}\n\n${waitingAtSignOut(s.confirm.waiting ?? 0, s.confirm.photos ?? 0)}`
+              : t('logoutConfirmMsg')
+          }
           cancelText={t('cancel')}
           confirmText={t('logout')}
           onCancel={s.cancelConfirm}

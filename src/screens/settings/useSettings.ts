@@ -8,8 +8,8 @@ import { isThemeName, useTheme, type ThemeName } from '../../theme';
 import { filterLanguages } from './choices';
 
 export type InfoDialog = { visible: boolean; title: string; message: string };
-/** `waiting`: the driver's operations still on the phone, named in the question. */
-export type ConfirmDialog = { visible: boolean; action?: () => void; waiting?: number };
+/** `waiting`, `photos`: the driver's operations and photos still on the phone, named in the question. */
+export type ConfirmDialog = { visible: boolean; action?: () => void; waiting?: number; photos?: number };
 
 /** The settings tab: the account, the stored theme, the language list and the sign-out. */
 export function useSettings() {
@@ -109,7 +109,10 @@ export function useSettings() {
   }, [showInfo, t]);
 
   const onLogout = useCallback(
-    () => setConfirm({ visible: true, action: () => void signOutNow(), waiting: outbox().getView().waiting.length }),
+    () => {
+      const view = outbox().getView();
+      setConfirm({ visible: true, action: () => void signOutNow(), waiting: view.waiting.length, photos: view.waitingPhotos.length });
+    },
     [signOutNow],
   );
   const cancelConfirm = useCallback(() => setConfirm({ visible: false }), []);

@@ -1,0 +1,66 @@
+// Condition photos in Chromium: a pickup with a photo of a receipt chosen from a file (the web's
+// camera), shrunk in the page, sent after the pickup, then seen in the Finalized details and in
+// its full view.
+import path from 'node:path';
+
+import { browserPerFile, screenshot, watchErrors } from '../support/browser';
+import { adminPerFile, demoFirmDriver, eventually, signIn } from '../support/e2eDriver';
+
+const s = browserPerFile();
+const e2e = adminPerFile();
+const FIXTURE = path.join(__dirname, '..', 'fixtures', 'carpet.jpg');
+
+it('picks up with a photo from a file and shows it in the Finalized details', async () => {
+  const driver = await demoFirmDriver(e2e.admin, { orders: true });
+  const page = await s.context.newPage();
+  const errors = watchErrors(page);
+  await signIn(page, driver);
+  const id = `${driver.orderPrefix}cmd-1002`;
+  await page.getByTestId(`order-more-${id}`).waitFor({ timeout: 20000 });
+  await page.getByTestId(`order-more-${id}`).click();
+  await page.getByTestId('pickup-number').fill('301');
+  await page.getByTestId('pickup-count').fill('2');
+  await page.getByTestId('pickup-add').click();
+
+  const chooser = page.waitForEvent('filechooser', { timeout: 15000 });
+  await page.getByTestId('pickup-photo-301').click();
+  await (await chooser).setFiles(FIXTURE);
+  await page.locator('[data-testid^="photo-thumb-"]').first().waitFor({ timeout: 20000 });
+  await expect(page.getByTestId('pickup-photos').innerText()).resolves.toContain('Receipt 301');
+  await screenshot(page, 'orders-pickup-photo');
+
+  await page.getByTestId('pickup-confirm').click();
+  await page.getByTestId('app-modal').waitFor({ timeout: 20000 });
+  await expect(page.getByTestId('app-modal-title').innerText()).resolves.toBe('Comanda ridicata!');
+  await page.getByTestId('app-modal-ok').click();
+
+  const photos = e2e.admin.db.collection(`tenants/${driver.tenantId}/orders/${id}/photos`);
+  await eventually(async () => expect((await photos.get()).size).toBe(1), 20000);
+  const [stored] = (await photos.get()).docs;
+  const [history] = (await e2e.admin.db.collection(`tenants/${driver.tenantId}/orders/${id}/history`).get()).docs;
+  const data = stored.data();
+  // Shrunk in the page to a JPEG; not enlarged.
+  expect(Buffer.from(data.jpeg).subarray(0, 2).toString('hex')).toBe('ffd8');
+  expect(data).toMatchObject({ width: 640, height: 480, stage: 'ridicare', bonNumar: '301', byUid: driver.uid, opId: history.id });
+  expect(stored.id).toBe(`${history.id}-p0`);
+
+  await page.getByTestId('tab-Finalizate').click();
+  await page.getByTestId(`finalized-more-${id}`).click({ timeout: 20000 });
+  await page.getByTestId('details-photos').waitFor({ timeout: 20000 });
+  const thumb = page.getByTestId(`photo-thumb-${stored.id}`);
+  await expect(thumb.getAttribute('aria-label')).resolves.toBe('Open photo: Receipt 301');
+  await page.getByTestId('details-photos').scrollIntoViewIfNeeded();
+  await screenshot(page, 'finalized-details-photos');
+
+  await thumb.click();
+  await page.getByTestId('photo-viewer').waitFor();
+  // The full view shows the stored picture itself, decoded.
+  await eventually(async () => {
+    const size = await page.getByTestId('photo-viewer-image').locator('img').evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
+    expect(size).toEqual([640, 480]);
+  }, 15000);
+  await screenshot(page, 'finalized-photo-full');
+  await page.getByTestId('photo-viewer-close').click();
+  await page.getByTestId('photo-viewer').waitFor({ state: 'detached' });
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,317 @@
+// Condition photos against the emulators: they wait on the phone with their pickup, go out one
+// by one after it has landed, once each, also across a killed app; one too large after shrinking
+// is refused at the camera and never written anywhere.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { disableNetwork, terminate } from 'firebase/firestore';
+
+import { confirmPickup, markOrderDelivered } from '../../src/backend/orderOps';
+import { Outbox, OUTBOX_KEY, installOutbox, outbox, type OutboxEntry } from '../../src/backend/outbox';
+import { bindOutbox } from '../../src/backend/outboxSession';
+import { readOrderPhotos } from '../../src/backend/photos';
+import { devicePhotoStore } from '../../src/backend/photoStore';
+import { getTenantId } from '../../src/backend/tenant';
+import { I18nProvider } from '../../src/i18n';
+import type { TakenPhoto } from '../../src/model/photos';
+import { OrdersScreen } from '../../src/screens/orders/OrdersScreen';
+import { waitingAtSignOut } from '../../src/ui/outboxTexts';
+import {
+  adminApp,
+  createDriver,
+  disposeAdmin,
+  disposeClient,
+  freshClient,
+  signInAs,
+  uniqueId,
+  type SeededDriver,
+} from '../support/emulator';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const camera = require('expo-image-picker') as { __queueShot(s: object): void; __reset(): void };
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const phoneFiles = (require('expo-file-system') as { __files: Map<string, string> }).__files;
+
+const admin = adminApp();
+afterAll(() => disposeAdmin(admin));
+
+const LIVE = { timeout: 20000, interval: 100 };
+const JPEG = fs.readFileSync(path.join(__dirname, '..', 'fixtures', 'carpet.jpg')).toString('base64');
+
+let client: ReturnType<typeof freshClient>;
+let driver: SeededDriver;
+let log: jest.SpyInstance;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  phoneFiles.clear();
+  camera.__reset();
+  installOutbox(new Outbox());
+  client = freshClient();
+  driver = await createDriver(admin);
+  await signInAs(client, driver);
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await getTenantId();
+});
+afterEach(async () => {
+  cleanup();
+  log.mockRestore();
+  await disposeClient(client);
+});
+
+const orderRef = (id: string) => admin.db.doc(`tenants/${driver.tenantId}/orders/${id}`);
+const storedEntries = async (): Promise<OutboxEntry[]> => JSON.parse((await AsyncStorage.getItem(OUTBOX_KEY)) ?? '[]');
+
+async function seedOrder(fields: Record<string, unknown> = {}): Promise<string> {
+  const id = uniqueId('cmd');
+  const today = new Date();
+  today.setHours(9, 0, 0, 0);
+  await orderRef(id).set({ status: 'inregistrata', customerName: 'Client Foto', userId: 'owner-none', pickupDate: today, updatedAt: today, driverId: driver.uid, ...fields });
+  return id;
+}
+
+const shot = (key: string, bonNumar: string | null, takenAt: number): TakenPhoto => ({ key, base64: JPEG, width: 640, height: 480, takenAt, bonNumar });
+const threePhotos = (t0: number) => [shot('a', '101', t0), shot('b', '102', t0 + 1000), shot('c', null, t0 + 2000)];
+
+/** The photos of the order as the office reads them, with the times the store wrote them. */
+type StoredPhoto = { id: string; data: any; created: number; updated: number };
+async function photosOf(id: string): Promise<StoredPhoto[]> {
+  const snap = await orderRef(id).collection('photos').get();
+  return snap.docs.map((d: any) => ({ id: d.id, data: d.data(), created: d.createTime.toMillis(), updated: d.updateTime.toMillis() }));
+}
+
+async function historyCreated(id: string): Promise<number> {
+  const [entry] = (await orderRef(id).collection('history').get()).docs;
+  return entry.createTime.toMillis();
+}
+
+async function expectThreeLandedAfterPickup(id: string, t0: number) {
+  const photos = await photosOf(id);
+  expect(photos).toHaveLength(3);
+  const [opId] = (await orderRef(id).collection('history').get()).docs.map((d: any) => d.id);
+  const pickupAt = await historyCreated(id);
+  expect(photos.map((p) => p.id).sort()).toEqual([`${opId}-p0`, `${opId}-p1`, `${opId}-p2`]);
+  for (const p of photos) {
+    // After the pickup, and written once: a second write would have changed its update time.
+    expect(p.created).toBeGreaterThan(pickupAt);
+    expect(p.updated).toBe(p.created);
+    expect(Object.keys(p.data).sort()).toEqual(['bonNumar', 'byUid', 'height', 'jpeg', 'opId', 'stage', 'takenAt', 'width']);
+    expect(Buffer.from(p.data.jpeg).toString('base64')).toBe(JPEG);
+    expect(p.data).toMatchObject({ width: 640, height: 480, byUid: driver.uid, stage: 'ridicare', opId });
+  }
+  const byId = Object.fromEntries(photos.map((p) => [p.id, p.data]));
+  expect([0, 1, 2].map((i) => byId[`${opId}-p${i}`].bonNumar)).toEqual(['101', '102', null]);
+  expect([0, 1, 2].map((i) => byId[`${opId}-p${i}`].takenAt.toMillis())).toEqual([t0, t0 + 1000, t0 + 2000]);
+  expect((await orderRef(id).get()).get('status')).toBe('ridicat');
+}
+
+describe('a pickup with three photos', () => {
+  it('lands the pickup first and then the photos, each once, keeping no bytes in the outbox record', async () => {
+    const id = await seedOrder();
+    const t0 = Date.now() - 60000;
+    let recordDuringSend = '';
+    const out = await confirmPickup(
+      { orderId: id, receipts: [{ numar: '101', count: 2 }, { numar: '102', count: 1 }], notes: '', photos: threePhotos(t0) },
+      { onHanded: () => void AsyncStorage.getItem(OUTBOX_KEY).then((v) => (recordDuringSend = v ?? '')) },
+    );
+    expect(out).toMatchObject({ kind: 'done', totalCount: 3 });
+    await waitFor(async () => expect(await storedEntries()).toEqual([]), LIVE);
+    await expectThreeLandedAfterPickup(id, t0);
+    // The record named the photos but held none of their bytes.
+    expect(recordDuringSend).toContain('-p2');
+    expect(recordDuringSend.length).toBeLessThan(JPEG.length);
+    expect(phoneFiles.size).toBe(0);
+  });
+
+  it('sends them after a kill between the pickup and its photos, once each', async () => {
+    const id = await seedOrder();
+    const t0 = Date.now() - 60000;
+    // The first run of the app never gets to its photos: it dies once the pickup has landed.
+    const files = devicePhotoStore();
+    installOutbox(new Outbox(AsyncStorage, { ...files, get: () => new Promise<string | null>(() => undefined) }));
+    const out = await confirmPickup({ orderId: id, receipts: [{ numar: '101', count: 1 }, { numar: '102', count: 1 }], notes: '', photos: threePhotos(t0) });
+    expect(out).toMatchObject({ kind: 'done' });
+    expect((await orderRef(id).get()).get('status')).toBe('ridicat');
+    expect(await photosOf(id)).toEqual([]);
+    expect((await storedEntries())[0]).toMatchObject({ state: 'landed', photos: [{ bonNumar: '101' }, { bonNumar: '102' }, { bonNumar: null }] });
+    expect(outbox().getView().waitingPhotos).toEqual([]);
+    outbox().setUser(driver.uid);
+    await waitFor(() => expect(outbox().getView().waitingPhotos).toHaveLength(3), LIVE);
+    expect(outbox().getView().pendingOrderIds.has(id)).toBe(true);
+    expect(waitingAtSignOut(outbox().getView().waiting.length, outbox().getView().waitingPhotos.length)).toMatch(/^Pe telefon asteapta 3 fotografii care nu au ajuns/);
+
+    await terminate(client.db);
+    await disposeClient(client);
+    installOutbox(new Outbox());
+    client = freshClient();
+    await signInAs(client, driver);
+    const unbind = bindOutbox(driver.uid);
+    await waitFor(async () => expect(await storedEntries()).toEqual([]), LIVE);
+    unbind();
+    await expectThreeLandedAfterPickup(id, t0);
+    expect(phoneFiles.size).toBe(0);
+  });
+
+  it('counts a photo that landed before the kill as sent, and still sends the others once', async () => {
+    const id = await seedOrder();
+    const t0 = Date.now() - 60000;
+    await disableNetwork(client.db);
+    const saved = await confirmPickup({ orderId: id, receipts: [{ numar: '101', count: 1 }, { numar: '102', count: 1 }], notes: '', photos: threePhotos(t0) });
+    expect(saved).toMatchObject({ kind: 'saved' });
+    expect(phoneFiles.size).toBe(3);
+    // Killed without signal: nothing of it reached the server.
+    await terminate(client.db);
+    await disposeClient(client);
+    installOutbox(new Outbox());
+    client = freshClient();
+    await signInAs(client, driver);
+    // As at each start and return of the signal: replayed until nothing waits.
+    await waitFor(async () => {
+      await outbox().replay(driver.uid, driver.tenantId);
+      await outbox().sendPhotos((await storedEntries())[0]?.opId ?? '');
+      expect(await storedEntries()).toEqual([]);
+    }, LIVE);
+    const first = await photosOf(id);
+    expect(first).toHaveLength(3);
+
+    // As if the app had died after the server took the first photo but before the phone forgot it.
+    const [opId] = (await orderRef(id).collection('history').get()).docs.map((d: any) => d.id);
+    const replayed: OutboxEntry = {
+      opId,
+      kind: 'pickup',
+      uid: driver.uid,
+      tenantId: driver.tenantId,
+      orderId: id,
+      pressedAt: t0,
+      input: {},
+      plan: { batch: [], after: [] },
+      state: 'landed',
+      photos: [{ photoId: `${opId}-p0`, width: 640, height: 480, takenAt: t0, stage: 'ridicare', bonNumar: '101', bytes: 1 }],
+    };
+    await devicePhotoStore().put(`${opId}-p0`, JPEG);
+    await AsyncStorage.setItem(OUTBOX_KEY, JSON.stringify([replayed]));
+    installOutbox(new Outbox());
+    // As at each start and return of the signal: replayed until nothing waits.
+    await waitFor(async () => {
+      await outbox().replay(driver.uid, driver.tenantId);
+      await outbox().sendPhotos((await storedEntries())[0]?.opId ?? '');
+      expect(await storedEntries()).toEqual([]);
+    }, LIVE);
+    expect(await photosOf(id)).toEqual(first);
+    expect(phoneFiles.size).toBe(0);
+  });
+});
+
+describe('a hand-over with a photo', () => {
+  it('lands the delivered mark with its hand-over, then the photo of stage "predare"', async () => {
+    const id = await seedOrder({ status: 'finalizata', itemsCount: 2 });
+    const t0 = Date.now() - 1000;
+    const handover = { carpets: 2, amount: 0, method: 'numerar' as const, receivedBy: null, reason: null, signature: null, photoCount: 1 };
+    expect(await markOrderDelivered(id, handover, {}, [shot('h', null, t0)])).toEqual({ kind: 'done' });
+    await waitFor(async () => expect(await storedEntries()).toEqual([]), LIVE);
+    const order = (await orderRef(id).get()).data();
+    expect(order).toMatchObject({ status: 'livrata', handover: { photoCount: 1 } });
+    const [history] = (await orderRef(id).collection('history').get()).docs;
+    const photos = await photosOf(id);
+    expect(photos.map((p) => [p.id, p.data.stage, p.data.bonNumar, p.data.takenAt.toMillis()])).toEqual([[`${history.id}-p0`, 'predare', null, t0]]);
+    expect(photos[0].created).toBeGreaterThan(history.createTime.toMillis());
+  });
+});
+
+describe('an expanded delivery card', () => {
+  it('shows the photos taken at its pickup, not those of the hand-over', async () => {
+    const id = await seedOrder({ status: 'finalizata', deliveryDate: new Date() });
+    const photo = (stage: string, bonNumar: string | null) => ({
+      jpeg: Buffer.from(JPEG, 'base64'),
+      width: 640,
+      height: 480,
+      takenAt: new Date(),
+      byUid: 'someone',
+      stage,
+      bonNumar,
+      opId: 'op-x',
+    });
+    await orderRef(id).collection('photos').doc('op-x-p0').set(photo('ridicare', '55'));
+    await orderRef(id).collection('photos').doc('op-y-p0').set(photo('predare', null));
+    render(
+      <I18nProvider>
+        <OrdersScreen />
+      </I18nProvider>,
+    );
+    await waitFor(() => expect(screen.getByTestId(`order-expand-${id}`)).toBeTruthy(), LIVE);
+    expect(screen.queryByTestId(`order-photos-${id}`)).toBeNull();
+    fireEvent.press(screen.getByTestId(`order-expand-${id}`));
+    await waitFor(() => expect(screen.getByTestId(`order-photos-${id}`)).toBeTruthy(), LIVE);
+    expect(screen.getByTestId('photo-thumb-op-x-p0')).toBeTruthy();
+    expect(screen.queryByTestId('photo-thumb-op-y-p0')).toBeNull();
+    fireEvent.press(screen.getByTestId('photo-thumb-op-x-p0'));
+    expect(screen.getByTestId('photo-viewer-image').props.source).toEqual({ uri: `data:image/jpeg;base64,${JPEG}` });
+  });
+});
+
+describe('a photo at the limit', () => {
+  it('lands whole and reads back whole, and the client goes on working', async () => {
+    const id = await seedOrder();
+    const limit = Buffer.alloc(900 * 1024);
+    for (let i = 0; i < limit.length; i++) limit[i] = (i * 7919) & 0xff;
+    const base64 = limit.toString('base64');
+    const out = await confirmPickup({ orderId: id, receipts: [{ numar: '1', count: 1 }], notes: '', photos: [{ ...shot('big', '1', Date.now()), base64, width: 1600, height: 1200 }] });
+    expect(out).toMatchObject({ kind: 'done' });
+    await waitFor(async () => expect(await storedEntries()).toEqual([]), LIVE);
+    const [photo] = await readOrderPhotos(driver.tenantId, id);
+    expect(photo.uri).toBe(`data:image/jpeg;base64,${base64}`);
+    expect(await confirmPickup({ orderId: await seedOrder(), receipts: [{ numar: '2', count: 1 }], notes: '' })).toMatchObject({ kind: 'done' });
+  });
+});
+
+describe('a photo too large after shrinking', () => {
+  it('is refused at the camera with the message, and nothing of it is kept or written', async () => {
+    const id = await seedOrder();
+    const unbind = bindOutbox(driver.uid);
+    render(
+      <I18nProvider>
+        <OrdersScreen />
+      </I18nProvider>,
+    );
+    await waitFor(() => expect(screen.getByTestId(`order-card-${id}`)).toBeTruthy(), LIVE);
+    fireEvent.press(screen.getByTestId(`order-more-${id}`));
+    fireEvent.changeText(screen.getByTestId('pickup-number'), '101');
+    fireEvent.changeText(screen.getByTestId('pickup-count'), '1');
+    fireEvent.press(screen.getByTestId('pickup-add'));
+
+    const huge = Buffer.alloc(1200 * 1024, 7).toString('base64');
+    camera.__queueShot({ width: 4000, height: 3000, jpegBase64: huge });
+    await act(async () => fireEvent.press(screen.getByTestId('pickup-photo-101')));
+    await waitFor(() => expect(screen.getByTestId('app-modal-title')).toHaveTextContent('Fotografie prea mare'), LIVE);
+    expect(screen.getByTestId('app-modal-msg')).toHaveTextContent(
+      'Fotografia are 1200 KB dupa micsorare; se pot trimite cel mult 900 KB. Fa o alta fotografie, mai de aproape sau cu mai putine detalii.',
+    );
+    fireEvent.press(screen.getByTestId('app-modal-ok'));
+    expect(screen.queryByTestId('pickup-photos')).toBeNull();
+
+    // A good one after it goes with the pickup; the refused one never does.
+    camera.__queueShot({ width: 640, height: 480, jpegBase64: JPEG });
+    await act(async () => fireEvent.press(screen.getByTestId('pickup-photo-order')));
+    await waitFor(() => expect(screen.getByTestId('pickup-photos')).toBeTruthy(), LIVE);
+    fireEvent.press(screen.getByTestId('pickup-confirm'));
+    await waitFor(() => expect(screen.getByTestId('app-modal-title')).toHaveTextContent('Comanda ridicata!'), LIVE);
+    await waitFor(async () => expect(await storedEntries()).toEqual([]), LIVE);
+    const photos = await photosOf(id);
+    expect(photos.map((p) => [p.data.bonNumar, p.data.jpeg.length])).toEqual([[null, Buffer.from(JPEG, 'base64').length]]);
+    expect(phoneFiles.size).toBe(0);
+    unbind();
+  });
+
+  it('is refused before anything is kept when it reaches the outbox some other way', async () => {
+    const id = await seedOrder();
+    const huge = Buffer.alloc(1200 * 1024, 7).toString('base64');
+    const out = await confirmPickup({ orderId: id, receipts: [{ numar: '9', count: 1 }], notes: '', photos: [{ ...shot('x', '9', Date.now()), base64: huge }] });
+    expect(out).toEqual({ kind: 'photoTooLarge' });
+    expect(await storedEntries()).toEqual([]);
+    expect(phoneFiles.size).toBe(0);
+    expect((await orderRef(id).get()).get('status')).toBe('inregistrata');
+    expect(await photosOf(id)).toEqual([]);
+  });
+});
