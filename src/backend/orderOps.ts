@@ -27,19 +27,17 @@ import { getTenantId } from './tenant';
 
 /** The store's receipts with these numbers, and how many carpets each already has. */
 export async function lookupReceipts(tenantId: string, orderId: string, numbers: readonly string[]): Promise<ReceiptLookup[]> {
-  const out: ReceiptLookup[] = [];
   const reads = noHangReads();
-  for (const numar of numbers) {
-    const found = await reads.docs(queries.bonByNumber(db(), tenantId, orderId, numar));
-    const bon = found.docs[0];
-    if (!bon) {
-      out.push({ numar, existingBonId: null, existingCarpets: 0 });
-      continue;
-    }
-    const rugs = await reads.docs(paths.covoare(db(), tenantId, orderId, bon.id));
-    out.push({ numar, existingBonId: bon.id, existingCarpets: rugs.size });
-  }
-  return out;
+  // Side by side: a sheet of many receipts must not wait for one round trip after another.
+  return Promise.all(
+    numbers.map(async (numar): Promise<ReceiptLookup> => {
+      const found = await reads.docs(queries.bonByNumber(db(), tenantId, orderId, numar));
+      const bon = found.docs[0];
+      if (!bon) return { numar, existingBonId: null, existingCarpets: 0 };
+      const rugs = await reads.docs(paths.covoare(db(), tenantId, orderId, bon.id));
+      return { numar, existingBonId: bon.id, existingCarpets: rugs.size };
+    }),
+  );
 }
 
 /** Loads the order's receipts into the client's cache, so that a pickup without signal still finds them. */
