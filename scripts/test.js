@@ -22,7 +22,7 @@ function jest(title, args, env, counts) {
   const out = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'brindola-jest-')), 'result.json');
   // All test files share one emulator and one web stack: past a few workers at once they queue
   // behind the emulator, not the CPU, and live queries miss their waits. JEST_MAX_WORKERS sets it.
-  const workers = [`--maxWorkers=${process.env.JEST_MAX_WORKERS || 4}`];
+  const workers = [`--maxWorkers=${process.env.JEST_MAX_WORKERS || 3}`];
   const ok = step(title, process.execPath, [bin('jest', 'bin', 'jest.js'), '--forceExit', '--json', `--outputFile=${out}`, ...workers, ...args], env);
   try {
     const r = JSON.parse(fs.readFileSync(out, 'utf8'));

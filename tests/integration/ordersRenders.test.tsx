@@ -52,7 +52,7 @@ it('draws again only the card whose order changed', async () => {
       <OrdersScreen />
     </I18nProvider>,
   );
-  await waitFor(() => expect(screen.getByTestId('order-card-o003')).toBeTruthy(), { timeout: 20000 });
+  await waitFor(() => expect(screen.getByTestId('order-card-o003')).toBeTruthy(), { timeout: 60000 });
   // Let the list settle: later batches of cards, and at least one more tick.
   await act(() => new Promise<void>((r) => setTimeout(r, 4000)));
   jest.mocked(deriveCard).mockClear();
@@ -63,4 +63,4 @@ it('draws again only the card whose order changed', async () => {
   const drawn = drawnIds();
   expect(drawn.length).toBeGreaterThan(0);
   expect(new Set(drawn)).toEqual(new Set(['o003']));
-});
+}, 180000);
