@@ -126,6 +126,8 @@ describe('a refusal with its reason', () => {
     expect(screen.getByTestId('refuse-reason-a_refuzat')).toBeChecked();
     fireEvent.press(yes());
     await waitFor(() => expect(card(id)).toBeNull(), LIVE);
+    // The card leaves once the phone's cache has the refusal; the server follows.
+    await waitFor(async () => expect((await orderRef(id).get()).get('refuzMotiv')).toBe('a_refuzat'), LIVE);
     const order = (await orderRef(id).get()).data()!;
     expect(order.refuzMotiv).toBe('a_refuzat');
     expect(order.observatiiRidicare).toMatch(new RegExp(`^Refuzata de sofer ${STAMP}: Clientul a refuzat - caine in curte$`));
