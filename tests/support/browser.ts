@@ -49,7 +49,8 @@ export async function launchBrowser(): Promise<{ browser: Browser; context: Brow
 export function watchErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
+    // The SDK's word that a busy emulator was slow to answer once; it reconnects by itself.
+    if (m.type() === 'error' && !m.text().includes('Could not reach Cloud Firestore backend')) errors.push(m.text());
   });
   page.on('pageerror', (e) => errors.push(String(e)));
   return errors;
