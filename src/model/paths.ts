@@ -112,23 +112,23 @@ export const OPEN_STATUS_FORMS = [
 type Naming = 'driverId' | 'driverUid' | 'assignedDriverUid' | 'assignedDriverId' | 'pickedUpByUid' | 'deliveredByUid' | 'drivers' | 'driverUids';
 type DateField = 'pickupDate' | 'deliveryDate';
 
-type QuerySpec =
+type QueryShape =
   | { kind: 'refused' }
   | { kind: 'open'; naming: Naming }
   | { kind: 'recent'; naming: Exclude<Naming, 'drivers'> }
   | { kind: 'dated'; naming: Exclude<Naming, 'drivers'>; field: DateField };
 
-const ORDERS_SPECS: readonly QuerySpec[] = [
+const ORDERS_SHAPES: readonly QueryShape[] = [
   ...(['driverId', 'driverUid', 'assignedDriverUid', 'assignedDriverId', 'drivers', 'driverUids'] as const).map(
-    (naming): QuerySpec => ({ kind: 'open', naming }),
+    (naming): QueryShape => ({ kind: 'open', naming }),
   ),
   ...(['driverId', 'driverUid', 'assignedDriverUid', 'assignedDriverId', 'driverUids'] as const).map(
-    (naming): QuerySpec => ({ kind: 'recent', naming }),
+    (naming): QueryShape => ({ kind: 'recent', naming }),
   ),
 ];
 
 const FINALIZED_NAMING = ['assignedDriverUid', 'driverId', 'pickedUpByUid', 'deliveredByUid'] as const;
-const FINALIZED_SPECS: readonly QuerySpec[] = FINALIZED_NAMING.flatMap((naming): QuerySpec[] => [
+const FINALIZED_SHAPES: readonly QueryShape[] = FINALIZED_NAMING.flatMap((naming): QueryShape[] => [
   { kind: 'recent', naming },
   // Orders without a usable `updatedAt` are still found by their own dates.
   { kind: 'dated', naming, field: 'pickupDate' },
@@ -139,9 +139,9 @@ const FINALIZED_SPECS: readonly QuerySpec[] = FINALIZED_NAMING.flatMap((naming):
 // those he refused. A
 // pickup clears the first two, so his own pickups and deliveries are also found through the
 // fields that record them, and `reportsNamesDriver` keeps those the reports count.
-const REPORTS_SPECS: readonly QuerySpec[] = [
-  ...(['driverId', 'assignedDriverUid', 'drivers'] as const).map((naming): QuerySpec => ({ kind: 'open', naming })),
-  ...(['driverId', 'assignedDriverUid', 'pickedUpByUid', 'deliveredByUid'] as const).flatMap((naming): QuerySpec[] => [
+const REPORTS_SHAPES: readonly QueryShape[] = [
+  ...(['driverId', 'assignedDriverUid', 'drivers'] as const).map((naming): QueryShape => ({ kind: 'open', naming })),
+  ...(['driverId', 'assignedDriverUid', 'pickedUpByUid', 'deliveredByUid'] as const).flatMap((naming): QueryShape[] => [
     { kind: 'dated', naming, field: 'pickupDate' },
     { kind: 'dated', naming, field: 'deliveryDate' },
   ]),
@@ -185,8 +185,8 @@ function dateRange(field: DateField, fromMs: number, toMs: number): QueryComposi
 
 type Window = { fromMs: number; toMs: number; max: number };
 
-function build(col: Col<OrderDoc>, spec: QuerySpec, uid: string, w: Window): NamedQuery {
-  switch (spec.kind) {
+function build(col: Col<OrderDoc>, shape: QueryShape, uid: string, w: Window): NamedQuery {
+  switch (shape.kind) {
     case 'refused':
       // Only refusals that still stand are his to read; the app stamps them with device time.
       return {
@@ -202,18 +202,18 @@ function build(col: Col<OrderDoc>, spec: QuerySpec, uid: string, w: Window): Nam
       };
     case 'open':
       return {
-        key: `${spec.naming}:open`,
-        query: query(col, naming(spec.naming, uid), where('status', 'in', [...OPEN_STATUS_FORMS]), limit(w.max)),
+        key: `${shape.naming}:open`,
+        query: query(col, naming(shape.naming, uid), where('status', 'in', [...OPEN_STATUS_FORMS]), limit(w.max)),
       };
     case 'recent':
       // Newest first, from the end of the texts down to the moment: timestamps since then, and
       // (on the phone only) a delivery whose server time is still pending, which sorts above
       // every timestamp. A range condition would drop that one until the server answers.
       return {
-        key: `${spec.naming}:recent`,
+        key: `${shape.naming}:recent`,
         query: query(
           col,
-          naming(spec.naming, uid),
+          naming(shape.naming, uid),
           orderBy('updatedAt', 'desc'),
           startAt(''),
           endAt(Timestamp.fromMillis(w.fromMs)),
@@ -222,17 +222,17 @@ function build(col: Col<OrderDoc>, spec: QuerySpec, uid: string, w: Window): Nam
       };
     case 'dated':
       return {
-        key: `${spec.naming}:${spec.field}`,
-        query: query(col, and(naming(spec.naming, uid), dateRange(spec.field, w.fromMs, w.toMs)), limit(w.max)),
+        key: `${shape.naming}:${shape.field}`,
+        query: query(col, and(naming(shape.naming, uid), dateRange(shape.field, w.fromMs, w.toMs)), limit(w.max)),
       };
   }
 }
 
 export type NamedQuery = { key: string; query: Query<OrderDoc> };
 
-function named(db: Firestore, tenantId: string, uid: string, specs: readonly QuerySpec[], w: Window): NamedQuery[] {
+function named(db: Firestore, tenantId: string, uid: string, shapes: readonly QueryShape[], w: Window): NamedQuery[] {
   const col = paths.orders(db, tenantId);
-  return specs.map((spec) => build(col, spec, uid, w));
+  return shapes.map((shape) => build(col, shape, uid, w));
 }
 
 const startOfLocalDay = (ms: number) => {
@@ -243,34 +243,34 @@ const startOfLocalDay = (ms: number) => {
 /** The longest a finished order stays on the Finalized tab (a delivery: 3 hours). */
 export const FINALIZED_LOOKBACK_MS = 10_800_000;
 
-export const ORDERS_QUERY_COUNT = ORDERS_SPECS.length;
-export const FINALIZED_QUERY_COUNT = FINALIZED_SPECS.length;
-export const REPORTS_QUERY_COUNT = REPORTS_SPECS.length;
+export const ORDERS_QUERY_COUNT = ORDERS_SHAPES.length;
+export const FINALIZED_QUERY_COUNT = FINALIZED_SHAPES.length;
+export const REPORTS_QUERY_COUNT = REPORTS_SHAPES.length;
 
 export const queries = {
   /** Open work whatever its date, and everything changed since the start of today. */
   ordersScreen: (db: Firestore, tenantId: string, uid: string, now: Date = new Date()) =>
-    named(db, tenantId, uid, ORDERS_SPECS, { fromMs: startOfLocalDay(now.getTime()), toMs: MAX_TIMESTAMP_MS, max: ORDERS_LIMIT }),
+    named(db, tenantId, uid, ORDERS_SHAPES, { fromMs: startOfLocalDay(now.getTime()), toMs: MAX_TIMESTAMP_MS, max: ORDERS_LIMIT }),
   /**
    * What changed, was picked up or delivered since the longest window before `now`. The
    * screen stays open for hours; a bound in the past only lets more in, which the list drops.
    */
   finalizedScreen: (db: Firestore, tenantId: string, uid: string, now: Date = new Date()) =>
-    named(db, tenantId, uid, FINALIZED_SPECS, {
+    named(db, tenantId, uid, FINALIZED_SHAPES, {
       fromMs: now.getTime() - FINALIZED_LOOKBACK_MS,
       toMs: MAX_TIMESTAMP_MS,
       max: ORDERS_LIMIT,
     }),
   /** The open orders and the month of `month` (the current one when left out): the month view. */
   reportsScreen: (db: Firestore, tenantId: string, uid: string, month: Date = new Date()) =>
-    named(db, tenantId, uid, REPORTS_SPECS, {
+    named(db, tenantId, uid, REPORTS_SHAPES, {
       fromMs: new Date(month.getFullYear(), month.getMonth(), 1).getTime(),
       toMs: new Date(month.getFullYear(), month.getMonth() + 1, 1).getTime() - 1,
       max: REPORTS_LIMIT,
     }),
   /** The same queries for one day, `day` (today when left out): the day view, so a start reads one day. */
   reportsDay: (db: Firestore, tenantId: string, uid: string, day: Date = new Date()) =>
-    named(db, tenantId, uid, REPORTS_SPECS, {
+    named(db, tenantId, uid, REPORTS_SHAPES, {
       fromMs: new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime(),
       toMs: new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1).getTime() - 1,
       max: REPORTS_LIMIT,
