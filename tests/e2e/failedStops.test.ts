@@ -6,7 +6,7 @@ import { en } from '../../src/i18n/dictionaries/en';
 import { e2eInfo, browserPerFile, screenshot, watchErrors } from '../support/browser';
 import { demoFirmDriver, adminPerFile, eventually, signIn } from '../support/e2eDriver';
 
-const s = browserPerFile({ contextPer: 'file' });
+const s = browserPerFile();
 const e2e = adminPerFile();
 
 async function modal(page: Page): Promise<{ title: string; msg: string }> {

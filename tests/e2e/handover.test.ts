@@ -7,7 +7,7 @@ import { fmtDate } from '../../src/screens/reports/figures';
 import { E2E_WAIT, browserPerFile, screenshot, watchErrors } from '../support/browser';
 import { demoFirmDriver, adminPerFile, eventually, signIn } from '../support/e2eDriver';
 
-const s = browserPerFile({ contextPer: 'file' });
+const s = browserPerFile();
 const e2e = adminPerFile();
 
 /** Draws with the mouse on the element, through points given as fractions of its box. */

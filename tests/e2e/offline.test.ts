@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { e2eInfo, browserPerFile, screenshot, watchErrors, E2E_WAIT } from '../support/browser';
 import { demoFirmDriver, adminPerFile, eventually, signIn } from '../support/e2eDriver';
 
-const s = browserPerFile({ contextPer: 'file' });
+const s = browserPerFile();
 const e2e = adminPerFile();
 
 async function closeModal(page: Page, title: string): Promise<string> {

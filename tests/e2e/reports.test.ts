@@ -5,7 +5,7 @@ import { fmtDate } from '../../src/screens/reports/figures';
 import { browserPerFile, watchErrors, E2E_WAIT } from '../support/browser';
 import { demoFirmDriver, adminPerFile, eventually, signIn } from '../support/e2eDriver';
 
-const s = browserPerFile({ contextPer: 'file' });
+const s = browserPerFile();
 const e2e = adminPerFile();
 
 it('counts a pickup and a delivery made on the Orders tab, and shares exactly that day', async () => {

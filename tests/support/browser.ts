@@ -63,24 +63,21 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 
 /**
  * The hooks of a browser test file: one Chromium for the file, and a fresh context (an empty
- * profile) for each test, or one for the whole file when its tests follow each other.
+ * profile) for each test, so a retried test starts signed out again.
  */
-export function browserPerFile({ contextPer = 'test' }: { contextPer?: 'test' | 'file' } = {}): { browser: Browser; context: BrowserContext } {
+export function browserPerFile(): { browser: Browser; context: BrowserContext } {
   const s = {} as { browser: Browser; context: BrowserContext };
   beforeAll(async () => {
     ({ browser: s.browser } = await launchBrowser());
-    if (contextPer === 'file') s.context = await newAppContext(s.browser);
   });
   afterAll(async () => {
     await s.browser?.close();
   });
-  if (contextPer === 'test') {
-    beforeEach(async () => {
-      s.context = await newAppContext(s.browser);
-    });
-    afterEach(async () => {
-      await s.context?.close();
-    });
-  }
+  beforeEach(async () => {
+    s.context = await newAppContext(s.browser);
+  });
+  afterEach(async () => {
+    await s.context?.close();
+  });
   return s;
 }

@@ -37,7 +37,7 @@ export function adminPerFile(): { admin: Admin } {
 
 /**
  * A new driver in the demo firm; with `orders`, a copy of the demo day assigned to him. `email`
- * gives him a fixed address (pictures show it); each must be used once per emulator run.
+ * gives him a fixed address (pictures show it): a retried test takes it over from its first try.
  */
 export async function demoFirmDriver(admin: Admin, { orders = false, email = '' } = {}): Promise<E2EDriver> {
   const info = e2eInfo();
@@ -45,6 +45,11 @@ export async function demoFirmDriver(admin: Admin, { orders = false, email = '' 
   const authTenantId = String(index.get('authTenantId') ?? '');
   if (!authTenantId) throw new Error('The demo firm has no auth tenant in the index.');
   const tag = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
+  if (email) {
+    const tenantAuth = admin.auth.tenantManager().authForTenant(authTenantId);
+    const earlier = await tenantAuth.getUserByEmail(email).catch(() => null);
+    if (earlier) await tenantAuth.deleteUser(earlier.uid);
+  }
   const driver = await seed.createDriver(admin, {
     authTenantId,
     tenantId: info.tenantId,
