@@ -25,6 +25,8 @@ export const failureOn = (base: string) => `Eroare pe ${base}`;
 
 export const ENDPOINT_TIMEOUT_MS = 5000;
 export const INDEX_TIMEOUT_MS = 8000;
+/** A fresh client whose first connection failed answers "offline" at once, then reconnects. */
+export const INDEX_RETRY_AFTER_MS = 1500;
 export const SIGN_IN_TIMEOUT_MS = 12000;
 export const DEV_WEB_PORT = 3000;
 export const TENANT_ENDPOINT_PATH = '/api/drivers/tenant?email=';
@@ -146,6 +148,25 @@ async function withTimeout<T>(work: Promise<T>, ms: number, message: string): Pr
   }
 }
 
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function codeOf(e: unknown): string {
+  return e != null && typeof e === 'object' && 'code' in e ? text((e as { code?: unknown }).code) : '';
+}
+
+/** The index document, read within INDEX_TIMEOUT_MS; an "offline" answer is asked once more. */
+async function readIndex(email: string) {
+  const end = Date.now() + INDEX_TIMEOUT_MS;
+  const read = () => withTimeout(getDoc(paths.driverAuthIndex(db(), email)), Math.max(1, end - Date.now()), MSG_INDEX_TIMEOUT);
+  try {
+    return await read();
+  } catch (err) {
+    if (codeOf(err) !== 'unavailable' || Date.now() + INDEX_RETRY_AFTER_MS >= end) throw err;
+    await pause(INDEX_RETRY_AFTER_MS);
+    return read();
+  }
+}
+
 function messageOf(e: unknown): string {
   if (e != null && typeof e === 'object' && 'message' in e) return text((e as { message?: unknown }).message);
   return '';
@@ -216,7 +237,7 @@ export async function resolveDriverAuthTenantId(email: unknown, opts?: AuthTenan
   let indexMissing = false;
   let indexTenant = '';
   try {
-    const snap = await withTimeout(getDoc(paths.driverAuthIndex(db(), e)), INDEX_TIMEOUT_MS, MSG_INDEX_TIMEOUT);
+    const snap = await readIndex(e);
     if (snap.exists()) indexTenant = text(snap.data()?.authTenantId);
     else indexMissing = true;
   } catch (err) {

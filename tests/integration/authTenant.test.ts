@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 import { initializeApp } from 'firebase/app';
 import { connectAuthEmulator, signInWithEmailAndPassword, signOut } from 'firebase/auth';
-import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
+import { connectFirestoreEmulator, disableNetwork, enableNetwork, getFirestore } from 'firebase/firestore';
 
 import {
   MSG_DRIVER_NOT_FOUND,
@@ -359,6 +359,26 @@ describe('resolveDriverAuthTenantId when no endpoint answers', () => {
     expect(spies.warn).toHaveBeenCalledWith('resolveDriverAuthTenantId: Firestore direct failed:', expect.stringMatching(/\S/));
     expect(spies.warn).toHaveBeenLastCalledWith('resolveDriverAuthTenantId: toate metodele au esuat pentru email:', e, 'lastError:', '');
   });
+
+  it.each([
+    ['the connection comes back before the second try', true, 'tenant-after-offline'],
+    ['the client stays offline', false, null],
+  ])('an "offline" answer from the index is asked once more 1500 ms later: %s', async (_label, comesBack, expected) => {
+    const e = email();
+    await indexDoc(e, { authTenantId: 'tenant-after-offline' });
+    // As a fresh client whose first stream failed: offline, answering from its empty cache.
+    await disableNetwork(client!.db);
+    const t0 = Date.now();
+    const run = resolveDriverAuthTenantId(e, bases());
+    if (comesBack) setTimeout(() => void enableNetwork(client!.db), 300);
+    await expect(run).resolves.toBe(expected);
+    const elapsed = Date.now() - t0;
+    expect(elapsed).toBeGreaterThanOrEqual(1490);
+    expect(elapsed).toBeLessThan(7990);
+    const failed = spies.warn.mock.calls.filter((c) => c[0] === 'resolveDriverAuthTenantId: Firestore direct failed:');
+    expect(failed).toEqual(comesBack ? [] : [['resolveDriverAuthTenantId: Firestore direct failed:', expect.stringContaining('offline')]]);
+    if (!comesBack) await enableNetwork(client!.db);
+  }, 30000);
 
   it('an index read that hangs gives up after 8000 ms', async () => {
     // The database client schedules its own connection on timers, so this one runs on the real
