@@ -3,7 +3,6 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 
-import { PhotoStrip, usePhotoCaption } from '../../ui/Photos';
 import { scaleTextStyle } from '../../ui/fontScale';
 import { Sheet } from '../../ui/Sheet';
 import { SignaturePad } from '../../ui/Signature';
@@ -13,6 +12,7 @@ import { useI18n } from '../../i18n';
 import { MAX_HANDOVER_REASON_LENGTH, MAX_RECEIVED_BY_LENGTH } from '../../model/limits';
 import { useTheme } from '../../theme';
 import { METHOD_CHOICES } from './handover';
+import { PhotoShots } from './PhotoShots';
 import type { HandoverSheetState } from './useHandoverSheet';
 
 export function HandoverSheet({ sheet, overlay }: { sheet: HandoverSheetState; overlay?: ReactNode }) {
@@ -22,7 +22,6 @@ export function HandoverSheet({ sheet, overlay }: { sheet: HandoverSheetState; o
   const input = [styles.input, { backgroundColor: colors.surface, borderColor: colors.border, color: colors.text }, scaleTextStyle({ fontSize: 16 })];
   const label = [styles.label, { color: colors.textMuted }];
   const optional = ` (${t('optionalField')})`;
-  const caption = usePhotoCaption();
 
   return (
     <Sheet
@@ -151,31 +150,14 @@ export function HandoverSheet({ sheet, overlay }: { sheet: HandoverSheetState; o
           </View>
 
           <Text style={label}>{t('photosTitle') + optional}</Text>
-          <PhotoStrip
-            testID="handover-photos"
-            photos={sheet.photos.map((p) => ({
-              id: p.key,
-              uri: `data:image/jpeg;base64,${p.base64}`,
-              width: p.width,
-              height: p.height,
-              caption: caption(p.bonNumar),
-            }))}
-            onRemove={sheet.removePhoto}
-          />
-          <Tap
-            testID="handover-photo"
-            label={t('photoForOrder')}
+          <PhotoShots
+            photos={sheet.photos}
             busy={sheet.photoBusy}
-            disabled={sheet.photoBusy}
-            onPress={() => void sheet.addPhoto(null)}
-            style={[styles.button, { borderColor: colors.primary, borderWidth: 1, opacity: sheet.photoBusy ? 0.6 : 1 }]}
-          >
-            {sheet.photoBusy ? (
-              <ActivityIndicator color={colors.primary} />
-            ) : (
-              <Text style={[styles.buttonText, { color: colors.text }]}>{`📷 ${t('photoForOrder')}`}</Text>
-            )}
-          </Tap>
+            onAdd={() => void sheet.addPhoto(null)}
+            onRemove={sheet.removePhoto}
+            stripTestID="handover-photos"
+            buttonTestID="handover-photo"
+          />
 
           <View style={[styles.row, styles.actions]}>
             <Tap

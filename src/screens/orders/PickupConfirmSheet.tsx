@@ -6,17 +6,16 @@ import { useI18n } from '../../i18n';
 import { MAX_RECEIPT_NUMBER_LENGTH, MAX_TEXT_LENGTH } from '../../model/limits';
 import { useTheme } from '../../theme';
 import { InputRow } from '../../ui/InputRow';
-import { PhotoStrip, usePhotoCaption } from '../../ui/Photos';
 import { Sheet } from '../../ui/Sheet';
 import { Tap } from '../../ui/Tap';
 import { Text } from '../../ui/Text';
+import { PhotoShots } from './PhotoShots';
 import type { PickupSheetState } from './usePickupSheet';
 
 export function PickupConfirmSheet({ sheet, overlay }: { sheet: PickupSheetState; overlay?: ReactNode }) {
   const { colors } = useTheme();
   const { t } = useI18n();
   const o = sheet.order;
-  const caption = usePhotoCaption();
   const label = [styles.label, { color: colors.textMuted }];
 
   return (
@@ -138,31 +137,14 @@ export function PickupConfirmSheet({ sheet, overlay }: { sheet: PickupSheetState
       <Text accessibilityRole="header" style={[styles.section, { color: colors.text }]}>
         {t('photosTitle')}
       </Text>
-      <PhotoStrip
-        testID="pickup-photos"
-        photos={sheet.photos.map((p) => ({
-          id: p.key,
-          uri: `data:image/jpeg;base64,${p.base64}`,
-          width: p.width,
-          height: p.height,
-          caption: caption(p.bonNumar),
-        }))}
-        onRemove={sheet.removePhoto}
-      />
-      <Tap
-        testID="pickup-photo-order"
-        label={t('photoForOrder')}
+      <PhotoShots
+        photos={sheet.photos}
         busy={sheet.photoBusy}
-        disabled={sheet.photoBusy}
-        onPress={() => void sheet.addPhoto(null)}
-        style={[styles.button, { borderColor: colors.primary, borderWidth: 1, opacity: sheet.photoBusy ? 0.6 : 1 }]}
-      >
-        {sheet.photoBusy ? (
-          <ActivityIndicator color={colors.primary} />
-        ) : (
-          <Text style={[styles.buttonText, { color: colors.text }]}>{`📷 ${t('photoForOrder')}`}</Text>
-        )}
-      </Tap>
+        onAdd={() => void sheet.addPhoto(null)}
+        onRemove={sheet.removePhoto}
+        stripTestID="pickup-photos"
+        buttonTestID="pickup-photo-order"
+      />
 
       <View style={[styles.row, styles.actions]}>
         <Tap testID="pickup-close" label={t('close')} onPress={sheet.close} style={[styles.button, styles.field, { borderColor: colors.ghostBorder, borderWidth: 1 }]}>
