@@ -5,10 +5,11 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { outbox, type OutboxEntry } from '../backend/outbox';
+import { useI18n } from '../i18n';
 import { codeOfReason, refusalSentence } from '../model/refusals';
 import { useTheme } from '../theme';
 import { DialogFrame } from './DialogFrame';
-import { KIND_LABELS } from './outboxTexts';
+import { KIND_LABEL_KEYS } from './outboxTexts';
 import { Tap } from './Tap';
 import { Text } from './Text';
 import { useOnline, useOutboxView } from './useOutbox';
@@ -19,14 +20,19 @@ const timeOf = (ms: number) => {
   return `${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
 };
 
-const orderLabel = (e: OutboxEntry) => e.label ?? `comanda ${e.orderId}`;
-
 export function OutboxStatus() {
   const { colors } = useTheme();
+  const { t } = useI18n();
   const online = useOnline();
   const { waiting, attention, waitingPhotos } = useOutboxView();
   const [open, setOpen] = useState(false);
   if (online && waiting.length === 0 && attention.length === 0 && waitingPhotos.length === 0) return null;
+  const row = (e: OutboxEntry) => ({
+    kind: t(KIND_LABEL_KEYS[e.kind]),
+    order: e.label ?? t('outboxOrderFallback', { id: e.orderId }),
+    time: timeOf(e.pressedAt),
+  });
+  const title = t('outboxTitle');
   const chip = (text: string, color: string, testID: string) => (
     <Text testID={testID} style={[styles.chip, { color, borderColor: color }]}>
       {text}
@@ -36,57 +42,63 @@ export function OutboxStatus() {
     <>
       <Tap
         testID="outbox-status"
-        label={[!online ? 'Fara semnal' : '', waiting.length > 0 ? `${waiting.length} in asteptare` : '', attention.length > 0 ? `${attention.length} refuzate` : '', 'Lucru salvat pe telefon']
+        label={[
+          !online ? t('outboxNoSignal') : '',
+          waiting.length > 0 ? t('outboxWaitingCount', { n: waiting.length }) : '',
+          waitingPhotos.length > 0 ? t('outboxPhotosCount', { n: waitingPhotos.length }) : '',
+          attention.length > 0 ? t('outboxRefusedCount', { n: attention.length }) : '',
+          title,
+        ]
           .filter(Boolean)
           .join(', ')}
         onPress={() => setOpen(true)}
         style={styles.row}
       >
-        {!online ? chip('📵 Fara semnal', colors.danger, 'outbox-offline') : null}
+        {!online ? chip(`📵 ${t('outboxNoSignal')}`, colors.danger, 'outbox-offline') : null}
         {waiting.length > 0 ? chip(`⏳ ${waiting.length}`, colors.warn, 'outbox-waiting') : null}
         {waitingPhotos.length > 0 ? chip(`📷 ${waitingPhotos.length}`, colors.warn, 'outbox-photos') : null}
         {attention.length > 0 ? chip(`⚠️ ${attention.length}`, colors.danger, 'outbox-attention') : null}
       </Tap>
       {open ? (
-        <DialogFrame onRequestClose={() => setOpen(false)} label="Lucru salvat pe telefon" boxTestID="outbox-sheet" style={styles.box}>
+        <DialogFrame onRequestClose={() => setOpen(false)} label={title} boxTestID="outbox-sheet" style={styles.box}>
           <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
-            Lucru salvat pe telefon
+            {title}
           </Text>
           <ScrollView style={styles.list}>
             {waiting.length === 0 && attention.length === 0 && waitingPhotos.length === 0 ? (
-              <Text style={{ color: colors.textMuted }}>Totul a ajuns la server.</Text>
+              <Text style={{ color: colors.textMuted }}>{t('outboxAllArrived')}</Text>
             ) : null}
             {waiting.map((e) => (
               <Text key={e.opId} testID={`outbox-waiting-${e.opId}`} style={[styles.item, { color: colors.textLite }]}>
-                {`⏳ ${KIND_LABELS[e.kind]}, ${orderLabel(e)}, ${timeOf(e.pressedAt)}: se trimite cand revine semnalul`}
+                {`⏳ ${t('outboxWaitingRow', row(e))}`}
               </Text>
             ))}
             {waitingPhotos.length > 0 ? (
               <Text testID="outbox-waiting-photos" style={[styles.item, { color: colors.textLite }]}>
-                {`📷 ${waitingPhotos.length === 1 ? 'O fotografie' : `${waitingPhotos.length} fotografii`}: se trimit dupa operatia lor`}
+                {`📷 ${waitingPhotos.length === 1 ? t('outboxPhotosOne') : t('outboxPhotosMany', { n: waitingPhotos.length })}`}
               </Text>
             ) : null}
             {attention.map((e) => (
               <View key={e.opId} testID={`outbox-attention-${e.opId}`} style={[styles.attention, { borderColor: colors.danger }]}>
                 <Text style={[styles.item, { color: colors.text }]}>
-                  {`⚠️ ${KIND_LABELS[e.kind]}, ${orderLabel(e)}, ${timeOf(e.pressedAt)}: refuzata de server`}
+                  {`⚠️ ${t('outboxRefusedRow', row(e))}`}
                 </Text>
                 <Text testID={`outbox-reason-${e.opId}`} style={{ color: colors.textMuted }}>
                   {refusalSentence(e.code || codeOfReason(e.reason))}
                 </Text>
                 <Tap
                   testID={`outbox-dismiss-${e.opId}`}
-                  label="Sterge din lista"
+                  label={t('outboxDismiss')}
                   onPress={() => void outbox().dismiss(e.opId)}
                   style={[styles.small, { borderColor: colors.ghostBorder }]}
                 >
-                  <Text style={{ color: colors.text }}>Sterge din lista</Text>
+                  <Text style={{ color: colors.text }}>{t('outboxDismiss')}</Text>
                 </Tap>
               </View>
             ))}
           </ScrollView>
-          <Tap testID="outbox-close" label="OK" onPress={() => setOpen(false)} style={[styles.close, { backgroundColor: colors.primary }]}>
-            <Text style={{ color: colors.onPrimary, fontWeight: '700' }}>OK</Text>
+          <Tap testID="outbox-close" label={t('alertOk')} onPress={() => setOpen(false)} style={[styles.close, { backgroundColor: colors.primary }]}>
+            <Text style={{ color: colors.onPrimary, fontWeight: '700' }}>{t('alertOk')}</Text>
           </Tap>
         </DialogFrame>
       ) : null}

@@ -1,16 +1,18 @@
 // What the driver is told when his work waits on the phone for the signal.
 import type { OperationKind } from '../model/operations';
+import type { TranslationKey, TranslateParams } from '../i18n';
 import type { AppModalContent } from './AppModal';
 
-export const KIND_LABELS: Record<OperationKind, string> = {
-  pickup: 'Ridicare',
-  delivered: 'Livrare',
-  refuse: 'Refuz',
-  notes: 'Observatii',
-  edit: 'Corectura',
-  notFound: 'Client negasit',
-  arrival: 'Anunt sosire',
-  sendBack: 'Trimitere inapoi',
+// The sheet names each operation in the driver's language.
+export const KIND_LABEL_KEYS: Record<OperationKind, TranslationKey> = {
+  pickup: 'outboxKindPickup',
+  delivered: 'outboxKindDelivered',
+  refuse: 'outboxKindRefuse',
+  notes: 'outboxKindNotes',
+  edit: 'outboxKindEdit',
+  notFound: 'outboxKindNotFound',
+  arrival: 'outboxKindArrival',
+  sendBack: 'outboxKindSendBack',
 };
 
 const WAITS: Record<Exclude<OperationKind, 'pickup'>, string> = {
@@ -37,11 +39,12 @@ export const NO_SIGNAL_SEND_BACK: AppModalContent = {
   type: 'warn',
 };
 
+type Translate = (key: TranslationKey, params?: TranslateParams) => string;
+
 /** Added to the sign-out question while work still waits on the phone: operations, and photos. */
-export function waitingAtSignOut(count: number, photos = 0): string {
-  const ops = count === 1 ? 'o operatie' : `${count} operatii`;
-  const pics = photos === 1 ? 'o fotografie' : `${photos} fotografii`;
-  const what = count > 0 && photos > 0 ? `${ops} si ${pics}` : count > 0 ? ops : pics;
-  const arrived = count + photos === 1 ? 'care nu a ajuns' : 'care nu au ajuns';
-  return `Pe telefon asteapta ${what} ${arrived} inca la server. Raman salvate pe telefon si pleaca la urmatoarea ta autentificare.`;
+export function waitingAtSignOut(t: Translate, count: number, photos = 0): string {
+  const ops = count === 1 ? t('waitingOpsOne') : t('waitingOpsMany', { n: count });
+  const pics = photos === 1 ? t('waitingPhotosOne') : t('waitingPhotosMany', { n: photos });
+  const what = count > 0 && photos > 0 ? t('waitingOpsAndPhotos', { ops, photos: pics }) : count > 0 ? ops : pics;
+  return count + photos === 1 ? t('signOutWaitingOne', { what }) : t('signOutWaitingMany', { what });
 }

@@ -14,7 +14,7 @@ import { bindOutbox } from '../../src/backend/outboxSession';
 import { readOrderPhotos } from '../../src/backend/photos';
 import { devicePhotoStore } from '../../src/backend/photoStore';
 import { getTenantId } from '../../src/backend/tenant';
-import { I18nProvider } from '../../src/i18n';
+import { CATALOGUE, I18nProvider, translate, type TranslationKey, type TranslateParams } from '../../src/i18n';
 import type { TakenPhoto } from '../../src/model/photos';
 import { OrdersScreen } from '../../src/screens/orders/OrdersScreen';
 import { waitingAtSignOut } from '../../src/ui/outboxTexts';
@@ -140,7 +140,8 @@ describe('a pickup with three photos', () => {
     outbox().setUser(driver.uid);
     await waitFor(() => expect(outbox().getView().waitingPhotos).toHaveLength(3), LIVE);
     expect(outbox().getView().pendingOrderIds.has(id)).toBe(true);
-    expect(waitingAtSignOut(outbox().getView().waiting.length, outbox().getView().waitingPhotos.length)).toMatch(/^Pe telefon asteapta 3 fotografii care nu au ajuns/);
+    const inRomanian = (key: TranslationKey, params?: TranslateParams) => translate(CATALOGUE, 'ro', key, params);
+    expect(waitingAtSignOut(inRomanian, outbox().getView().waiting.length, outbox().getView().waitingPhotos.length)).toMatch(/^Pe telefon asteapta 3 fotografii care nu au ajuns/);
 
     await terminate(client.db);
     await disposeClient(client);

@@ -16,6 +16,22 @@ const PLACEHOLDERS = [
   ['a11yCall', 'number', 'Call {number}'],
 ] as const;
 
+// Texts that take more than one value, or that the outbox and the sign-out question fill in.
+const MANY_PLACEHOLDERS = [
+  ['outboxWaitingCount', ['n']],
+  ['outboxPhotosCount', ['n']],
+  ['outboxRefusedCount', ['n']],
+  ['outboxWaitingRow', ['kind', 'order', 'time']],
+  ['outboxPhotosMany', ['n']],
+  ['outboxRefusedRow', ['kind', 'order', 'time']],
+  ['outboxOrderFallback', ['id']],
+  ['waitingOpsMany', ['n']],
+  ['waitingPhotosMany', ['n']],
+  ['waitingOpsAndPhotos', ['ops', 'photos']],
+  ['signOutWaitingOne', ['what']],
+  ['signOutWaitingMany', ['what']],
+] as const;
+
 const count = (text: string, part: string) => text.split(part).length - 1;
 
 describe('catalogue structure', () => {
@@ -23,9 +39,9 @@ describe('catalogue structure', () => {
     expect(Object.keys(CATALOGUE)).toEqual(codes);
   });
 
-  it('English holds 151 keys shaped as lower-camel identifiers', () => {
-    expect(enKeys).toHaveLength(151);
-    expect(new Set(enKeys).size).toBe(151);
+  it('English holds 178 keys shaped as lower-camel identifiers', () => {
+    expect(enKeys).toHaveLength(178);
+    expect(new Set(enKeys).size).toBe(178);
     for (const key of enKeys) expect(key).toMatch(/^[a-z][A-Za-z0-9]*$/);
   });
 
@@ -55,8 +71,19 @@ describe('catalogue structure', () => {
       expect(filled).toContain('7');
     });
 
+    it.each(MANY_PLACEHOLDERS)('%s holds each of %j once and fills to a text without braces', (key, names) => {
+      const text = dict[key];
+      let filled: string = text;
+      for (const [i, name] of names.entries()) {
+        expect(count(text, `{${name}}`)).toBe(1);
+        filled = filled.replace(`{${name}}`, `<${i}>`);
+      }
+      expect(count(text, '{')).toBe(names.length);
+      expect(filled).not.toMatch(/[{}]/);
+    });
+
     it('has no brace in any other text', () => {
-      const placeholderKeys = new Set<string>(PLACEHOLDERS.map(([key]) => key));
+      const placeholderKeys = new Set<string>([...PLACEHOLDERS, ...MANY_PLACEHOLDERS].map(([key]) => key));
       const withBrace = Object.entries(dict).filter(([key, text]) => !placeholderKeys.has(key) && /[{}]/.test(text));
       expect(withBrace).toEqual([]);
     });
@@ -115,7 +142,7 @@ describe('translations are not English copies', () => {
     es: ['totalLabel', 'alertErrorTitle'],
     et: ['alertOk'],
     fi: ['alertOk'],
-    fr: ['totalLabel', 'actionOptions', 'clientFallback', 'alertOk', 'handoverSignature', 'photosTitle'],
+    fr: ['totalLabel', 'actionOptions', 'clientFallback', 'alertOk', 'handoverSignature', 'photosTitle', 'waitingPhotosMany'],
     hu: ['alertOk'],
     it: ['emailLabel', 'passwordLabel', 'alertOk'],
     ja: ['alertOk'],

@@ -250,7 +250,7 @@ export function SettingsScreen() {
           title={t('logout')}
           message={
             s.confirm.waiting || s.confirm.photos
-              ? `${t('logoutConfirmMsg')}\n\n${waitingAtSignOut(s.confirm.waiting ?? 0, s.confirm.photos ?? 0)}`
+              ? `${t('logoutConfirmMsg')}\n\n${waitingAtSignOut(t, s.confirm.waiting ?? 0, s.confirm.photos ?? 0)}`
               : t('logoutConfirmMsg')
           }
           cancelText={t('cancel')}
