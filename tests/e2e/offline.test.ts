@@ -64,6 +64,12 @@ it('keeps offline work through a closed app and delivers each write exactly once
   await screenshot(page, 'offline-orders');
   await page.getByTestId('outbox-status').click();
   await page.getByTestId('outbox-sheet').waitFor();
+  const sheet = await page.getByTestId('outbox-sheet').innerText();
+  expect(sheet).toContain('Work saved on the phone');
+  for (const kind of ['Pickup', 'Delivery', 'Refusal']) {
+    expect(sheet).toMatch(new RegExp(`${kind}, .+, \\d\\d:\\d\\d: goes when the signal returns`));
+  }
+  expect(sheet).not.toMatch(/se trimite|Lucru salvat/);
   await page.waitForTimeout(400);
   await screenshot(page, 'offline-outbox');
   // Nothing has reached the server.

@@ -315,8 +315,16 @@ describe('what the server refuses', () => {
     outbox().setUser(driver.uid);
     await waitFor(() => expect(outbox().getView().attention.map((e) => e.opId)).toEqual([entry.opId]), LIVE);
     // The driver reads what it means; the rules' raw text stays in the log.
-    render(<OutboxStatus />);
+    render(
+      <I18nProvider>
+        <OutboxStatus />
+      </I18nProvider>,
+    );
+    expect(screen.getByTestId('outbox-status')).toHaveProp('accessibilityLabel', '1 refused, Work saved on the phone');
     fireEvent.press(screen.getByTestId('outbox-status'));
+    // The list speaks the driver's language; the server's reason stays in its own words.
+    expect(screen.getByTestId(`outbox-attention-${entry.opId}`)).toHaveTextContent(/^⚠️ Delivery, .+, \d\d:\d\d: refused by the server/);
+    expect(screen.getByTestId(`outbox-dismiss-${entry.opId}`)).toHaveTextContent('Remove from the list');
     expect(screen.getByTestId(`outbox-reason-${entry.opId}`)).toHaveTextContent(
       'Serverul nu a acceptat modificarea: comanda a fost data altui sofer sau a fost schimbata la birou intre timp.',
     );

@@ -176,7 +176,17 @@ describe('settings against the backend', () => {
     });
     fireEvent.press(screen.getByTestId('logout-button'));
     expect(screen.getByTestId('settings-confirm-msg')).toHaveTextContent(
-      'Are you sure you want to sign out? Pe telefon asteapta 2 operatii care nu au ajuns inca la server. Raman salvate pe telefon si pleaca la urmatoarea ta autentificare.',
+      'Are you sure you want to sign out? Still on the phone, not yet on the server: 2 operations. They stay saved and go at your next sign-in.',
+    );
+    fireEvent.press(screen.getByTestId('logout-cancel'));
+    // A German driver reads the whole question in German.
+    fireEvent.press(screen.getByTestId('lang-selector'));
+    fireEvent.press(screen.getByTestId('lang-row-de'));
+    await waitFor(() => expect(screen.getByTestId('lang-current')).toHaveTextContent('Deutsch'), LIVE);
+    await waitFor(() => expect(screen.getByTestId('logout-button')).toHaveTextContent('Abmelden'), LIVE);
+    fireEvent.press(screen.getByTestId('logout-button'));
+    expect(screen.getByTestId('settings-confirm-msg')).toHaveTextContent(
+      'Möchtest du dich wirklich abmelden? Noch auf dem Telefon, noch nicht beim Server: 2 Vorgänge. Sie bleiben gespeichert und werden bei deiner nächsten Anmeldung gesendet.',
     );
     fireEvent.press(screen.getByTestId('logout-confirm'));
     await waitFor(() => expect(client.auth.currentUser).toBeNull(), LIVE);
