@@ -58,6 +58,9 @@ describe.each([
     const [head, ...rest] = uid.split('.');
     await orders.doc('cmd-nested').set({ status: 'inregistrata', drivers: { [head]: { [rest.join('.') || 'x']: true } } });
     await orders.doc('cmd-other').set({ status: 'inregistrata', drivers: { [`${uid}-altul`]: true } });
+    // The reports ask for the orders ready for delivery in a query of their own.
+    await orders.doc('cmd-ready').set({ status: 'gata de livrare', drivers: { [uid]: true } });
+    await orders.doc('cmd-ready-nested').set({ status: 'gata de livrare', drivers: { [head]: { [rest.join('.') || 'x']: true } } });
 
     const named = build(client.db, tenantId, uid);
     const found: Record<string, string[]> = {};
@@ -66,7 +69,8 @@ describe.each([
     }
 
     const byMap = (key: string) => key.startsWith('drivers:');
-    expect(found).toEqual(Object.fromEntries(named.map(({ key }) => [key, byMap(key) ? ['cmd-mine'] : []])));
+    const mine = (key: string) => (key.endsWith(':ready') ? ['cmd-ready'] : ['cmd-mine']);
+    expect(found).toEqual(Object.fromEntries(named.map(({ key }) => [key, byMap(key) ? mine(key) : []])));
     // The Finalized tab shows finished work only, which the drivers map can't bound.
     expect(named.some(({ key }) => byMap(key))).toBe(screenName !== 'Finalized');
   });
