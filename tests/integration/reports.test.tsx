@@ -8,17 +8,13 @@ import { I18nProvider } from '../../src/i18n';
 import { fmtDate } from '../../src/screens/reports/figures';
 import { RapoarteScreen } from '../../src/screens/reports/RapoarteScreen';
 import { ThemeProvider } from '../../src/theme';
-import { adminApp, createDriver, disposeAdmin, disposeClient, freshClient, signInAs, uniqueId } from '../support/emulator';
+import { adminApp, createDriver, disposeAdmin, disposeClient, freshClient, signInAs, todayAt, uniqueId } from '../support/emulator';
 
 const admin = adminApp();
 afterAll(() => disposeAdmin(admin));
 
 const LIVE = { timeout: 15000, interval: 100 };
 const value = (name: string) => screen.getByTestId(`report-value-${name}`);
-const todayAt = (h: number) => {
-  const d = new Date();
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate(), h);
-};
 
 function renderReports() {
   render(
