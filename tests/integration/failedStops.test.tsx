@@ -2,7 +2,7 @@
 // refusal reasons as stored, the client-not-found record, the arrival SMS from a firm's template
 // and from the built-in text, the question before a repeat, and both without signal.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { disableNetwork, doc, enableNetwork, getDoc } from 'firebase/firestore';
 import { Timestamp } from 'firebase-admin/firestore';
 
@@ -11,10 +11,10 @@ import { settings as appSettings } from '../../src/backend/config';
 import { refuseOrder } from '../../src/backend/orderOps';
 import { Outbox, OUTBOX_KEY, installOutbox, type OutboxEntry } from '../../src/backend/outbox';
 import { getTenantId } from '../../src/backend/tenant';
-import { CATALOGUE, I18nProvider } from '../../src/i18n';
+import { CATALOGUE } from '../../src/i18n';
 import type { FailureReason } from '../../src/model/failureReasons';
-import { OrdersScreen } from '../../src/screens/orders/OrdersScreen';
 import { adminApp, disposeAdmin, signedInEachTest, uniqueId } from '../support/emulator';
+import { renderOrders } from '../support/screens';
 import { smsSentTo } from '../support/standIn';
 
 const admin = adminApp();
@@ -39,13 +39,6 @@ async function firmOwner(smsConfig: Record<string, unknown>): Promise<string> {
 const historyOf = async (id: string) => (await orderRef(id).collection('history').get()).docs.map((d: { data(): Record<string, unknown> }) => d.data());
 const storedEntries = async (): Promise<OutboxEntry[]> => JSON.parse((await AsyncStorage.getItem(OUTBOX_KEY)) ?? '[]');
 
-function renderOrders() {
-  render(
-    <I18nProvider>
-      <OrdersScreen />
-    </I18nProvider>,
-  );
-}
 const card = (id: string) => screen.queryByTestId(`order-card-${id}`);
 const STAMP = String.raw`\(\d\d\.\d\d\.\d{4} \d\d:\d\d\)`;
 

@@ -1,18 +1,15 @@
 // The hand-over against the emulators: confirmed on the Orders screen, it lands with the
 // delivered mark and its history entry in one batch; the day's reports count its money.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
 import { commitBatch } from '../../src/backend/commit';
 import { markOrderDelivered } from '../../src/backend/orderOps';
-import { I18nProvider } from '../../src/i18n';
 import { planDelivered, type HandoverInput } from '../../src/model/operations';
 import { SIGNATURE_VIEWBOX } from '../../src/model/signature';
-import { OrdersScreen } from '../../src/screens/orders/OrdersScreen';
 import { fmtDate } from '../../src/screens/reports/figures';
-import { RapoarteScreen } from '../../src/screens/reports/RapoarteScreen';
-import { ThemeProvider } from '../../src/theme';
 import { adminApp, disposeAdmin, signedInEachTest, todayAt, uniqueId } from '../support/emulator';
+import { renderOrders, renderReports } from '../support/screens';
 
 const admin = adminApp();
 afterAll(() => disposeAdmin(admin));
@@ -55,11 +52,7 @@ function draw(testID: string, points: [number, number][]) {
 describe('the hand-over at the door', () => {
   it('confirmed on the Orders screen with part of the total by card and a signature, lands in one batch', async () => {
     const id = await seedDelivery();
-    render(
-      <I18nProvider>
-        <OrdersScreen />
-      </I18nProvider>,
-    );
+    renderOrders();
     await waitFor(() => expect(screen.getByTestId(`order-delivered-${id}`)).toBeTruthy(), LIVE);
     const t0 = Date.now();
     fireEvent.press(screen.getByTestId(`order-delivered-${id}`));
@@ -129,13 +122,7 @@ describe('the hand-over at the door', () => {
     // Delivered without a hand-over (an older phone): its total counts as before.
     await expect(markOrderDelivered(plain)).resolves.toEqual({ kind: 'done' });
 
-    render(
-      <I18nProvider>
-        <ThemeProvider initial="dark">
-          <RapoarteScreen />
-        </ThemeProvider>
-      </I18nProvider>,
-    );
+    renderReports();
     const value = (name: string) => screen.getByTestId(`report-value-${name}`);
     await waitFor(() => expect(value('deliveredOrders')).toHaveTextContent('4'), LIVE);
     expect(value('moneyIncasata')).toHaveTextContent('310.75 lei');

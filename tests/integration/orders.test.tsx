@@ -1,16 +1,15 @@
 // The Orders tab against the emulators and the local SMS stand-in: the live day, the pickup
 // batch, the delivered mark, the refusal, the client SMS.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
 import { ORDER_QUERY_COUNT } from '../../src/backend/ordersFeed';
 import { confirmPickup, markOrderDelivered, refuseOrder } from '../../src/backend/orderOps';
 import { sendFullPickupSms } from '../../src/backend/sms';
 import { writeTenantEntry } from '../../src/backend/tenantEntry';
-import { I18nProvider } from '../../src/i18n';
 import { refusalSentence } from '../../src/model/refusals';
-import { OrdersScreen } from '../../src/screens/orders/OrdersScreen';
 import { adminApp, createDriver, disposeAdmin, signedInEachTest, todayAt, uniqueId } from '../support/emulator';
+import { renderOrders } from '../support/screens';
 import { smsSentTo, standInUrl } from '../support/standIn';
 
 const admin = adminApp();
@@ -37,14 +36,6 @@ type AdminDoc = { id: string; ref: any; data(): Record<string, any>; get(field: 
 
 async function docsOf(path: string): Promise<AdminDoc[]> {
   return (await admin.db.collection(path).get()).docs;
-}
-
-function renderOrders() {
-  render(
-    <I18nProvider>
-      <OrdersScreen />
-    </I18nProvider>,
-  );
 }
 
 const card = (id: string) => screen.queryByTestId(`order-card-${id}`);

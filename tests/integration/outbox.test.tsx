@@ -11,11 +11,10 @@ import { submitNotes } from '../../src/backend/finalized';
 import { getTenantId } from '../../src/backend/tenant';
 import { Outbox, OUTBOX_KEY, installOutbox, outbox, type OutboxEntry } from '../../src/backend/outbox';
 import { bindOutbox } from '../../src/backend/outboxSession';
-import { I18nProvider } from '../../src/i18n';
 import { refusalSentence } from '../../src/model/refusals';
 import { OutboxStatus } from '../../src/ui/OutboxStatus';
-import { OrdersScreen } from '../../src/screens/orders/OrdersScreen';
 import { adminApp, createDriver, disposeAdmin, disposeClient, freshClient, goOffline, signInAs, signedInEachTest, uniqueId } from '../support/emulator';
+import { renderOrders } from '../support/screens';
 import { smsSentTo, standInUrl } from '../support/standIn';
 
 const admin = adminApp();
@@ -65,11 +64,7 @@ describe('a pickup without signal', () => {
     const telefon = phoneOf(1);
     const id = await seedOrder({ telefon });
     const unbind = bindOutbox(session.driver.uid);
-    render(
-      <I18nProvider>
-        <OrdersScreen />
-      </I18nProvider>,
-    );
+    renderOrders();
     await waitFor(() => expect(screen.getByTestId(`order-card-${id}`)).toBeTruthy(), LIVE);
     await act(() => disableNetwork(session.client.db));
 
@@ -320,11 +315,7 @@ describe('a device storage failure after the server confirmed', () => {
     );
     const telefon = phoneOf(7);
     const id = await seedOrder({ telefon });
-    render(
-      <I18nProvider>
-        <OrdersScreen />
-      </I18nProvider>,
-    );
+    renderOrders();
     await waitFor(() => expect(screen.getByTestId(`order-card-${id}`)).toBeTruthy(), LIVE);
     fireEvent.press(screen.getByTestId(`order-more-${id}`));
     fireEvent.changeText(screen.getByTestId('pickup-number'), '303');

@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { disableNetwork, terminate } from 'firebase/firestore';
 
 import { confirmPickup, markOrderDelivered } from '../../src/backend/orderOps';
@@ -14,11 +14,10 @@ import { bindOutbox } from '../../src/backend/outboxSession';
 import { readOrderPhotos } from '../../src/backend/photos';
 import { devicePhotoStore } from '../../src/backend/photoStore';
 import { getTenantId } from '../../src/backend/tenant';
-import { I18nProvider } from '../../src/i18n';
 import type { TakenPhoto } from '../../src/model/photos';
-import { OrdersScreen } from '../../src/screens/orders/OrdersScreen';
 import { waitingAtSignOut } from '../../src/ui/outboxTexts';
 import { adminApp, disposeAdmin, disposeClient, freshClient, signInAs, signedInEachTest } from '../support/emulator';
+import { renderOrders } from '../support/screens';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const camera = require('expo-image-picker') as { __queueShot(s: object): void; __reset(): void };
@@ -207,11 +206,7 @@ describe('an expanded delivery card', () => {
     });
     await orderRef(id).collection('photos').doc('op-x-p0').set(photo('ridicare', '55'));
     await orderRef(id).collection('photos').doc('op-y-p0').set(photo('predare', null));
-    render(
-      <I18nProvider>
-        <OrdersScreen />
-      </I18nProvider>,
-    );
+    renderOrders();
     await waitFor(() => expect(screen.getByTestId(`order-expand-${id}`)).toBeTruthy(), LIVE);
     expect(screen.queryByTestId(`order-photos-${id}`)).toBeNull();
     fireEvent.press(screen.getByTestId(`order-expand-${id}`));
@@ -242,11 +237,7 @@ describe('a photo too large after shrinking', () => {
   it('is refused at the camera with the message, and nothing of it is kept or written', async () => {
     const id = await seedOrder();
     const unbind = bindOutbox(session.driver.uid);
-    render(
-      <I18nProvider>
-        <OrdersScreen />
-      </I18nProvider>,
-    );
+    renderOrders();
     await waitFor(() => expect(screen.getByTestId(`order-card-${id}`)).toBeTruthy(), LIVE);
     fireEvent.press(screen.getByTestId(`order-more-${id}`));
     fireEvent.changeText(screen.getByTestId('pickup-number'), '101');

@@ -1,30 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Share } from 'react-native';
 
 import { writeTenantEntry } from '../../src/backend/tenantEntry';
 import { REPORTS_QUERY_COUNT } from '../../src/model/paths';
-import { I18nProvider } from '../../src/i18n';
 import { fmtDate } from '../../src/screens/reports/figures';
-import { RapoarteScreen } from '../../src/screens/reports/RapoarteScreen';
-import { ThemeProvider } from '../../src/theme';
 import { adminApp, createDriver, disposeAdmin, disposeClient, freshClient, signInAs, todayAt, uniqueId } from '../support/emulator';
+import { renderReports } from '../support/screens';
 
 const admin = adminApp();
 afterAll(() => disposeAdmin(admin));
 
 const LIVE = { timeout: 15000, interval: 100 };
 const value = (name: string) => screen.getByTestId(`report-value-${name}`);
-
-function renderReports() {
-  render(
-    <I18nProvider>
-      <ThemeProvider initial="dark">
-        <RapoarteScreen />
-      </ThemeProvider>
-    </I18nProvider>,
-  );
-}
 
 let client: ReturnType<typeof freshClient>;
 let alert: jest.SpyInstance;

@@ -1,11 +1,10 @@
 // Orders whose fields other writers left as maps, timestamps, geo points or bytes, read back
 // from the store: the Orders tab draws them without a crash and tells no "[object Object]".
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { sendFullPickupSms } from '../../src/backend/sms';
-import { I18nProvider } from '../../src/i18n';
-import { OrdersScreen } from '../../src/screens/orders/OrdersScreen';
 import { adminApp, disposeAdmin, signedInEachTest, todayAt, uniqueId } from '../support/emulator';
+import { renderOrders } from '../support/screens';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { GeoPoint, Timestamp } = require('firebase-admin/firestore');
@@ -29,14 +28,6 @@ async function seedOrder(fields: Record<string, unknown>): Promise<string> {
     ...fields,
   });
   return id;
-}
-
-function renderOrders() {
-  render(
-    <I18nProvider>
-      <OrdersScreen />
-    </I18nProvider>,
-  );
 }
 
 it('expands the cards whose carpet counts are a map with a toString field, or a list of one', async () => {
