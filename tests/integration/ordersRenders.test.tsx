@@ -1,9 +1,8 @@
 // A change to one order among 300 draws that order's card again, and no other.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, cleanup, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { deriveCard } from '../../src/screens/orders/card';
-import { adminApp, createDriver, disposeAdmin, disposeClient, freshClient, signInAs, todayAt } from '../support/emulator';
+import { adminApp, createDriver, disposeAdmin, freshClientEachTest, signInAs, todayAt } from '../support/emulator';
 import { renderOrders } from '../support/screens';
 
 // Every drawing of a card derives its view once: counting the calls counts the drawings.
@@ -15,15 +14,7 @@ jest.mock('../../src/screens/orders/card', () => {
 const admin = adminApp();
 afterAll(() => disposeAdmin(admin));
 
-let client: ReturnType<typeof freshClient>;
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  client = freshClient();
-});
-afterEach(async () => {
-  cleanup();
-  await disposeClient(client);
-});
+const fresh = freshClientEachTest();
 
 const drawnIds = () => jest.mocked(deriveCard).mock.calls.map(([order]) => order.id);
 
@@ -44,7 +35,7 @@ it('draws again only the card whose order changed', async () => {
     });
   }
   await batch.commit();
-  await signInAs(client, driver);
+  await signInAs(fresh.client, driver);
   renderOrders();
   await waitFor(() => expect(screen.getByTestId('order-card-o003')).toBeTruthy(), { timeout: 60000 });
   // Let the list settle: later batches of cards, and at least one more tick.

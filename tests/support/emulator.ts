@@ -84,6 +84,23 @@ export function todayAt(h: number): Date {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate(), h);
 }
 
+/**
+ * The hooks of a file whose tests each start signed out, on a phone with empty storage and a
+ * fresh client. Read `client` inside the tests; a test may replace it.
+ */
+export function freshClientEachTest(): { client: BackendHandles } {
+  const fresh = {} as { client: BackendHandles };
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    fresh.client = freshClient();
+  });
+  afterEach(async () => {
+    cleanup();
+    await disposeClient(fresh.client);
+  });
+  return fresh;
+}
+
 export type Session = {
   client: BackendHandles;
   driver: SeededDriver;
