@@ -133,12 +133,34 @@ async function bareStart(context, url) {
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const msText = (n) => `${n.toFixed(0)} ms`;
 
+/** Compiled code and the rest, from a heap snapshot: V8 keeps compiling hot functions for a while. */
+async function heapSplit(cdp) {
+  const chunks = [];
+  const add = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', add);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', add);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const codeType = snapshot.meta.node_types[0].indexOf('code');
+  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  let code = 0;
+  let rest = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (nodes[i + type] === codeType) code += nodes[i + size];
+    else rest += nodes[i + size];
+  }
+  return { code, rest };
+}
+
 async function heapAndListeners(page, cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const split = await heapSplit(cdp);
   const listeners = await page.evaluate(() => (window.__brindolaOpenListeners ? window.__brindolaOpenListeners() : -1));
-  return { heap: usedSize, listeners };
+  const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+  return { heap: usedSize, ...split, listeners, domNodes };
 }
 
 async function tabRound(page) {
@@ -223,6 +245,7 @@ async function startupFigures({ log = () => {} } = {}) {
 function report({ start, memory }) {
   const mb = (n) => `${(n / 1048576).toFixed(2)} MB`;
   const growth = memory.afterAll.heap - memory.afterFirst.heap;
+  const kb = (n) => `${n >= 0 ? '+' : ''}${(n / 1024).toFixed(0)} KB`;
   console.log(
     `start-up, ${ORDERS} orders, sign-in restored (median of ${RUNS}):\n` +
       `  navigation -> splash ${msText(start.steps.splash)}, tab bar ${msText(start.steps.tabs)}, orders spinner ${msText(start.steps.spinner)}\n` +
@@ -232,8 +255,12 @@ function report({ start, memory }) {
       `  start-up ratio (first card / bare page): ${(start.firstCard / start.bare).toFixed(2)}\n` +
       `  start-up ratio (whole list / bare page): ${(start.wholeList / start.bare).toFixed(2)}\n` +
       `memory, ${ROUNDS} rounds through the four tabs:\n` +
-      `  JS heap after the first round: ${mb(memory.afterFirst.heap)}, after the last: ${mb(memory.afterAll.heap)} (${growth >= 0 ? '+' : ''}${(growth / 1024).toFixed(0)} KB)\n` +
+      `  JS heap after the first round: ${mb(memory.afterFirst.heap)}, after the last: ${mb(memory.afterAll.heap)} (${kb(growth)})\n` +
       `  JS heap by round: ${memory.samples.map((x) => `${x.round}: ${mb(x.heap)}`).join(', ')}\n` +
+      `  of it compiled code, first round -> last: ${mb(memory.afterFirst.code)} -> ${mb(memory.afterAll.code)} (${kb(memory.afterAll.code - memory.afterFirst.code)})\n` +
+      `  the rest (objects, strings, closures) by round: 1: ${mb(memory.afterFirst.rest)}, ${memory.samples.map((x) => `${x.round}: ${mb(x.rest)}`).join(', ')}\n` +
+      `  the rest over the last ${ROUNDS - memory.samples[0].round} rounds: ${kb(memory.afterAll.rest - memory.samples[0].rest)}\n` +
+      `  DOM elements after the first round: ${memory.afterFirst.domNodes}, after the last: ${memory.afterAll.domNodes}\n` +
       `  open Firestore listeners after the first round: ${memory.afterFirst.listeners}, after the last: ${memory.afterAll.listeners}`,
   );
 }

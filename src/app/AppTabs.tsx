@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useI18n, type TranslationKey } from '../i18n';
 import { OrdersScreen } from '../screens/orders/OrdersScreen';
 import { isLightFamily, useTheme } from '../theme';
-import { lazyScreen } from './lazyScreen';
+import { lazyComponent } from '../ui/lazyComponent';
 import { buildNavigationTheme, shellThemeKey } from './navigationTheme';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { appliedFontScale } from '../ui/fontScale';
@@ -32,9 +32,9 @@ function TabLoading() {
 }
 
 const tabLoading = () => <TabLoading />;
-const FinalizeScreen = lazyScreen(() => import('../screens/finalized/FinalizeScreen').then((m) => m.FinalizeScreen), tabLoading);
-const RapoarteScreen = lazyScreen(() => import('../screens/reports/RapoarteScreen').then((m) => m.RapoarteScreen), tabLoading);
-const SettingsScreen = lazyScreen(() => import('../screens/settings/SettingsScreen').then((m) => m.SettingsScreen), tabLoading);
+const FinalizeScreen = lazyComponent(() => import('../screens/finalized/FinalizeScreen').then((m) => m.FinalizeScreen), tabLoading);
+const RapoarteScreen = lazyComponent(() => import('../screens/reports/RapoarteScreen').then((m) => m.RapoarteScreen), tabLoading);
+const SettingsScreen = lazyComponent(() => import('../screens/settings/SettingsScreen').then((m) => m.SettingsScreen), tabLoading);
 
 /** A tab inside its own net: a failed drawing there leaves the other tabs working. */
 function guarded(name: string, Screen: React.ComponentType): React.ComponentType {

@@ -6,15 +6,15 @@ import { bindDeviceServices } from '../device';
 
 import { useI18n } from '../i18n';
 import { ThemeProvider, type ThemeName } from '../theme';
-import { lazyScreen } from './lazyScreen';
+import { lazyComponent } from '../ui/lazyComponent';
 import { Splash } from './Splash';
 import { useSession } from './useSession';
 
 // The tab shell and the login screen are chunks of their own: the shell starts loading with the
 // app, alongside the restore of the session, and the splash covers the rest.
 const splash = () => <Splash />;
-const AppTabs = lazyScreen(() => import('./AppTabs').then((m) => m.AppTabs), splash);
-const LoginScreen = lazyScreen(() => import('./LoginScreen').then((m) => m.LoginScreen), splash);
+const AppTabs = lazyComponent(() => import('./AppTabs').then((m) => m.AppTabs), splash);
+const LoginScreen = lazyComponent(() => import('./LoginScreen').then((m) => m.LoginScreen), splash);
 AppTabs.prefetch();
 
 type GateViewProps = {

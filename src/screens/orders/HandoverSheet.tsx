@@ -1,6 +1,6 @@
 // The hand-over at the door: carpets, money, way of payment, receiver and signature. Opens
 // prefilled, so a delivery with nothing to change is confirmed with one tap.
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 
 import { scaleTextStyle } from '../../ui/fontScale';
@@ -15,8 +15,15 @@ import { METHOD_CHOICES } from './handover';
 import { PhotoShots } from './PhotoShots';
 import type { HandoverSheetState } from './useHandoverSheet';
 
+// The pad's chunk is fetched a while after the Orders tab opens, so the first hand-over has it.
+const PAD_PREFETCH_MS = 5000;
+
 export function HandoverSheet({ sheet, overlay }: { sheet: HandoverSheetState; overlay?: ReactNode }) {
   const { colors } = useTheme();
+  useEffect(() => {
+    const id = setTimeout(() => SignaturePad.prefetch(), PAD_PREFETCH_MS);
+    return () => clearTimeout(id);
+  }, []);
   const { t, currencySymbol } = useI18n();
   const o = sheet.order;
   const input = [styles.input, { backgroundColor: colors.surface, borderColor: colors.border, color: colors.text }, scaleTextStyle({ fontSize: 16 })];

@@ -1,13 +1,13 @@
-// A screen that is a chunk of its own. Its loader runs once (ahead of time with `prefetch`); a load
-// that fails (no signal for a chunk not fetched yet) is tried again every few seconds while the
-// screen is shown, with its stand-in in the meantime, instead of breaking the screen for good.
+// A screen or a heavy component that is a chunk of its own. Its loader runs once (ahead of time
+// with `prefetch`); a load that fails (no signal for a chunk not fetched yet) is tried again every
+// few seconds while it is shown, with its stand-in in the meantime, instead of breaking for good.
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 export const LAZY_RETRY_MS = 3000;
 
-export type LazyScreen<P extends object> = ComponentType<P> & { prefetch(): void };
+export type LazyComponent<P extends object> = ComponentType<P> & { prefetch(): void };
 
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, standIn: () => ReactNode): LazyScreen<P> {
+export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>, standIn: () => ReactNode): LazyComponent<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   const get = () =>

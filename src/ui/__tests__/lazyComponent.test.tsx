@@ -1,17 +1,17 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { LAZY_RETRY_MS, lazyScreen } from '../lazyScreen';
+import { LAZY_RETRY_MS, lazyComponent } from '../lazyComponent';
 
 const Loaded = ({ who }: { who: string }) => <Text testID="loaded">{who}</Text>;
 const standIn = () => <Text testID="stand-in">…</Text>;
 
 afterEach(() => jest.useRealTimers());
 
-describe('lazyScreen', () => {
+describe('lazyComponent', () => {
   it('shows its stand-in, then the screen with its props; a prefetched screen loads once', async () => {
     const load = jest.fn(async () => Loaded);
-    const Screen = lazyScreen(load, standIn);
+    const Screen = lazyComponent(load, standIn);
     Screen.prefetch();
     render(<Screen who="sofer" />);
     expect(await screen.findByTestId('loaded')).toHaveTextContent('sofer');
@@ -28,7 +28,7 @@ describe('lazyScreen', () => {
       .mockRejectedValueOnce(new Error('offline'))
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue(Loaded);
-    const Screen = lazyScreen(load, standIn);
+    const Screen = lazyComponent(load, standIn);
     Screen.prefetch(); // fails quietly
     render(<Screen who="sofer" />);
     await act(async () => undefined);
