@@ -40,8 +40,9 @@ async function seedDelivery(fields: Record<string, unknown> = {}): Promise<strin
   return id;
 }
 
-function draw(testID: string, points: [number, number][]) {
-  const pad = screen.getByTestId(testID);
+async function draw(testID: string, points: [number, number][]) {
+  // The pad comes in a chunk of its own: the first sheet may show before it has loaded.
+  const pad = await waitFor(() => screen.getByTestId(testID), LIVE);
   fireEvent(pad, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 120 } } });
   const ev = ([x, y]: [number, number]) => ({ nativeEvent: { locationX: x, locationY: y, touches: [], changedTouches: [] } });
   fireEvent(pad, 'responderGrant', ev(points[0]));
@@ -58,7 +59,7 @@ describe('the hand-over at the door', () => {
     fireEvent.press(screen.getByTestId(`order-delivered-${id}`));
     fireEvent.changeText(screen.getByTestId('handover-amount'), '120.50');
     fireEvent.press(screen.getByTestId('handover-method-card'));
-    draw('handover-signature-pad', [
+    await draw('handover-signature-pad', [
       [30, 90],
       [90, 20],
       [150, 90],
