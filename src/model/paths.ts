@@ -99,14 +99,15 @@ export const PHOTOS_LIMIT = 40;
 // single-field indexes serve. The indexes the others need are in firestore.indexes.json.
 
 /** The forms of the open statuses, as stored (an `in` condition holds at most 30 values). */
-export const OPEN_STATUS_FORMS = [
+export const OPEN_STATUS_FORMS: readonly string[] = [
   'inregistrata', 'Inregistrata', 'INREGISTRATA', 'înregistrată', 'Înregistrată', 'ÎNREGISTRATĂ', 'inregistrat',
   'in curs', 'In curs', 'IN CURS', 'în curs', 'În curs',
   'in lucru', 'In lucru', 'IN LUCRU', 'în lucru', 'În lucru',
-  'finalizata', 'Finalizata', 'FINALIZATA', 'finalizată', 'Finalizată', 'FINALIZATĂ',
+  'finalizata', 'Finalizata', 'FINALIZATA', 'finalizată', 'Finalizată', 'FINALIZATĂ', 'finalizat', 'Finalizat',
   'in livrare', 'In livrare', 'IN LIVRARE', 'în livrare', 'În livrare',
-  'gata de livrare', 'Gata de livrare',
-] as const;
+];
+/** Ready for delivery in the reports' reading only: the Orders tab lists none of these. */
+export const READY_STATUS_FORMS: readonly string[] = ['gata de livrare', 'Gata de livrare'];
 
 /** How a query names the driver. */
 type Naming = 'driverId' | 'driverUid' | 'assignedDriverUid' | 'assignedDriverId' | 'pickedUpByUid' | 'deliveredByUid' | 'drivers' | 'driverUids';
@@ -114,7 +115,7 @@ type DateField = 'pickupDate' | 'deliveryDate';
 
 type QueryShape =
   | { kind: 'refused' }
-  | { kind: 'open'; naming: Naming }
+  | { kind: 'open' | 'ready'; naming: Naming }
   | { kind: 'recent'; naming: Exclude<Naming, 'drivers'> }
   | { kind: 'dated'; naming: Exclude<Naming, 'drivers'>; field: DateField };
 
@@ -140,7 +141,10 @@ const FINALIZED_SHAPES: readonly QueryShape[] = FINALIZED_NAMING.flatMap((naming
 // pickup clears the first two, so his own pickups and deliveries are also found through the
 // fields that record them, and `reportsNamesDriver` keeps those the reports count.
 const REPORTS_SHAPES: readonly QueryShape[] = [
-  ...(['driverId', 'assignedDriverUid', 'drivers'] as const).map((naming): QueryShape => ({ kind: 'open', naming })),
+  ...(['driverId', 'assignedDriverUid', 'drivers'] as const).flatMap((naming): QueryShape[] => [
+    { kind: 'open', naming },
+    { kind: 'ready', naming },
+  ]),
   ...(['driverId', 'assignedDriverUid', 'pickedUpByUid', 'deliveredByUid'] as const).flatMap((naming): QueryShape[] => [
     { kind: 'dated', naming, field: 'pickupDate' },
     { kind: 'dated', naming, field: 'deliveryDate' },
@@ -201,9 +205,10 @@ function build(col: Col<OrderDoc>, shape: QueryShape, uid: string, w: Window): N
         ),
       };
     case 'open':
+    case 'ready':
       return {
-        key: `${shape.naming}:open`,
-        query: query(col, naming(shape.naming, uid), where('status', 'in', [...OPEN_STATUS_FORMS]), limit(w.max)),
+        key: `${shape.naming}:${shape.kind}`,
+        query: query(col, naming(shape.naming, uid), where('status', 'in', [...(shape.kind === 'open' ? OPEN_STATUS_FORMS : READY_STATUS_FORMS)]), limit(w.max)),
       };
     case 'recent':
       // Newest first, from the end of the texts down to the moment: timestamps since then, and

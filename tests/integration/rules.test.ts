@@ -274,6 +274,13 @@ describe('the app’s own operations are accepted', () => {
       },
     ],
     [
+      'the delivered mark of an order whose stored count is below zero, which the app reads as no count: no reason',
+      async (c) => {
+        const id = await c.order({ status: 'finalizata', itemsCount: -5 });
+        await commitBatch(planDelivered({ ...c.op(id), handover: HANDOVER }));
+      },
+    ],
+    [
       'the delivered mark with the largest hand-over: the top amount in cash, the longest texts and signature',
       async (c) => {
         const id = await c.order({ status: 'finalizata' });

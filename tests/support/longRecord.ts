@@ -72,7 +72,7 @@ export function dayOfWork(uid: string, nowMs: number): { open: Seeded[]; finishe
     o(4, { status: 'Finalizată', assignedDriverId: uid, deliveryDate: new Date(noon), updatedAt: old(10) }),
     o(5, { status: 'În livrare', drivers: { [uid]: true }, deliveryDate: dayText(noon) }),
     o(6, { status: 'inregistrata', driverUids: [uid], updatedAt: new Date(nowMs) }),
-    o(7, { status: 'finalizata', drivers: { [uid]: true }, deliveryDate: noon, updatedAt: old(100) }),
+    o(7, { status: 'finalizat', drivers: { [uid]: true }, deliveryDate: noon, updatedAt: old(100) }),
     o(8, { status: 'in curs', driverId: uid, drivers: { [uid]: true }, dataRidicare: dayText(noon), updatedAt: old(5) }),
     o(9, { status: 'Inregistrata', assignedDriverUid: uid, pickupDate: new Date(noon).toISOString(), updatedAt: old(60) }),
     o(10, { status: 'În livrare', driverUids: [uid], deliveryDate: new Date(noon), updatedAt: old(20) }),

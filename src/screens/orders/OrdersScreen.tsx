@@ -115,7 +115,7 @@ export function OrdersScreen() {
       </Tap>
 
       {/* While the pickup sheet is up, its messages stand over it, in its own window. */}
-      <ErrorBoundary name="PickupConfirmSheet" modal onClose={pickup.close}>
+      <ErrorBoundary name="PickupConfirmSheet" modal onClose={pickup.forceClose}>
         <PickupConfirmSheet sheet={pickup} overlay={pickup.visible ? modal : null} />
       </ErrorBoundary>
       <ErrorBoundary name="HandoverSheet" modal onClose={handover.close}>

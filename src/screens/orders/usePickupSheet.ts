@@ -52,8 +52,8 @@ export function usePickupSheet(setAppModal: (c: AppModalContent | null) => void)
     if (o.id) warmReceipts(o.id);
   }, [resetPhotos]);
 
-  // Receipts typed but not confirmed would be lost with the sheet: ask first.
-  const holdsReceipts = list.length > 0 || typedNumber.trim() !== '' || typedCount.trim() !== '';
+  // Receipts typed or photos taken but not confirmed would be lost with the sheet: ask first.
+  const holdsReceipts = list.length > 0 || typedNumber.trim() !== '' || typedCount.trim() !== '' || photos.length > 0;
   const close = useCallback(() => {
     if (!holdsReceipts) return setVisible(false);
     setAppModal({
@@ -69,6 +69,8 @@ export function usePickupSheet(setAppModal: (c: AppModalContent | null) => void)
       },
     });
   }, [holdsReceipts, setAppModal]);
+  // After a crash inside the sheet: its own question could not be drawn, so close without it.
+  const forceClose = useCallback(() => setVisible(false), []);
 
 
   const handleAddBon = () => {
@@ -186,6 +188,7 @@ export function usePickupSheet(setAppModal: (c: AppModalContent | null) => void)
     removePhoto,
     openMore,
     close,
+    forceClose,
     handleAddBon,
     handleBonPress,
     saveEdit,

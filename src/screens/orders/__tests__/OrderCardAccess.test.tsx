@@ -12,6 +12,9 @@ import { PickupConfirmSheet } from '../PickupConfirmSheet';
 import { RefuseDialog } from '../RefuseDialog';
 import { usePickupSheet } from '../usePickupSheet';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const camera = require('expo-image-picker') as { __queueShot(s: object): void };
+
 jest.mock('../../../backend/orderOps', () => ({ confirmPickup: jest.fn(), warmReceipts: jest.fn() }));
 
 const DELIVERY = processDoc('d1', { customerName: 'Ion Popescu', status: 'in livrare', telefon: '0722 111 222', address: 'Str. Mare 1' });
@@ -143,5 +146,14 @@ describe('the sheets and dialogs of the Orders tab', () => {
     fireEvent.press(screen.getByTestId('pickup-close'));
     fireEvent.press(screen.getByTestId('app-modal-confirm'));
     expect(screen.getByTestId('visible')).toHaveTextContent('false');
+
+    // A photo alone is work the sheet would lose too.
+    fireEvent.press(screen.getByTestId('open'));
+    camera.__queueShot({ width: 640, height: 480, jpegBase64: '/9j/AAAA' });
+    fireEvent.press(screen.getByTestId('pickup-photo-order'));
+    await waitFor(() => expect(screen.getByTestId('pickup-photos')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('pickup-close'));
+    expect(screen.getByTestId('app-modal-title')).toHaveTextContent('Inchizi fara confirmare?');
+    expect(screen.getByTestId('visible')).toHaveTextContent('true');
   });
 });
