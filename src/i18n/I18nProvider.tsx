@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import Constants from 'expo-constants';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { watchTenantCurrency } from '../backend/currency';
@@ -69,11 +70,14 @@ async function readEntry(key: string): Promise<string | null> {
 }
 
 /** The kept dictionary of `code`, if the entry holds one for that language. */
-function parseKept(raw: string | null, code: string): unknown {
+// A kept copy names the app version that kept it: after an update, its texts may have changed.
+const APP_VERSION = String(Constants.expoConfig?.version ?? '');
+
+function parseKept(raw: string | null, code: string): { texts: unknown; version: unknown } | undefined {
   if (!raw) return undefined;
   try {
-    const kept = JSON.parse(raw) as { lang?: unknown; texts?: unknown } | null;
-    return kept && kept.lang === code ? kept.texts : undefined;
+    const kept = JSON.parse(raw) as { lang?: unknown; texts?: unknown; version?: unknown } | null;
+    return kept && kept.lang === code ? { texts: kept.texts, version: kept.version } : undefined;
   } catch {
     return undefined;
   }
@@ -81,7 +85,7 @@ function parseKept(raw: string | null, code: string): unknown {
 
 async function keepDictionary(code: string, dict: Dictionary): Promise<void> {
   try {
-    await AsyncStorage.setItem(LANG_DICT_ENTRY_KEY, JSON.stringify({ lang: code, texts: dict }));
+    await AsyncStorage.setItem(LANG_DICT_ENTRY_KEY, JSON.stringify({ lang: code, texts: dict, version: APP_VERSION }));
   } catch {
     // Not kept: the next start loads it.
   }
@@ -110,10 +114,11 @@ export function I18nProvider({ children }: { children?: ReactNode }) {
       let dict = loadedDictionary(stored);
       let refresh = false;
       if (!dict) {
-        const kept = adoptKeptDictionary(stored, parseKept(keptRaw, stored));
+        const copy = parseKept(keptRaw, stored);
+        const kept = adoptKeptDictionary(stored, copy?.texts);
         dict = kept?.dict;
-        // A copy kept by an older version lacks keys: its chunk replaces it later.
-        refresh = kept !== undefined && !kept.complete;
+        // A copy kept by another version may lack keys or hold older texts: its chunk replaces it later.
+        refresh = kept !== undefined && (!kept.complete || copy?.version !== APP_VERSION);
       }
       const fromChunk = !dict;
       if (!dict) dict = await loadDictionary(stored);

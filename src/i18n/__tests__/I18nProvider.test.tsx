@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import Constants from 'expo-constants';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
@@ -6,6 +7,8 @@ import { Pressable, Text, View } from 'react-native';
 import { LANG_DICT_ENTRY_KEY, LANG_ENTRY_KEY } from '../../model/paths';
 import { CATALOGUE } from '../catalogue';
 import { acceptCurrency, currencySymbolOf, I18nProvider, useI18n, type I18nContextValue } from '../I18nProvider';
+
+const APP_VERSION = String(Constants.expoConfig?.version ?? '');
 
 function Consumer({ seen, onSet }: { seen?: I18nContextValue[]; onSet?: (p: Promise<void>) => void }) {
   const i18n = useI18n();
@@ -139,12 +142,15 @@ describe('I18nProvider language', () => {
       await pending;
     });
     const kept = JSON.parse((await AsyncStorage.getItem(LANG_DICT_ENTRY_KEY)) ?? 'null');
-    expect(kept).toEqual({ lang: 'sv', texts: CATALOGUE.sv });
+    expect(kept).toEqual({ lang: 'sv', texts: CATALOGUE.sv, version: APP_VERSION });
     screen.unmount();
 
     // A fresh run (nothing in memory) with a kept copy that differs from the chunk: what shows at
     // the first screen is the kept copy, so nothing was loaded for it.
-    await AsyncStorage.setItem(LANG_DICT_ENTRY_KEY, JSON.stringify({ lang: 'sv', texts: { ...CATALOGUE.sv, orders: 'Kept orders' } }));
+    await AsyncStorage.setItem(
+      LANG_DICT_ENTRY_KEY,
+      JSON.stringify({ lang: 'sv', texts: { ...CATALOGUE.sv, orders: 'Kept orders' }, version: APP_VERSION }),
+    );
     await freshRun(async (fresh) => {
       function FreshConsumer() {
         const i18n = fresh.useI18n();
@@ -165,6 +171,29 @@ describe('I18nProvider language', () => {
       expect(text('lang')).toBe('sv');
       expect(text('orders')).toBe('Kept orders');
     });
+  });
+
+  it.each([
+    ['another version of the app', { version: '0.9.0' }],
+    ['a version that kept none', {}],
+  ])('replaces a copy kept by %s with the texts of its chunk, and keeps those', async (_label, stamp) => {
+    await AsyncStorage.setItem(LANG_ENTRY_KEY, 'sv');
+    await AsyncStorage.setItem(LANG_DICT_ENTRY_KEY, JSON.stringify({ lang: 'sv', texts: { ...CATALOGUE.sv, orders: 'Old orders' }, ...stamp }));
+    await freshRun(async (fresh) => {
+      function FreshConsumer() {
+        const i18n = fresh.useI18n();
+        return <Text testID="orders">{i18n.t('orders')}</Text>;
+      }
+      render(
+        <fresh.I18nProvider>
+          <FreshConsumer />
+        </fresh.I18nProvider>,
+      );
+      await waitFor(() => expect(text('orders')).toBe(CATALOGUE.sv.orders));
+    });
+    await waitFor(async () =>
+      expect(JSON.parse((await AsyncStorage.getItem(LANG_DICT_ENTRY_KEY)) ?? 'null')).toEqual({ lang: 'sv', texts: CATALOGUE.sv, version: APP_VERSION }),
+    );
   });
 
   it('loads the stored language before it is ready when no copy is kept, and keeps one then', async () => {

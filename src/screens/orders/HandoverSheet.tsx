@@ -1,9 +1,9 @@
 // The hand-over at the door: carpets, money, way of payment, receiver and signature. Opens
 // prefilled, so a delivery with nothing to change is confirmed with one tap.
 import { useEffect, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { scaleTextStyle } from '../../ui/fontScale';
+import { InputRow } from '../../ui/InputRow';
 import { Sheet } from '../../ui/Sheet';
 import { SignaturePad } from '../../ui/Signature';
 import { Tap } from '../../ui/Tap';
@@ -26,7 +26,6 @@ export function HandoverSheet({ sheet, overlay }: { sheet: HandoverSheetState; o
   }, []);
   const { t, currencySymbol } = useI18n();
   const o = sheet.order;
-  const input = [styles.input, { backgroundColor: colors.surface, borderColor: colors.border, color: colors.text }, scaleTextStyle({ fontSize: 16 })];
   const label = [styles.label, { color: colors.textMuted }];
   const optional = ` (${t('optionalField')})`;
 
@@ -51,11 +50,10 @@ export function HandoverSheet({ sheet, overlay }: { sheet: HandoverSheetState; o
 
           <View style={styles.row}>
             <View style={styles.field}>
-              <Text style={label}>{t('handoverCarpets')}</Text>
-              <TextInput
+              <InputRow
+                label={t('handoverCarpets')}
                 testID="handover-carpets"
-                accessibilityLabel={t('handoverCarpets')}
-                style={input}
+                inputStyle={styles.input}
                 value={sheet.form.carpets}
                 onChangeText={sheet.setCarpets}
                 keyboardType="number-pad"
@@ -64,34 +62,29 @@ export function HandoverSheet({ sheet, overlay }: { sheet: HandoverSheetState; o
               />
             </View>
             <View style={styles.field}>
-              <Text style={label}>{`${t('handoverAmount')} (${currencySymbol})`}</Text>
-              <TextInput
+              <InputRow
+                label={`${t('handoverAmount')} (${currencySymbol})`}
                 testID="handover-amount"
-                accessibilityLabel={t('handoverAmount')}
-                style={input}
+                inputStyle={styles.input}
                 value={sheet.form.amount}
                 onChangeText={sheet.setAmount}
                 keyboardType="decimal-pad"
                 inputMode="decimal"
                 placeholder="0.00"
-                placeholderTextColor={colors.textMuted}
                 maxLength={12}
               />
             </View>
           </View>
 
           {sheet.reasonShown ? (
-            <View>
-              <Text style={label}>{`${t('handoverReason')} (${sheet.orderCount ?? ''})`}</Text>
-              <TextInput
-                testID="handover-reason"
-                accessibilityLabel={t('handoverReason')}
-                style={input}
-                value={sheet.form.reason}
-                onChangeText={sheet.setReason}
-                maxLength={MAX_HANDOVER_REASON_LENGTH}
-              />
-            </View>
+            <InputRow
+              label={`${t('handoverReason')} (${sheet.orderCount ?? ''})`}
+              testID="handover-reason"
+              inputStyle={styles.input}
+              value={sheet.form.reason}
+              onChangeText={sheet.setReason}
+              maxLength={MAX_HANDOVER_REASON_LENGTH}
+            />
           ) : null}
 
           <Text style={label}>{t('handoverMethod')}</Text>
@@ -118,11 +111,10 @@ export function HandoverSheet({ sheet, overlay }: { sheet: HandoverSheetState; o
             })}
           </View>
 
-          <Text style={label}>{t('handoverReceivedBy') + optional}</Text>
-          <TextInput
+          <InputRow
+            label={t('handoverReceivedBy') + optional}
             testID="handover-received-by"
-            accessibilityLabel={t('handoverReceivedBy')}
-            style={input}
+            inputStyle={styles.input}
             value={sheet.form.receivedBy}
             onChangeText={sheet.setReceivedBy}
             maxLength={MAX_RECEIVED_BY_LENGTH}
@@ -198,7 +190,7 @@ const styles = StyleSheet.create({
   content: { gap: 10 },
   head: { gap: 2 },
   label: { fontSize: 13 },
-  input: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, minHeight: 48, fontSize: 16 },
+  input: { fontSize: 16 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   field: { flexGrow: 1, flexShrink: 1, flexBasis: 140, gap: 4 },
   methods: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
