@@ -3,8 +3,8 @@
 import type { Page } from 'playwright-core';
 
 import { en } from '../../src/i18n/dictionaries/en';
-import { e2eInfo, browserPerFile, screenshot, watchErrors } from '../support/browser';
-import { demoFirmDriver, adminPerFile, eventually, signIn } from '../support/e2eDriver';
+import { e2eInfo, browserPerFile, screenshot } from '../support/browser';
+import { adminPerFile, eventually, openDemoDay } from '../support/e2eDriver';
 
 const s = browserPerFile();
 const e2e = adminPerFile();
@@ -21,12 +21,7 @@ async function smsOf(uid: string) {
 }
 
 it('announces an arrival with the firm’s text, refuses with a reason, and the day report counts it', async () => {
-  const driver = await demoFirmDriver(e2e.admin, { orders: true });
-  const id = (n: string) => `${driver.orderPrefix}cmd-${n}`;
-  const order = (n: string) => e2e.admin.db.doc(`tenants/${driver.tenantId}/orders/${id(n)}`);
-  const page = await s.context.newPage();
-  const errors = watchErrors(page);
-  await signIn(page, driver);
+  const { driver, page, errors, id, order } = await openDemoDay(s.context, e2e.admin);
   await page.getByTestId(`order-card-${id('1002')}`).waitFor({ timeout: 20000 });
 
   await page.getByTestId(`order-arrival-${id('1002')}`).click();

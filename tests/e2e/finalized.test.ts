@@ -2,8 +2,8 @@
 // its notes and number are corrected, and it is sent back to today's work list.
 import type { Page } from 'playwright-core';
 
-import { browserPerFile, screenshot, watchErrors, E2E_WAIT } from '../support/browser';
-import { demoFirmDriver, adminPerFile, eventually, signIn } from '../support/e2eDriver';
+import { browserPerFile, screenshot, E2E_WAIT } from '../support/browser';
+import { adminPerFile, eventually, openDemoDay } from '../support/e2eDriver';
 
 const s = browserPerFile();
 const e2e = adminPerFile();
@@ -30,11 +30,9 @@ async function pickUp(page: Page, orderId: string, receipts: [string, string][])
 }
 
 it('takes a pickup from the Orders tab through details, notes, correction and send-back', async () => {
-  const driver = await demoFirmDriver(e2e.admin, { orders: true });
-  const page = await s.context.newPage();
-  const errors = watchErrors(page);
-  await signIn(page, driver);
-  const id = `${driver.orderPrefix}cmd-1002`;
+  const day = await openDemoDay(s.context, e2e.admin);
+  const { driver, page, errors } = day;
+  const id = day.id('1002');
   await page.getByTestId(`order-more-${id}`).waitFor({ timeout: E2E_WAIT });
   await pickUp(page, id, [
     ['7-10', '2'],

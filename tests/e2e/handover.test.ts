@@ -4,8 +4,8 @@
 import type { Page } from 'playwright-core';
 
 import { fmtDate } from '../../src/screens/reports/figures';
-import { E2E_WAIT, browserPerFile, screenshot, watchErrors } from '../support/browser';
-import { demoFirmDriver, adminPerFile, eventually, signIn } from '../support/e2eDriver';
+import { E2E_WAIT, browserPerFile, screenshot } from '../support/browser';
+import { adminPerFile, eventually, openDemoDay } from '../support/e2eDriver';
 
 const s = browserPerFile();
 const e2e = adminPerFile();
@@ -24,16 +24,9 @@ async function drawWithMouse(page: Page, testId: string, strokes: [number, numbe
 }
 
 it('delivers with the hand-over sheet, and the proof and the cash show in the details and the reports', async () => {
-  const driver = await demoFirmDriver(e2e.admin, { orders: true, email: 'sofer.predare@drovi.ro' });
-  const page = await s.context.newPage();
-  const errors = watchErrors(page);
-  const dialogs: string[] = [];
-  page.on('dialog', (d) => {
-    dialogs.push(d.message());
-    void d.accept();
-  });
-  await signIn(page, driver);
-  const id = `${driver.orderPrefix}cmd-1004`;
+  const day = await openDemoDay(s.context, e2e.admin, { email: 'sofer.predare@drovi.ro', dialogs: true });
+  const { driver, page, errors, dialogs } = day;
+  const id = day.id('1004');
 
   await page.getByTestId(`order-delivered-${id}`).click();
   await page.getByTestId('handover-sheet').waitFor();

@@ -1,17 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { e2eInfo, browserPerFile, screenshot, watchErrors, E2E_WAIT } from '../support/browser';
+import { e2eInfo, browserPerFile, screenshot, watchDialogs, watchErrors, E2E_WAIT } from '../support/browser';
 
 const s = browserPerFile();
 
 async function openLogin(): Promise<{ page: Page; dialogs: string[]; errors: string[] }> {
   const page = await s.context.newPage();
   const errors = watchErrors(page);
-  const dialogs: string[] = [];
-  page.on('dialog', (d) => {
-    dialogs.push(d.message());
-    void d.accept();
-  });
+  const dialogs = watchDialogs(page);
   await page.goto(e2eInfo().appUrl);
   await page.getByTestId('login-screen').waitFor({ timeout: E2E_WAIT });
   return { page, dialogs, errors };

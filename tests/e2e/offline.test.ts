@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { e2eInfo, browserPerFile, screenshot, watchErrors, E2E_WAIT } from '../support/browser';
-import { demoFirmDriver, adminPerFile, eventually, signIn } from '../support/e2eDriver';
+import { adminPerFile, eventually, openDemoDay } from '../support/e2eDriver';
 
 const s = browserPerFile();
 const e2e = adminPerFile();
@@ -19,12 +19,7 @@ async function closeModal(page: Page, title: string): Promise<string> {
 }
 
 it('keeps offline work through a closed app and delivers each write exactly once', async () => {
-  const driver = await demoFirmDriver(e2e.admin, { orders: true });
-  const id = (n: string) => `${driver.orderPrefix}cmd-${n}`;
-  const order = (n: string) => e2e.admin.db.doc(`tenants/${driver.tenantId}/orders/${id(n)}`);
-  const page = await s.context.newPage();
-  const errors = watchErrors(page);
-  await signIn(page, driver);
+  const { driver, page, errors, id, order } = await openDemoDay(s.context, e2e.admin);
   // The whole day is on the phone before the signal goes: each card comes with its own query.
   for (const n of ['1001', '1003', '1005']) await page.getByTestId(`order-card-${id(n)}`).waitFor({ timeout: E2E_WAIT });
 

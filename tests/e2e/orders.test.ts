@@ -2,20 +2,16 @@
 // delivery's carpets, a pickup with its SMS, a delivery and a refusal.
 import type { Page } from 'playwright-core';
 
-import { e2eInfo, browserPerFile, screenshot, watchErrors, E2E_WAIT } from '../support/browser';
-import { demoFirmDriver, adminPerFile, eventually, signIn, type E2EDriver } from '../support/e2eDriver';
+import { e2eInfo, browserPerFile, screenshot, E2E_WAIT } from '../support/browser';
+import { adminPerFile, eventually, openDemoDay, type DemoDay, type E2EDriver } from '../support/e2eDriver';
 
 const s = browserPerFile();
 const e2e = adminPerFile();
 
-async function openOrders(): Promise<{ page: Page; driver: E2EDriver; errors: string[]; id: (n: string) => string }> {
-  const driver = await demoFirmDriver(e2e.admin, { orders: true });
-  const page = await s.context.newPage();
-  const errors = watchErrors(page);
-  await signIn(page, driver);
-  const id = (n: string) => `${driver.orderPrefix}cmd-${n}`;
-  await page.getByTestId(`order-card-${id('1001')}`).waitFor({ timeout: E2E_WAIT });
-  return { page, driver, errors, id };
+async function openOrders(): Promise<DemoDay> {
+  const day = await openDemoDay(s.context, e2e.admin);
+  await day.page.getByTestId(`order-card-${day.id('1001')}`).waitFor({ timeout: E2E_WAIT });
+  return day;
 }
 
 const cardIds = (page: Page) =>

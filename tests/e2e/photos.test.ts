@@ -3,19 +3,17 @@
 // its full view.
 import path from 'node:path';
 
-import { browserPerFile, screenshot, watchErrors } from '../support/browser';
-import { adminPerFile, demoFirmDriver, eventually, signIn } from '../support/e2eDriver';
+import { browserPerFile, screenshot } from '../support/browser';
+import { adminPerFile, eventually, openDemoDay } from '../support/e2eDriver';
 
 const s = browserPerFile();
 const e2e = adminPerFile();
 const FIXTURE = path.join(__dirname, '..', 'fixtures', 'carpet.jpg');
 
 it('picks up with a photo from a file and shows it in the Finalized details', async () => {
-  const driver = await demoFirmDriver(e2e.admin, { orders: true });
-  const page = await s.context.newPage();
-  const errors = watchErrors(page);
-  await signIn(page, driver);
-  const id = `${driver.orderPrefix}cmd-1002`;
+  const day = await openDemoDay(s.context, e2e.admin);
+  const { driver, page, errors } = day;
+  const id = day.id('1002');
   await page.getByTestId(`order-more-${id}`).waitFor({ timeout: 20000 });
   await page.getByTestId(`order-more-${id}`).click();
   await page.getByTestId('pickup-number').fill('301');

@@ -2,23 +2,14 @@
 // tab, then the day's figures and the shared text.
 
 import { fmtDate } from '../../src/screens/reports/figures';
-import { browserPerFile, watchErrors, E2E_WAIT } from '../support/browser';
-import { demoFirmDriver, adminPerFile, eventually, signIn } from '../support/e2eDriver';
+import { browserPerFile, E2E_WAIT } from '../support/browser';
+import { adminPerFile, eventually, openDemoDay } from '../support/e2eDriver';
 
 const s = browserPerFile();
 const e2e = adminPerFile();
 
 it('counts a pickup and a delivery made on the Orders tab, and shares exactly that day', async () => {
-  const driver = await demoFirmDriver(e2e.admin, { orders: true });
-  const page = await s.context.newPage();
-  const errors = watchErrors(page);
-  const dialogs: string[] = [];
-  page.on('dialog', (d) => {
-    dialogs.push(d.message());
-    void d.accept();
-  });
-  await signIn(page, driver);
-  const id = (n: string) => `${driver.orderPrefix}cmd-${n}`;
+  const { page, errors, dialogs, id } = await openDemoDay(s.context, e2e.admin, { dialogs: true });
 
   // The pickup of an order the drivers map names, so the reports keep seeing it.
   await page.getByTestId(`order-more-${id('1003')}`).click();

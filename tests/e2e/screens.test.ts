@@ -4,8 +4,8 @@ import type { Page } from 'playwright-core';
 
 import { fmtDate } from '../../src/screens/reports/dates';
 import { PALETTES, THEME_NAMES } from '../../src/theme/palettes';
-import { browserPerFile, e2eInfo, screenshot, watchErrors, E2E_WAIT } from '../support/browser';
-import { backgroundOf, demoFirmDriver, adminPerFile, eventually, rgb, signIn } from '../support/e2eDriver';
+import { browserPerFile, e2eInfo, screenshot, E2E_WAIT } from '../support/browser';
+import { backgroundOf, adminPerFile, eventually, openDemoDay, rgb } from '../support/e2eDriver';
 
 const s = browserPerFile();
 const e2e = adminPerFile();
@@ -35,10 +35,7 @@ async function reportsReady(page: Page) {
 }
 
 it('shows every tab in every theme', async () => {
-  const driver = await demoFirmDriver(e2e.admin, { orders: true, email: 'sofer.poze@drovi.ro' });
-  const page = await s.context.newPage();
-  const errors = watchErrors(page);
-  await signIn(page, driver);
+  const { page, errors } = await openDemoDay(s.context, e2e.admin, { email: 'sofer.poze@drovi.ro' });
   await reportsReady(page);
   for (const theme of THEME_NAMES) {
     await page.getByTestId('tab-Setari').click();
@@ -54,14 +51,7 @@ it('shows every tab in every theme', async () => {
 });
 
 it('shares the day report through the browser dialog, with the figures on the screen', async () => {
-  const driver = await demoFirmDriver(e2e.admin, { orders: true });
-  const page = await s.context.newPage();
-  const dialogs: string[] = [];
-  page.on('dialog', (d) => {
-    dialogs.push(d.message());
-    void d.accept();
-  });
-  await signIn(page, driver);
+  const { page, dialogs } = await openDemoDay(s.context, e2e.admin, { dialogs: true });
   await reportsReady(page);
   await expect(page.getByTestId('report-value-moneyIncasata').innerText()).resolves.toBe('120.00 lei');
   await page.getByTestId('report-share').click();
@@ -87,11 +77,8 @@ it('shares the day report through the browser dialog, with the figures on the sc
 });
 
 it('shows the tabs at 2× text and the app in Română', async () => {
-  const driver = await demoFirmDriver(e2e.admin, { orders: true, email: 'sofer.text@drovi.ro' });
-  const page = await s.context.newPage();
-  const errors = watchErrors(page);
   // The web build grows its text by the address's font scale, as Android's font size does.
-  await signIn(page, driver, { fontScale: 2 });
+  const { page, errors } = await openDemoDay(s.context, e2e.admin, { email: 'sofer.text@drovi.ro', fontScale: 2 });
   await reportsReady(page);
   for (const tab of TABS) {
     await showTab(page, tab);

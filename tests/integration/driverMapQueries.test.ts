@@ -53,14 +53,14 @@ describe.each([
     const uid = `${base}-${uniqueId('u')}`;
     const { tenantId } = await driverWithUid(uid);
     const orders = admin.db.collection(`tenants/${tenantId}/orders`);
-    await orders.doc('cmd-mine').set({ status: 'inregistrata', drivers: { [uid]: true } });
-    // What a dotted text would read as nested keys, and another driver's entry.
+    // Each set once open and once ready for delivery, which the reports ask for on its own.
     const [head, ...rest] = uid.split('.');
-    await orders.doc('cmd-nested').set({ status: 'inregistrata', drivers: { [head]: { [rest.join('.') || 'x']: true } } });
-    await orders.doc('cmd-other').set({ status: 'inregistrata', drivers: { [`${uid}-altul`]: true } });
-    // The reports ask for the orders ready for delivery in a query of their own.
-    await orders.doc('cmd-ready').set({ status: 'gata de livrare', drivers: { [uid]: true } });
-    await orders.doc('cmd-ready-nested').set({ status: 'gata de livrare', drivers: { [head]: { [rest.join('.') || 'x']: true } } });
+    for (const [suffix, status] of [['', 'inregistrata'], ['-ready', 'gata de livrare']]) {
+      await orders.doc(`cmd-mine${suffix}`).set({ status, drivers: { [uid]: true } });
+      // What a dotted text would read as nested keys, and another driver's entry.
+      await orders.doc(`cmd-nested${suffix}`).set({ status, drivers: { [head]: { [rest.join('.') || 'x']: true } } });
+      await orders.doc(`cmd-other${suffix}`).set({ status, drivers: { [`${uid}-altul`]: true } });
+    }
 
     const named = build(client.db, tenantId, uid);
     const found: Record<string, string[]> = {};
@@ -69,7 +69,7 @@ describe.each([
     }
 
     const byMap = (key: string) => key.startsWith('drivers:');
-    const mine = (key: string) => (key.endsWith(':ready') ? ['cmd-ready'] : ['cmd-mine']);
+    const mine = (key: string) => (key === 'drivers:ready' ? ['cmd-mine-ready'] : ['cmd-mine']);
     expect(found).toEqual(Object.fromEntries(named.map(({ key }) => [key, byMap(key) ? mine(key) : []])));
     // The Finalized tab shows finished work only, which the drivers map can't bound.
     expect(named.some(({ key }) => byMap(key))).toBe(screenName !== 'Finalized');

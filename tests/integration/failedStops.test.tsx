@@ -2,7 +2,7 @@
 // refusal reasons as stored, the client-not-found record, the arrival SMS from a firm's template
 // and from the built-in text, the question before a repeat, and both without signal.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { disableNetwork, doc, enableNetwork, getDoc } from 'firebase/firestore';
 import { Timestamp } from 'firebase-admin/firestore';
 
@@ -11,10 +11,10 @@ import { settings as appSettings } from '../../src/backend/config';
 import { refuseOrder } from '../../src/backend/orderOps';
 import { Outbox, OUTBOX_KEY, installOutbox, type OutboxEntry } from '../../src/backend/outbox';
 import { getTenantId } from '../../src/backend/tenant';
-import { CATALOGUE, I18nProvider } from '../../src/i18n';
+import { CATALOGUE } from '../../src/i18n';
 import type { FailureReason } from '../../src/model/failureReasons';
-import { OrdersScreen } from '../../src/screens/orders/OrdersScreen';
-import { adminApp, createDriver, disposeAdmin, disposeClient, freshClient, signInAs, uniqueId, type SeededDriver } from '../support/emulator';
+import { adminApp, disposeAdmin, signedInEachTest, uniqueId } from '../support/emulator';
+import { renderOrders } from '../support/screens';
 import { smsSentTo } from '../support/standIn';
 
 const admin = adminApp();
@@ -23,61 +23,22 @@ afterAll(() => disposeAdmin(admin));
 const LIVE = { timeout: 20000, interval: 100 };
 const en = CATALOGUE.en;
 
-let client: ReturnType<typeof freshClient>;
-let driver: SeededDriver;
-let log: jest.SpyInstance;
+const session = signedInEachTest(admin, { phone: () => installOutbox(new Outbox()) });
+beforeEach(() => getTenantId());
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  installOutbox(new Outbox());
-  client = freshClient();
-  driver = await createDriver(admin);
-  await signInAs(client, driver);
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await getTenantId();
-});
-afterEach(async () => {
-  cleanup();
-  log.mockRestore();
-  await disposeClient(client);
-});
-
-const orderRef = (id: string) => admin.db.doc(`tenants/${driver.tenantId}/orders/${id}`);
+const { orderRef, seedOrder } = session;
 let phones = 0;
 const newPhone = () => `07${String(Date.now() % 1e6).padStart(6, '0')}${String(++phones).padStart(2, '0')}`;
 
-async function seedOrder(fields: Record<string, unknown> = {}): Promise<string> {
-  const id = uniqueId('cmd');
-  const nine = new Date();
-  nine.setHours(9, 0, 0, 0);
-  await orderRef(id).set({
-    status: 'inregistrata',
-    customerName: 'Client Test',
-    userId: 'owner-none',
-    pickupDate: nine,
-    updatedAt: nine,
-    driverId: driver.uid,
-    ...fields,
-  });
-  return id;
-}
-
 async function firmOwner(smsConfig: Record<string, unknown>): Promise<string> {
   const owner = uniqueId('owner');
-  await admin.db.doc(`settings/${owner}`).set({ tenantId: driver.tenantId, companyName: 'Firma Exemplu', phone: '0311 000 000', smsConfig });
+  await admin.db.doc(`settings/${owner}`).set({ tenantId: session.driver.tenantId, companyName: 'Firma Exemplu', phone: '0311 000 000', smsConfig });
   return owner;
 }
 
 const historyOf = async (id: string) => (await orderRef(id).collection('history').get()).docs.map((d: { data(): Record<string, unknown> }) => d.data());
 const storedEntries = async (): Promise<OutboxEntry[]> => JSON.parse((await AsyncStorage.getItem(OUTBOX_KEY)) ?? '[]');
 
-function renderOrders() {
-  render(
-    <I18nProvider>
-      <OrdersScreen />
-    </I18nProvider>,
-  );
-}
 const card = (id: string) => screen.queryByTestId(`order-card-${id}`);
 const STAMP = String.raw`\(\d\d\.\d\d\.\d{4} \d\d:\d\d\)`;
 
@@ -93,10 +54,10 @@ describe('a refusal with its reason', () => {
     const id = await seedOrder({ observatiiRidicare: 'suna inainte' });
     expect(await refuseOrder({ id, status: 'inregistrata' }, note, reason)).toEqual({ kind: 'done' });
     const order = (await orderRef(id).get()).data()!;
-    expect(order).toMatchObject({ refuzatDeDriver: true, refuzMotiv: reason, refuzatDeDriverUid: driver.uid, driverId: '' });
+    expect(order).toMatchObject({ refuzatDeDriver: true, refuzMotiv: reason, refuzatDeDriverUid: session.driver.uid, driverId: '' });
     expect(order.observatiiRidicare).toMatch(new RegExp(`^suna inainte \\| Refuzata de sofer ${STAMP}: ${body}$`));
     expect(await historyOf(id)).toEqual([
-      expect.objectContaining({ status: 'inregistrata', action: 'refuzat_de_sofer', user: driver.email, note: order.observatiiRidicare.split(' | ')[1] }),
+      expect.objectContaining({ status: 'inregistrata', action: 'refuzat_de_sofer', user: session.driver.email, note: order.observatiiRidicare.split(' | ')[1] }),
     ]);
   });
 
@@ -136,12 +97,12 @@ describe('a refusal with its reason', () => {
   it('without signal is saved on the phone through the outbox, and lands with its reason when the signal is back', async () => {
     const id = await seedOrder();
     // On the phone the order is on screen, so the client holds it when the signal goes.
-    await getDoc(doc(client.db, 'tenants', driver.tenantId, 'orders', id));
-    await disableNetwork(client.db);
+    await getDoc(doc(session.client.db, 'tenants', session.driver.tenantId, 'orders', id));
+    await disableNetwork(session.client.db);
     expect(await refuseOrder({ id, status: 'inregistrata' }, '', 'reprogramat')).toEqual({ kind: 'saved' });
     expect(await storedEntries()).toEqual([expect.objectContaining({ kind: 'refuse', orderId: id, state: 'waiting' })]);
     expect((await orderRef(id).get()).get('refuzatDeDriver')).toBeUndefined();
-    await enableNetwork(client.db);
+    await enableNetwork(session.client.db);
     await waitFor(async () => expect((await orderRef(id).get()).get('refuzMotiv')).toBe('reprogramat'), LIVE);
     await waitFor(async () => expect(await storedEntries()).toEqual([]), LIVE);
     expect(await historyOf(id)).toEqual([expect.objectContaining({ action: 'refuzat_de_sofer' })]);
@@ -168,7 +129,7 @@ describe('a client not found', () => {
     const changed = Object.keys({ ...before, ...after }).filter((k) => JSON.stringify(before[k]) !== JSON.stringify(after[k]));
     expect(changed.sort()).toEqual(['clientNegasit', 'lastOpId', 'updatedAt']);
     expect(Object.keys(after.clientNegasit).sort()).toEqual(['at', 'byUid', 'motiv']);
-    expect(after.clientNegasit).toMatchObject({ motiv: 'nu_raspunde', byUid: driver.uid });
+    expect(after.clientNegasit).toMatchObject({ motiv: 'nu_raspunde', byUid: session.driver.uid });
     expect(Math.abs(after.clientNegasit.at.toMillis() - pressed)).toBeLessThan(60000);
     expect(after.status).toBe('in curs');
 
@@ -258,14 +219,14 @@ describe('the arrival text', () => {
     const id = await seedOrder({ telefon });
     renderOrders();
     await waitFor(() => expect(card(id)).toBeTruthy(), LIVE);
-    await act(() => disableNetwork(client.db));
+    await act(() => disableNetwork(session.client.db));
     fireEvent.press(screen.getByTestId(`order-arrival-${id}`));
     fireEvent.press(screen.getByTestId('arrival-minutes-10'));
     await waitFor(() => expect(screen.getByTestId('app-modal-title')).toHaveTextContent(en.arrivalNotSentTitle), LIVE);
     expect(screen.getByTestId('app-modal-msg')).toHaveTextContent(en.arrivalOfflineMsg);
     expect(screen.queryByTestId('arrival-dialog')).toBeNull();
     expect(await storedEntries()).toEqual([]);
-    await act(() => enableNetwork(client.db));
+    await act(() => enableNetwork(session.client.db));
     // Time for anything held back to go out.
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 2000)));
     expect(await smsSentTo(telefon)).toEqual([]);

@@ -6,17 +6,12 @@ import { StyleSheet } from 'react-native';
 import App from '../../src/app/App';
 import { KEPT_THEME_ENTRY_KEY } from '../../src/model/paths';
 import { PALETTES, type ThemeName } from '../../src/theme';
-import { adminApp, createDriver, disposeAdmin, disposeClient, freshClient, signInAs } from '../support/emulator';
+import { adminApp, createDriver, disposeAdmin, freshClientEachTest, signInAs } from '../support/emulator';
 
 const admin = adminApp();
 afterAll(() => disposeAdmin(admin));
 
-let client: ReturnType<typeof freshClient>;
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  client = freshClient();
-});
-afterEach(() => disposeClient(client));
+const fresh = freshClientEachTest();
 
 const bgOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
 
@@ -29,7 +24,7 @@ describe('session gate against the backend', () => {
   ])('seeds the theme of a remembered driver from users/{uid}: %s', async (_name, fields, expected) => {
     const driver = await createDriver(admin);
     await admin.db.doc(`users/${driver.uid}`).set(fields, { merge: true });
-    await signInAs(client, driver);
+    await signInAs(fresh.client, driver);
 
     render(<App />);
     await waitFor(() => expect(screen.getByTestId('orders-screen')).toBeTruthy(), { timeout: 10000 });
@@ -44,7 +39,7 @@ describe('session gate against the backend', () => {
     const driver = await createDriver(admin);
     await admin.db.doc(`users/${driver.uid}`).set({ theme: 'light' }, { merge: true });
     await AsyncStorage.setItem(KEPT_THEME_ENTRY_KEY, JSON.stringify(kept(driver.uid)));
-    await signInAs(client, driver);
+    await signInAs(fresh.client, driver);
 
     render(<App />);
     await waitFor(() => expect(screen.getByTestId('orders-screen')).toBeTruthy(), { timeout: 10000 });
@@ -60,9 +55,9 @@ describe('session gate against the backend', () => {
     await waitFor(() => expect(screen.getByTestId('login-screen')).toBeTruthy(), { timeout: 10000 });
     expect(bgOf('login-screen')).toBe(PALETTES.dark.bg);
 
-    await signInAs(client, driver);
+    await signInAs(fresh.client, driver);
     await waitFor(() => expect(screen.getByTestId('orders-screen')).toBeTruthy(), { timeout: 10000 });
-    await signOut(client.auth);
+    await signOut(fresh.client.auth);
     await waitFor(() => expect(screen.getByTestId('login-screen')).toBeTruthy(), { timeout: 10000 });
   });
 });

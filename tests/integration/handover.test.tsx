@@ -1,48 +1,25 @@
 // The hand-over against the emulators: confirmed on the Orders screen, it lands with the
 // delivered mark and its history entry in one batch; the day's reports count its money.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
 import { commitBatch } from '../../src/backend/commit';
 import { markOrderDelivered } from '../../src/backend/orderOps';
-import { I18nProvider } from '../../src/i18n';
 import { planDelivered, type HandoverInput } from '../../src/model/operations';
 import { SIGNATURE_VIEWBOX } from '../../src/model/signature';
-import { OrdersScreen } from '../../src/screens/orders/OrdersScreen';
 import { fmtDate } from '../../src/screens/reports/figures';
-import { RapoarteScreen } from '../../src/screens/reports/RapoarteScreen';
-import { ThemeProvider } from '../../src/theme';
-import { adminApp, createDriver, disposeAdmin, disposeClient, freshClient, signInAs, uniqueId, type SeededDriver } from '../support/emulator';
+import { adminApp, disposeAdmin, signedInEachTest, todayAt, uniqueId } from '../support/emulator';
+import { renderOrders, renderReports } from '../support/screens';
 
 const admin = adminApp();
 afterAll(() => disposeAdmin(admin));
 
 const LIVE = { timeout: 15000, interval: 100 };
-const todayAt = (h: number) => {
-  const d = new Date();
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate(), h);
-};
+const session = signedInEachTest(admin);
+afterEach(() => jest.restoreAllMocks());
 
-let client: ReturnType<typeof freshClient>;
-let driver: SeededDriver;
-let log: jest.SpyInstance;
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  client = freshClient();
-  driver = await createDriver(admin);
-  await signInAs(client, driver);
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(async () => {
-  cleanup();
-  log.mockRestore();
-  jest.restoreAllMocks();
-  await disposeClient(client);
-});
-
-const orderRef = (id: string) => admin.db.doc(`tenants/${driver.tenantId}/orders/${id}`);
-const historyOf = async (id: string) => (await admin.db.collection(`tenants/${driver.tenantId}/orders/${id}/history`).get()).docs;
+const { orderRef } = session;
+const historyOf = async (id: string) => (await orderRef(id).collection('history').get()).docs;
 
 async function seedDelivery(fields: Record<string, unknown> = {}): Promise<string> {
   const id = uniqueId('cmd');
@@ -54,8 +31,8 @@ async function seedDelivery(fields: Record<string, unknown> = {}): Promise<strin
     createdAt: todayAt(0),
     updatedAt: todayAt(0),
     deliveryDate: todayAt(14),
-    driverId: driver.uid,
-    drivers: { [driver.uid]: true },
+    driverId: session.driver.uid,
+    drivers: { [session.driver.uid]: true },
     itemsCount: 3,
     total: 300,
     ...fields,
@@ -63,8 +40,9 @@ async function seedDelivery(fields: Record<string, unknown> = {}): Promise<strin
   return id;
 }
 
-function draw(testID: string, points: [number, number][]) {
-  const pad = screen.getByTestId(testID);
+async function draw(testID: string, points: [number, number][]) {
+  // The pad comes in a chunk of its own: the first sheet may show before it has loaded.
+  const pad = await waitFor(() => screen.getByTestId(testID), LIVE);
   fireEvent(pad, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 120 } } });
   const ev = ([x, y]: [number, number]) => ({ nativeEvent: { locationX: x, locationY: y, touches: [], changedTouches: [] } });
   fireEvent(pad, 'responderGrant', ev(points[0]));
@@ -75,17 +53,13 @@ function draw(testID: string, points: [number, number][]) {
 describe('the hand-over at the door', () => {
   it('confirmed on the Orders screen with part of the total by card and a signature, lands in one batch', async () => {
     const id = await seedDelivery();
-    render(
-      <I18nProvider>
-        <OrdersScreen />
-      </I18nProvider>,
-    );
+    renderOrders();
     await waitFor(() => expect(screen.getByTestId(`order-delivered-${id}`)).toBeTruthy(), LIVE);
     const t0 = Date.now();
     fireEvent.press(screen.getByTestId(`order-delivered-${id}`));
     fireEvent.changeText(screen.getByTestId('handover-amount'), '120.50');
     fireEvent.press(screen.getByTestId('handover-method-card'));
-    draw('handover-signature-pad', [
+    await draw('handover-signature-pad', [
       [30, 90],
       [90, 20],
       [150, 90],
@@ -97,7 +71,7 @@ describe('the hand-over at the door', () => {
     const order = (await orderRef(id).get()).data()!;
     expect(order).toMatchObject({
       status: 'livrata',
-      deliveredByUid: driver.uid,
+      deliveredByUid: session.driver.uid,
       handover: {
         carpets: 3,
         amount: 120.5,
@@ -106,7 +80,7 @@ describe('the hand-over at the door', () => {
         reason: null,
         signature: { viewBox: SIGNATURE_VIEWBOX, d: 'M60 180L180 40 300 180 540 60' },
         photoCount: 0,
-        byUid: driver.uid,
+        byUid: session.driver.uid,
       },
     });
     expect(Object.keys(order.handover).sort()).toEqual(['amount', 'at', 'byUid', 'carpets', 'method', 'photoCount', 'reason', 'receivedBy', 'signature']);
@@ -116,16 +90,16 @@ describe('the hand-over at the door', () => {
     // The history entry of the same operation: the batch that wrote the order wrote it.
     const history = await historyOf(id);
     expect(history.map((h: { id: string }) => h.id)).toEqual([order.lastOpId]);
-    expect(history[0].data()).toMatchObject({ status: 'livrata', user: driver.email, note: 'marcat din mobil' });
+    expect(history[0].data()).toMatchObject({ status: 'livrata', user: session.driver.email, note: 'marcat din mobil' });
   });
 
   it('writes nothing at all, neither mark nor history, when the hand-over is refused', async () => {
     const id = await seedDelivery();
     const plan = planDelivered({
       opId: uniqueId('op'),
-      uid: driver.uid,
-      email: driver.email,
-      tenantId: driver.tenantId,
+      uid: session.driver.uid,
+      email: session.driver.email,
+      tenantId: session.driver.tenantId,
       orderId: id,
       pressedAt: Date.now(),
       // Fewer carpets than the order's, without the reason the rules want.
@@ -149,13 +123,7 @@ describe('the hand-over at the door', () => {
     // Delivered without a hand-over (an older phone): its total counts as before.
     await expect(markOrderDelivered(plain)).resolves.toEqual({ kind: 'done' });
 
-    render(
-      <I18nProvider>
-        <ThemeProvider initial="dark">
-          <RapoarteScreen />
-        </ThemeProvider>
-      </I18nProvider>,
-    );
+    renderReports();
     const value = (name: string) => screen.getByTestId(`report-value-${name}`);
     await waitFor(() => expect(value('deliveredOrders')).toHaveTextContent('4'), LIVE);
     expect(value('moneyIncasata')).toHaveTextContent('310.75 lei');

@@ -1,5 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { signOut } from 'firebase/auth';
 import { onSnapshot } from 'firebase/firestore';
 import { Text } from 'react-native';
@@ -7,7 +6,7 @@ import { Text } from 'react-native';
 import { writeTenantEntry } from '../../src/backend/tenantEntry';
 import { I18nProvider, useI18n } from '../../src/i18n';
 import { paths } from '../../src/model/paths';
-import { adminApp, createDriver, disposeAdmin, disposeClient, freshClient, signInAs, uniqueId } from '../support/emulator';
+import { adminApp, createDriver, disposeAdmin, freshClientEachTest, signInAs, uniqueId } from '../support/emulator';
 
 const admin = adminApp();
 afterAll(() => disposeAdmin(admin));
@@ -43,16 +42,10 @@ async function pause(ms: number) {
 }
 
 describe('I18nProvider tenant currency', () => {
-  let client: ReturnType<typeof freshClient>;
-  beforeEach(async () => {
+  beforeEach(() => {
     shown = [];
-    await AsyncStorage.clear();
-    client = freshClient();
   });
-  afterEach(async () => {
-    cleanup();
-    await disposeClient(client);
-  });
+  const fresh = freshClientEachTest();
 
   it('follows the settings document live and ignores currencies it does not know', async () => {
     const tenantId = uniqueId('firma');
@@ -63,12 +56,12 @@ describe('I18nProvider tenant currency', () => {
     await renderMoney();
     expect(money()).toBe('RON lei');
 
-    await signInAs(client, driver);
+    await signInAs(fresh.client, driver);
     await waitFor(() => expect(money()).toBe('EUR €'), LIVE);
 
     // A second listener on the same client sees each delivery that the service sees.
     const delivered: unknown[] = [];
-    const stop = onSnapshot(paths.settings(client.db, tenantId), (snap) =>
+    const stop = onSnapshot(paths.settings(fresh.client.db, tenantId), (snap) =>
       delivered.push(snap.data() && 'currency' in snap.data()! ? snap.data()!.currency : '<none>'),
     );
     try {
@@ -107,15 +100,15 @@ describe('I18nProvider tenant currency', () => {
     await settings.set({ currency: 'EUR' });
     await writeTenantEntry(driver.uid, tenantId);
     await renderMoney();
-    await signInAs(client, driver);
+    await signInAs(fresh.client, driver);
     await waitFor(() => expect(money()).toBe('EUR €'), LIVE);
 
-    await act(() => signOut(client.auth));
+    await act(() => signOut(fresh.client.auth));
     await settings.set({ currency: 'USD' });
     await pause(1500);
     expect(money()).toBe('EUR €');
 
-    await signInAs(client, driver);
+    await signInAs(fresh.client, driver);
     await waitFor(() => expect(money()).toBe('USD $'), LIVE);
     expect(shown).toEqual(['RON lei', 'EUR €', 'USD $']);
   });
@@ -128,8 +121,8 @@ describe('I18nProvider tenant currency', () => {
     await renderMoney();
 
     // The first driver's look-up is still waiting when the second signs in.
-    await signInAs(client, first);
-    await signInAs(client, second);
+    await signInAs(fresh.client, first);
+    await signInAs(fresh.client, second);
     await writeTenantEntry(first.uid, first.tenantId);
     // Past the first three attempts of both look-ups (0.5 s, 1.5 s, 3.5 s).
     await pause(4200);

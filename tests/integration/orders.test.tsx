@@ -1,56 +1,32 @@
 // The Orders tab against the emulators and the local SMS stand-in: the live day, the pickup
 // batch, the delivered mark, the refusal, the client SMS.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
 import { ORDER_QUERY_COUNT } from '../../src/backend/ordersFeed';
 import { confirmPickup, markOrderDelivered, refuseOrder } from '../../src/backend/orderOps';
 import { sendFullPickupSms } from '../../src/backend/sms';
 import { writeTenantEntry } from '../../src/backend/tenantEntry';
-import { I18nProvider } from '../../src/i18n';
 import { refusalSentence } from '../../src/model/refusals';
-import { OrdersScreen } from '../../src/screens/orders/OrdersScreen';
-import { adminApp, createDriver, disposeAdmin, disposeClient, freshClient, signInAs, uniqueId, type SeededDriver } from '../support/emulator';
+import { adminApp, createDriver, disposeAdmin, signedInEachTest, todayAt, uniqueId } from '../support/emulator';
+import { renderOrders } from '../support/screens';
 import { smsSentTo, standInUrl } from '../support/standIn';
 
 const admin = adminApp();
 afterAll(() => disposeAdmin(admin));
 
 const LIVE = { timeout: 15000, interval: 100 };
-const today = (h: number) => {
-  const d = new Date();
-  d.setHours(h, 0, 0, 0);
-  return d;
-};
-
-let client: ReturnType<typeof freshClient>;
-let driver: SeededDriver;
-let log: jest.SpyInstance;
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  client = freshClient();
-  driver = await createDriver(admin);
-  await signInAs(client, driver);
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(async () => {
-  cleanup();
-  log.mockRestore();
-  await disposeClient(client);
-});
-
-const orderRef = (id: string, tenantId = driver.tenantId) => admin.db.doc(`tenants/${tenantId}/orders/${id}`);
+const session = signedInEachTest(admin);
+const { orderRef } = session;
 
 async function seedOrder(fields: Record<string, unknown>, id = uniqueId('cmd')): Promise<string> {
   await orderRef(id).set({
     status: 'inregistrata',
     customerName: 'Client Test',
     userId: 'owner-none',
-    createdAt: today(0),
-    updatedAt: today(0),
-    pickupDate: today(9),
+    createdAt: todayAt(0),
+    updatedAt: todayAt(0),
+    pickupDate: todayAt(9),
     ...fields,
   });
   return id;
@@ -62,14 +38,6 @@ async function docsOf(path: string): Promise<AdminDoc[]> {
   return (await admin.db.collection(path).get()).docs;
 }
 
-function renderOrders() {
-  render(
-    <I18nProvider>
-      <OrdersScreen />
-    </I18nProvider>,
-  );
-}
-
 const card = (id: string) => screen.queryByTestId(`order-card-${id}`);
 async function pause(ms: number) {
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
@@ -77,7 +45,7 @@ async function pause(ms: number) {
 
 describe('the live day', () => {
   it('lists an order found by two queries once, and keeps it when one query drops it', async () => {
-    const id = await seedOrder({ driverId: driver.uid, driverUids: [driver.uid] });
+    const id = await seedOrder({ driverId: session.driver.uid, driverUids: [session.driver.uid] });
     renderOrders();
     await waitFor(() => expect(card(id)).toBeTruthy(), LIVE);
     expect(screen.getAllByTestId(`order-card-${id}`)).toHaveLength(1);
@@ -89,30 +57,30 @@ describe('the live day', () => {
   });
 
   it('hides refused, queued, finished-trip and blocked orders, and shows what a blocked driver may keep', async () => {
-    const shown = await seedOrder({ driverId: driver.uid, routeIndex: 0 });
-    const refused = await seedOrder({ driverUid: driver.uid, refuzatDeDriver: true });
-    const queued = await seedOrder({ assignedDriverUid: driver.uid, dispatchPhase: 'queued_next_trip' });
-    const finished = await seedOrder({ assignedDriverId: driver.uid, dispatchPhase: 'completed_trip' });
-    const before = await seedOrder({ drivers: { [driver.uid]: true }, assignedBeforeBlock: true });
-    const forced = await seedOrder({ status: 'finalizata', deliveryDate: today(15), driverUids: [driver.uid], forceVisibleToDriver: true });
+    const shown = await seedOrder({ driverId: session.driver.uid, routeIndex: 0 });
+    const refused = await seedOrder({ driverUid: session.driver.uid, refuzatDeDriver: true });
+    const queued = await seedOrder({ assignedDriverUid: session.driver.uid, dispatchPhase: 'queued_next_trip' });
+    const finished = await seedOrder({ assignedDriverId: session.driver.uid, dispatchPhase: 'completed_trip' });
+    const before = await seedOrder({ drivers: { [session.driver.uid]: true }, assignedBeforeBlock: true });
+    const forced = await seedOrder({ status: 'finalizata', deliveryDate: todayAt(15), driverUids: [session.driver.uid], forceVisibleToDriver: true });
     renderOrders();
     await waitFor(() => expect(card(forced)).toBeTruthy(), LIVE);
     expect([shown, before, forced].map((id) => !!card(id))).toEqual([true, true, true]);
     expect([refused, queued, finished].map((id) => !!card(id))).toEqual([false, false, false]);
 
-    await admin.db.doc(`tenants/${driver.tenantId}/drivers/${driver.uid}`).update({ driverBlocked: true });
+    await admin.db.doc(`tenants/${session.driver.tenantId}/drivers/${session.driver.uid}`).update({ driverBlocked: true });
     await waitFor(() => expect(card(shown)).toBeNull(), LIVE);
     expect([before, forced].map((id) => !!card(id))).toEqual([true, true]);
-    await admin.db.doc(`tenants/${driver.tenantId}/drivers/${driver.uid}`).update({ driverBlocked: false });
+    await admin.db.doc(`tenants/${session.driver.tenantId}/drivers/${session.driver.uid}`).update({ driverBlocked: false });
     await waitFor(() => expect(card(shown)).toBeTruthy(), LIVE);
   });
 
   it('announces a trip that starts after the screen opened, then each order added to it', async () => {
     const schedule = jest.mocked(Notifications.scheduleNotificationAsync);
     schedule.mockClear();
-    const running = await seedOrder({ driverId: driver.uid, dispatchPhase: 'active_trip' });
-    const a = await seedOrder({ driverId: driver.uid, dispatchPhase: 'queued_next_trip', orderNumber: '77', customerName: 'Ana' });
-    const b = await seedOrder({ driverId: driver.uid, dispatchPhase: '', customerName: 'Bogdan' });
+    const running = await seedOrder({ driverId: session.driver.uid, dispatchPhase: 'active_trip' });
+    const a = await seedOrder({ driverId: session.driver.uid, dispatchPhase: 'queued_next_trip', orderNumber: '77', customerName: 'Ana' });
+    const b = await seedOrder({ driverId: session.driver.uid, dispatchPhase: '', customerName: 'Bogdan' });
     renderOrders();
     await waitFor(() => expect(card(running)).toBeTruthy(), LIVE);
     await pause(1600);
@@ -131,13 +99,13 @@ describe('the live day', () => {
   it('says "Fara permisiuni" once when every order query is refused', async () => {
     const foreign = await createDriver(admin);
     // The device names a firm he does not belong to: every order query is refused.
-    await writeTenantEntry(driver.uid, foreign.tenantId);
+    await writeTenantEntry(session.driver.uid, foreign.tenantId);
     renderOrders();
     await waitFor(() => expect(screen.getByTestId('app-modal-title')).toHaveTextContent('Fara permisiuni'), LIVE);
     await pause(2000);
     expect(screen.getAllByTestId('app-modal')).toHaveLength(1);
     expect(screen.getByTestId('app-modal-msg')).toHaveTextContent('Nu ai permisiuni sa citesti comenzile. Contacteaza administratorul.');
-    const denied = log.mock.calls.filter(([line, code]) => line === 'OrdersScreen snapshot error:' && code === 'permission-denied');
+    const denied = session.log.mock.calls.filter(([line, code]) => line === 'OrdersScreen snapshot error:' && code === 'permission-denied');
     expect(denied).toHaveLength(ORDER_QUERY_COUNT);
     fireEvent.press(screen.getByTestId('app-modal-ok'));
     await pause(1600);
@@ -145,7 +113,7 @@ describe('the live day', () => {
   });
 
   it('expands a delivery to its carpet lines, read once', async () => {
-    const id = await seedOrder({ status: 'finalizata', deliveryDate: today(14), driverUid: driver.uid, lockedPretM2: 12, min1m2: true });
+    const id = await seedOrder({ status: 'finalizata', deliveryDate: todayAt(14), driverUid: session.driver.uid, lockedPretM2: 12, min1m2: true });
     const bon = orderRef(id).collection('bonuri').doc('b1');
     await bon.set({ numar: '101' });
     await bon.collection('covoare').doc('r1').set({ width: 50, height: 150 });
@@ -165,7 +133,7 @@ describe('the live day', () => {
 });
 
 describe('the pickup batch', () => {
-  const bonuri = (id: string) => docsOf(`tenants/${driver.tenantId}/orders/${id}/bonuri`);
+  const bonuri = (id: string) => docsOf(`tenants/${session.driver.tenantId}/orders/${id}/bonuri`);
   async function carpetCodes(id: string) {
     const out: string[] = [];
     for (const bon of await bonuri(id)) {
@@ -175,16 +143,16 @@ describe('the pickup batch', () => {
   }
 
   it('records a new receipt with its placeholder carpets, the order update and one history entry', async () => {
-    const id = await seedOrder({ driverId: driver.uid, assignedDriverUid: driver.uid, driverUid: driver.uid });
+    const id = await seedOrder({ driverId: session.driver.uid, assignedDriverUid: session.driver.uid, driverUid: session.driver.uid });
     const out = await confirmPickup({ orderId: id, receipts: [{ numar: '101', count: 3 }], notes: ' paturi ' });
     expect(out).toMatchObject({ kind: 'done', totalCount: 3, orderNumbers: '101' });
     const order = (await orderRef(id).get()).data()!;
     expect(order).toMatchObject({
       status: 'ridicat',
-      pickedUpByUid: driver.uid,
+      pickedUpByUid: session.driver.uid,
       driverId: '',
       assignedDriverUid: '',
-      driverUid: driver.uid,
+      driverUid: session.driver.uid,
       itemsCount: 3,
       nrCovoare: 3,
       orderNumber: '101',
@@ -194,9 +162,9 @@ describe('the pickup batch', () => {
     });
     expect(order.pickupDate.toMillis()).toBe(order.pickupAt.toMillis());
     expect(await carpetCodes(id)).toEqual(['101:101-0', '101:101-1', '101:101-2']);
-    const history = await docsOf(`tenants/${driver.tenantId}/orders/${id}/history`);
+    const history = await docsOf(`tenants/${session.driver.tenantId}/orders/${id}/history`);
     expect(history.map((h) => ({ ...h.data(), timestamp: typeof h.get('timestamp').toMillis() }))).toEqual([
-      { status: 'ridicat', user: driver.email, note: 'paturi', timestamp: 'number' },
+      { status: 'ridicat', user: session.driver.email, note: 'paturi', timestamp: 'number' },
     ]);
   });
 
@@ -204,7 +172,7 @@ describe('the pickup batch', () => {
     ['count 3 adds only 101-2', 3, ['101:101-0', '101:101-1', '101:101-2']],
     ['count 1 adds none and still records 1', 1, ['101:101-0', '101:101-1']],
   ])('tops up an existing receipt with 2 carpets: %s', async (_name, count, codes) => {
-    const id = await seedOrder({ driverId: driver.uid });
+    const id = await seedOrder({ driverId: session.driver.uid });
     const bon = orderRef(id).collection('bonuri').doc('old');
     await bon.set({ numar: '101', source: 'driver' });
     await bon.collection('covoare').doc('a').set({ code: '101-0' });
@@ -218,13 +186,13 @@ describe('the pickup batch', () => {
   it('joins two receipts and texts the client with the owner’s template', async () => {
     const owner = uniqueId('owner');
     await admin.db.doc(`settings/${owner}`).set({
-      tenantId: driver.tenantId,
+      tenantId: session.driver.tenantId,
       companyName: 'Firma Exemplu',
       phone: '0311 000 000',
       smsConfig: { onPickup: { enabled: true, activeIndex: 0, variants: ['Comanda {nr}: {n} covoare ridicate de {firma}. {tel}'] } },
     });
     const telefon = `07${Date.now() % 100000000}`.padEnd(10, '1');
-    const id = await seedOrder({ driverId: driver.uid, userId: owner, telefon: ` ${telefon} ` });
+    const id = await seedOrder({ driverId: session.driver.uid, userId: owner, telefon: ` ${telefon} ` });
     const out = await confirmPickup({
       orderId: id,
       receipts: [
@@ -237,14 +205,14 @@ describe('the pickup batch', () => {
     expect((await orderRef(id).get()).data()).toMatchObject({ orderNumber: '101, 102', itemsCount: 3 });
     expect(await carpetCodes(id)).toEqual(['101:101-0', '101:101-1', '102:102-0']);
     expect(await smsSentTo(telefon)).toEqual([
-      expect.objectContaining({ mesaj: 'Comanda 101, 102: 3 covoare ridicate de Firma Exemplu. 0311 000 000', ownerUid: owner, uid: driver.uid }),
+      expect.objectContaining({ mesaj: 'Comanda 101, 102: 3 covoare ridicate de Firma Exemplu. 0311 000 000', ownerUid: owner, uid: session.driver.uid }),
     ]);
   });
 
   it('writes nothing when the rules refuse the batch, and says why in words', async () => {
     // The office has blocked the driver: he still reads his orders, but may write none.
-    await admin.db.doc(`tenants/${driver.tenantId}/drivers/${driver.uid}`).set({ driverBlocked: true }, { merge: true });
-    const id = await seedOrder({ driverId: driver.uid });
+    await admin.db.doc(`tenants/${session.driver.tenantId}/drivers/${session.driver.uid}`).set({ driverBlocked: true }, { merge: true });
+    const id = await seedOrder({ driverId: session.driver.uid });
     const before = (await orderRef(id).get()).data();
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
@@ -253,18 +221,18 @@ describe('the pickup batch', () => {
       // The rules' own text goes to the log only.
       expect(log).toHaveBeenCalledWith('[onConfirm] error:', 'permission-denied', expect.stringMatching(/PERMISSION_DENIED/));
       // The delivered mark and the refusal say the same, in words.
-      const other = await seedOrder({ driverId: driver.uid, status: 'in livrare' });
+      const other = await seedOrder({ driverId: session.driver.uid, status: 'in livrare' });
       const refused = { kind: 'failed', refusal: refusalSentence('permission-denied') };
       expect(await markOrderDelivered(other)).toEqual(refused);
       expect(await refuseOrder({ id: other, status: 'in livrare' }, 'x')).toEqual(refused);
       expect((await orderRef(other).get()).get('status')).toBe('in livrare');
     } finally {
       log.mockRestore();
-      await admin.db.doc(`tenants/${driver.tenantId}/drivers/${driver.uid}`).set({ driverBlocked: false }, { merge: true });
+      await admin.db.doc(`tenants/${session.driver.tenantId}/drivers/${session.driver.uid}`).set({ driverBlocked: false }, { merge: true });
     }
     expect((await orderRef(id).get()).data()).toEqual(before);
     expect(await bonuri(id)).toEqual([]);
-    expect(await docsOf(`tenants/${driver.tenantId}/orders/${id}/history`)).toEqual([]);
+    expect(await docsOf(`tenants/${session.driver.tenantId}/orders/${id}/history`)).toEqual([]);
   });
 
   it.each<[string, { numar: string; count: number }[], string, RegExp]>([
@@ -280,7 +248,7 @@ describe('the pickup batch', () => {
       /^Cu 300 de bonuri noi, o confirmare poate salva cel mult 198 de covoare noi \(aici 300\)/,
     ],
   ])('refuses %s before writing anything, naming the real limit', async (_name, receipts, notes, msg) => {
-    const id = await seedOrder({ driverId: driver.uid });
+    const id = await seedOrder({ driverId: session.driver.uid });
     const out = await confirmPickup({ orderId: id, receipts, notes });
     expect(out).toMatchObject({ kind: 'tooLarge', warning: { title: expect.any(String), msg: expect.stringMatching(msg) } });
     expect((await orderRef(id).get()).get('status')).toBe('inregistrata');
@@ -288,7 +256,7 @@ describe('the pickup batch', () => {
   });
 
   it('lands the largest pickup the batch holds: 497 carpets on one new receipt', async () => {
-    const id = await seedOrder({ driverId: driver.uid });
+    const id = await seedOrder({ driverId: session.driver.uid });
     // 500 writes may outlast the confirm wait on a busy machine: what counts is that they land.
     const out = await confirmPickup({ orderId: id, receipts: [{ numar: '1', count: 497 }], notes: '' });
     expect(out).toMatchObject({ kind: expect.stringMatching(/^(done|saved)$/), totalCount: 497 });
@@ -309,35 +277,35 @@ describe('the delivered mark and the refusal', () => {
   }
 
   it('marks delivered in server time with its history entry and the top-level copy', async () => {
-    const id = await seedOrder({ status: 'finalizata', driverUid: driver.uid, deliveryDate: today(14) });
-    await admin.db.doc(`orders/${id}`).set({ tenantId: driver.tenantId, status: 'finalizata', driverUid: driver.uid });
+    const id = await seedOrder({ status: 'finalizata', driverUid: session.driver.uid, deliveryDate: todayAt(14) });
+    await admin.db.doc(`orders/${id}`).set({ tenantId: session.driver.tenantId, status: 'finalizata', driverUid: session.driver.uid });
     const t0 = Date.now();
     const fields = await changedFields(id, () => markOrderDelivered(id));
     expect(fields).toEqual(['deliveredAt', 'deliveredByUid', 'lastOpId', 'status', 'updatedAt']);
     const order = (await orderRef(id).get()).data()!;
-    expect(order).toMatchObject({ status: 'livrata', deliveredByUid: driver.uid });
+    expect(order).toMatchObject({ status: 'livrata', deliveredByUid: session.driver.uid });
     expect(order.deliveredAt.toMillis()).toBe(order.updatedAt.toMillis());
     expect(Math.abs(order.deliveredAt.toMillis() - t0)).toBeLessThan(60000);
-    const history = await docsOf(`tenants/${driver.tenantId}/orders/${id}/history`);
+    const history = await docsOf(`tenants/${session.driver.tenantId}/orders/${id}/history`);
     expect(history.map((h) => ({ ...h.data(), timestamp: undefined }))).toEqual([
-      { status: 'livrata', user: driver.email, note: 'marcat din mobil', timestamp: undefined },
+      { status: 'livrata', user: session.driver.email, note: 'marcat din mobil', timestamp: undefined },
     ]);
     const copy = (await admin.db.doc(`orders/${id}`).get()).data()!;
-    expect(copy).toMatchObject({ status: 'livrata', deliveredByUid: driver.uid });
+    expect(copy).toMatchObject({ status: 'livrata', deliveredByUid: session.driver.uid });
     expect(Object.keys(copy).sort()).toEqual(['deliveredAt', 'deliveredByUid', 'driverUid', 'status', 'tenantId', 'updatedAt']);
   });
 
   it('is refused, and creates nothing, when the office deleted the order meanwhile', async () => {
-    const id = await seedOrder({ status: 'finalizata', driverUid: driver.uid });
+    const id = await seedOrder({ status: 'finalizata', driverUid: session.driver.uid });
     await orderRef(id).delete();
     // The rules cannot tell a deleted order from one taken away: both are refused alike.
     expect(await markOrderDelivered(id)).toEqual({ kind: 'failed', refusal: refusalSentence('permission-denied') });
     expect((await orderRef(id).get()).exists).toBe(false);
-    expect(await docsOf(`tenants/${driver.tenantId}/orders/${id}/history`)).toEqual([]);
+    expect(await docsOf(`tenants/${session.driver.tenantId}/orders/${id}/history`)).toEqual([]);
   });
 
   it('still marks delivered when there is no top-level copy', async () => {
-    const id = await seedOrder({ status: 'in livrare', driverUids: [driver.uid], deliveryDate: today(14) });
+    const id = await seedOrder({ status: 'in livrare', driverUids: [session.driver.uid], deliveryDate: todayAt(14) });
     expect(await markOrderDelivered(id)).toEqual({ kind: 'done' });
     expect((await orderRef(id).get()).get('status')).toBe('livrata');
   });
@@ -345,12 +313,12 @@ describe('the delivered mark and the refusal', () => {
   it('refuses with the stamped note appended, emptying exactly the assignment it should', async () => {
     const id = await seedOrder({
       status: 'In curs',
-      driverId: driver.uid,
-      driverUid: driver.uid,
-      assignedDriverUid: driver.uid,
-      assignedDriverId: driver.uid,
-      driverUids: [driver.uid],
-      drivers: { [driver.uid]: true },
+      driverId: session.driver.uid,
+      driverUid: session.driver.uid,
+      assignedDriverUid: session.driver.uid,
+      assignedDriverId: session.driver.uid,
+      driverUids: [session.driver.uid],
+      drivers: { [session.driver.uid]: true },
       observatiiRidicare: 'suna inainte',
     });
     const fields = await changedFields(id, () => refuseOrder({ id, status: 'In curs' }, ' client plecat '));
@@ -367,10 +335,10 @@ describe('the delivered mark and the refusal', () => {
       'updatedAt',
     ]);
     const order = (await orderRef(id).get()).data()!;
-    expect(order).toMatchObject({ drivers: {}, assignedDriverId: driver.uid, driverUids: [driver.uid], refuzatDeDriverUid: driver.uid });
+    expect(order).toMatchObject({ drivers: {}, assignedDriverId: session.driver.uid, driverUids: [session.driver.uid], refuzatDeDriverUid: session.driver.uid });
     expect(order.observatiiRidicare).toMatch(/^suna inainte \| Refuzata de sofer \(\d\d\.\d\d\.\d{4} \d\d:\d\d\): client plecat$/);
-    const [entry] = await docsOf(`tenants/${driver.tenantId}/orders/${id}/history`);
-    expect(entry.data()).toMatchObject({ status: 'in curs', action: 'refuzat_de_sofer', user: driver.email, note: order.observatiiRidicare.split(' | ')[1] });
+    const [entry] = await docsOf(`tenants/${session.driver.tenantId}/orders/${id}/history`);
+    expect(entry.data()).toMatchObject({ status: 'in curs', action: 'refuzat_de_sofer', user: session.driver.email, note: order.observatiiRidicare.split(' | ')[1] });
   });
 
   const LONG_NOTE = 'clientul nu a raspuns la interfon, am sunat de doua ori '.repeat(4).trim();
@@ -381,11 +349,11 @@ describe('the delivered mark and the refusal', () => {
     ['notes at the limit', 20000, 'client plecat', 'unchanged'],
   ])('refuses an order with %s: it lands, no stored text is lost, the history holds the whole note', async (_name, length, typed, form) => {
     const previous = 'n'.repeat(length);
-    const id = await seedOrder({ driverId: driver.uid, observatiiRidicare: previous });
+    const id = await seedOrder({ driverId: session.driver.uid, observatiiRidicare: previous });
     expect(await refuseOrder({ id, status: 'inregistrata' }, typed)).toEqual({ kind: 'done' });
     const order = (await orderRef(id).get()).data()!;
-    expect(order).toMatchObject({ refuzatDeDriver: true, refuzatDeDriverUid: driver.uid, driverId: '' });
-    const [entry] = await docsOf(`tenants/${driver.tenantId}/orders/${id}/history`);
+    expect(order).toMatchObject({ refuzatDeDriver: true, refuzatDeDriverUid: session.driver.uid, driverId: '' });
+    const [entry] = await docsOf(`tenants/${session.driver.tenantId}/orders/${id}/history`);
     const note = entry.get('note') as string;
     expect(note).toMatch(new RegExp(`^Refuzata de sofer \\(\\d\\d\\.\\d\\d\\.\\d{4} \\d\\d:\\d\\d\\): ${typed}$`));
     const stamp = note.slice('Refuzata de sofer ('.length, 'Refuzata de sofer ('.length + 16);
@@ -399,7 +367,7 @@ describe('the delivered mark and the refusal', () => {
   });
 
   it('names the limit of a refusal note that could never fit, and writes nothing', async () => {
-    const id = await seedOrder({ driverId: driver.uid });
+    const id = await seedOrder({ driverId: session.driver.uid });
     const before = (await orderRef(id).get()).data();
     const out = await refuseOrder({ id, status: 'inregistrata' }, 'r'.repeat(20000));
     expect(out).toMatchObject({ kind: 'tooLarge', warning: { msg: expect.stringMatching(/^Observatia refuzului poate avea cel mult 19962 de caractere/) } });
@@ -410,17 +378,17 @@ describe('the delivered mark and the refusal', () => {
 describe('the client SMS', () => {
   it('goes out with the default text when the owner has no settings, and says when the order has no phone', async () => {
     const telefon = `0733${Date.now() % 1000000}`.padEnd(10, '2');
-    const id = await seedOrder({ driverId: driver.uid, orderNumber: ['101', '102'], telefon });
+    const id = await seedOrder({ driverId: session.driver.uid, orderNumber: ['101', '102'], telefon });
     expect(await sendFullPickupSms(id, 5)).toEqual({ sent: true, phone: telefon, disabled: false, answered: true });
     const [sms] = await smsSentTo(telefon);
     expect(sms.mesaj).toMatch(/^Comanda 101, 102 a fost RIDICATA\. Articole: 5\. Spalatoria de covoare Drovi - /);
-    const silent = await seedOrder({ driverId: driver.uid });
+    const silent = await seedOrder({ driverId: session.driver.uid });
     expect(await sendFullPickupSms(silent, 5)).toEqual({ sent: false, phone: null, disabled: false, answered: false });
   });
 
   it('asks before telling a client he was not found, then reports it sent', async () => {
     const telefon = `0744${Date.now() % 1000000}`.padEnd(10, '3');
-    const id = await seedOrder({ driverId: driver.uid, status: 'in curs', telefon, orderNumber: '55' });
+    const id = await seedOrder({ driverId: session.driver.uid, status: 'in curs', telefon, orderNumber: '55' });
     renderOrders();
     await waitFor(() => expect(card(id)).toBeTruthy(), LIVE);
     fireEvent.press(screen.getByTestId(`order-options-${id}`));

@@ -1,11 +1,9 @@
 // A change to one order among 300 draws that order's card again, and no other.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { I18nProvider } from '../../src/i18n';
 import { deriveCard } from '../../src/screens/orders/card';
-import { OrdersScreen } from '../../src/screens/orders/OrdersScreen';
-import { adminApp, createDriver, disposeAdmin, disposeClient, freshClient, signInAs } from '../support/emulator';
+import { adminApp, createDriver, disposeAdmin, freshClientEachTest, signInAs, todayAt } from '../support/emulator';
+import { renderOrders } from '../support/screens';
 
 // Every drawing of a card derives its view once: counting the calls counts the drawings.
 jest.mock('../../src/screens/orders/card', () => {
@@ -16,22 +14,13 @@ jest.mock('../../src/screens/orders/card', () => {
 const admin = adminApp();
 afterAll(() => disposeAdmin(admin));
 
-let client: ReturnType<typeof freshClient>;
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  client = freshClient();
-});
-afterEach(async () => {
-  cleanup();
-  await disposeClient(client);
-});
+const fresh = freshClientEachTest();
 
 const drawnIds = () => jest.mocked(deriveCard).mock.calls.map(([order]) => order.id);
 
 it('draws again only the card whose order changed', async () => {
   const driver = await createDriver(admin);
-  const day = new Date();
-  day.setHours(9, 0, 0, 0);
+  const day = todayAt(9);
   const batch = admin.db.batch();
   for (let i = 0; i < 300; i++) {
     batch.set(admin.db.doc(`tenants/${driver.tenantId}/orders/o${String(i).padStart(3, '0')}`), {
@@ -46,12 +35,8 @@ it('draws again only the card whose order changed', async () => {
     });
   }
   await batch.commit();
-  await signInAs(client, driver);
-  render(
-    <I18nProvider>
-      <OrdersScreen />
-    </I18nProvider>,
-  );
+  await signInAs(fresh.client, driver);
+  renderOrders();
   await waitFor(() => expect(screen.getByTestId('order-card-o003')).toBeTruthy(), { timeout: 60000 });
   // Let the list settle: later batches of cards, and at least one more tick.
   await act(() => new Promise<void>((r) => setTimeout(r, 4000)));

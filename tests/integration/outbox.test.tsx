@@ -2,7 +2,7 @@
 // lands once when the signal is back; the phone's outbox survives a killed app and replays
 // without duplicates; what the server refuses waits for the driver's attention.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { disableNetwork, enableNetwork, terminate } from 'firebase/firestore';
 
 import { confirmPickup, markOrderDelivered } from '../../src/backend/orderOps';
@@ -14,18 +14,8 @@ import { bindOutbox } from '../../src/backend/outboxSession';
 import { I18nProvider } from '../../src/i18n';
 import { refusalSentence } from '../../src/model/refusals';
 import { OutboxStatus } from '../../src/ui/OutboxStatus';
-import { OrdersScreen } from '../../src/screens/orders/OrdersScreen';
-import {
-  adminApp,
-  createDriver,
-  disposeAdmin,
-  disposeClient,
-  freshClient,
-  goOffline,
-  signInAs,
-  uniqueId,
-  type SeededDriver,
-} from '../support/emulator';
+import { adminApp, createDriver, disposeAdmin, disposeClient, freshClient, goOffline, signInAs, signedInEachTest, uniqueId } from '../support/emulator';
+import { renderOrders } from '../support/screens';
 import { smsSentTo, standInUrl } from '../support/standIn';
 
 const admin = adminApp();
@@ -33,47 +23,18 @@ afterAll(() => disposeAdmin(admin));
 
 const LIVE = { timeout: 20000, interval: 100 };
 
-let client: ReturnType<typeof freshClient>;
-let driver: SeededDriver;
-let log: jest.SpyInstance;
 /** Connectivity watches of the test, ended after it. */
 const watches: (() => void)[] = [];
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  installOutbox(new Outbox());
-  client = freshClient();
-  driver = await createDriver(admin);
-  await signInAs(client, driver);
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  // As any screen does at start: the firm is known before the signal goes.
-  await getTenantId();
-});
-afterEach(async () => {
+// Declared first, so the watches end before the client goes.
+afterEach(() => {
   for (const stop of watches.splice(0)) stop();
-  cleanup();
-  log.mockRestore();
-  await disposeClient(client);
 });
+const session = signedInEachTest(admin, { phone: () => installOutbox(new Outbox()) });
+// As any screen does at start: the firm is known before the signal goes.
+beforeEach(() => getTenantId());
 
-const orderRef = (id: string) => admin.db.doc(`tenants/${driver.tenantId}/orders/${id}`);
+const { orderRef, seedOrder } = session;
 const phoneOf = (n: number) => `07${String(Date.now() % 1e7).padStart(7, '0')}${n}`;
-
-async function seedOrder(fields: Record<string, unknown> = {}): Promise<string> {
-  const id = uniqueId('cmd');
-  const today = new Date();
-  today.setHours(9, 0, 0, 0);
-  await orderRef(id).set({
-    status: 'inregistrata',
-    customerName: 'Client Test',
-    userId: 'owner-none',
-    pickupDate: today,
-    updatedAt: today,
-    driverId: driver.uid,
-    ...fields,
-  });
-  return id;
-}
 
 /** Every document under the order, as paths below it. */
 async function treeOf(id: string): Promise<string[]> {
@@ -92,25 +53,21 @@ async function storedEntries(): Promise<OutboxEntry[]> {
 
 /** The app killed and started again on the same phone: a new client, a new outbox, the same storage. */
 async function restart(): Promise<void> {
-  await terminate(client.db);
-  await disposeClient(client);
+  await terminate(session.client.db);
+  await disposeClient(session.client);
   installOutbox(new Outbox());
-  client = freshClient();
-  await signInAs(client, driver);
+  session.client = freshClient();
+  await signInAs(session.client, session.driver);
 }
 
 describe('a pickup without signal', () => {
   it('closes the sheet at once, says the SMS is waiting, then lands once and texts once', async () => {
     const telefon = phoneOf(1);
     const id = await seedOrder({ telefon });
-    const unbind = bindOutbox(driver.uid);
-    render(
-      <I18nProvider>
-        <OrdersScreen />
-      </I18nProvider>,
-    );
+    const unbind = bindOutbox(session.driver.uid);
+    renderOrders();
     await waitFor(() => expect(screen.getByTestId(`order-card-${id}`)).toBeTruthy(), LIVE);
-    await act(() => disableNetwork(client.db));
+    await act(() => disableNetwork(session.client.db));
 
     fireEvent.press(screen.getByTestId(`order-more-${id}`));
     fireEvent.changeText(screen.getByTestId('pickup-number'), '101');
@@ -128,10 +85,10 @@ describe('a pickup without signal', () => {
     );
     // The order has left the day's list already, shown from the client's own cache.
     await waitFor(() => expect(screen.queryByTestId(`order-card-${id}`)).toBeNull(), LIVE);
-    expect(await storedEntries()).toEqual([expect.objectContaining({ kind: 'pickup', state: 'waiting', orderId: id, uid: driver.uid })]);
+    expect(await storedEntries()).toEqual([expect.objectContaining({ kind: 'pickup', state: 'waiting', orderId: id, uid: session.driver.uid })]);
     expect((await orderRef(id).get()).get('status')).toBe('inregistrata');
 
-    await act(() => enableNetwork(client.db));
+    await act(() => enableNetwork(session.client.db));
     await waitFor(async () => expect(await storedEntries()).toEqual([]), LIVE);
     expect(await treeOf(id)).toEqual(['bonuri/101', 'bonuri/101/101-0', 'bonuri/101/101-1', 'bonuri/102', 'bonuri/102/102-0', 'history/*']);
     expect((await orderRef(id).get()).data()).toMatchObject({ status: 'ridicat', orderNumber: '101, 102', itemsCount: 3 });
@@ -142,18 +99,18 @@ describe('a pickup without signal', () => {
   it('survives a killed app: the next start sends it, once', async () => {
     const telefon = phoneOf(2);
     const id = await seedOrder({ telefon });
-    watches.push(await goOffline(client, driver.uid));
+    watches.push(await goOffline(session.client, session.driver.uid));
     const out = await confirmPickup({ orderId: id, receipts: [{ numar: '7', count: 3 }], notes: 'x' });
     expect(out).toMatchObject({ kind: 'saved', smsWaiting: true });
     await restart();
     expect(await treeOf(id)).toEqual([]);
 
-    const unbind = bindOutbox(driver.uid);
+    const unbind = bindOutbox(session.driver.uid);
     await waitFor(async () => expect(await storedEntries()).toEqual([]), LIVE);
     unbind();
     expect(await treeOf(id)).toEqual(['bonuri/7', 'bonuri/7/7-0', 'bonuri/7/7-1', 'bonuri/7/7-2', 'history/*']);
     const [entry] = (await orderRef(id).collection('history').get()).docs;
-    expect(entry.data()).toMatchObject({ status: 'ridicat', note: 'x', user: driver.email });
+    expect(entry.data()).toMatchObject({ status: 'ridicat', note: 'x', user: session.driver.email });
     expect(await smsSentTo(telefon)).toHaveLength(1);
   });
 
@@ -162,7 +119,7 @@ describe('a pickup without signal', () => {
     const id = await seedOrder({ telefon });
     expect(await confirmPickup({ orderId: id, receipts: [{ numar: '5', count: 2 }], notes: '' })).toMatchObject({ kind: 'done' });
     const notesAt = new Date();
-    expect((await submitNotes(driver.tenantId, id, { text: 'dupa' }, notesAt)).outcome).toBe('confirmed');
+    expect((await submitNotes(session.driver.tenantId, id, { text: 'dupa' }, notesAt)).outcome).toBe('confirmed');
     const landed = (await orderRef(id).get()).data();
     const tree = await treeOf(id);
     // As if the app died between the server's answer and the outbox forgetting the operations.
@@ -172,18 +129,18 @@ describe('a pickup without signal', () => {
       {
         opId: landed!.lastOpId,
         kind: 'notes',
-        uid: driver.uid,
-        tenantId: driver.tenantId,
+        uid: session.driver.uid,
+        tenantId: session.driver.tenantId,
         orderId: id,
         pressedAt: notesAt.getTime(),
         input: { text: 'dupa' },
-        plan: { batch: [{ kind: 'update', path: ['tenants', driver.tenantId, 'orders', id], data: { observatiiRidicare: 'dupa', updatedAt: { $time: notesAt.getTime() }, lastOpId: landed!.lastOpId } }], after: [] },
+        plan: { batch: [{ kind: 'update', path: ['tenants', session.driver.tenantId, 'orders', id], data: { observatiiRidicare: 'dupa', updatedAt: { $time: notesAt.getTime() }, lastOpId: landed!.lastOpId } }], after: [] },
         state: 'waiting',
       },
     ];
     await AsyncStorage.setItem(OUTBOX_KEY, JSON.stringify(replayed));
     await restart();
-    await outbox().replay(driver.uid, driver.tenantId);
+    await outbox().replay(session.driver.uid, session.driver.tenantId);
     expect(await storedEntries()).toEqual([]);
     expect((await orderRef(id).get()).data()).toEqual(landed);
     expect(await treeOf(id)).toEqual(tree);
@@ -191,12 +148,12 @@ describe('a pickup without signal', () => {
   });
 
   function pickupEntryFor(orderId: string, opId: string, pressedAt: number): Omit<OutboxEntry, 'state'> {
-    const order = ['tenants', driver.tenantId, 'orders', orderId];
+    const order = ['tenants', session.driver.tenantId, 'orders', orderId];
     return {
       opId,
       kind: 'pickup',
-      uid: driver.uid,
-      tenantId: driver.tenantId,
+      uid: session.driver.uid,
+      tenantId: session.driver.tenantId,
       orderId,
       pressedAt,
       input: { receipts: [{ numar: '5', count: 2 }], notes: '' },
@@ -214,14 +171,14 @@ describe('a replay', () => {
   it('sends nothing again for a pickup that had landed: the office’s later changes stay, nothing waits', async () => {
     const telefon = phoneOf(5);
     const id = await seedOrder({ telefon });
-    const stop = await goOffline(client, driver.uid);
+    const stop = await goOffline(session.client, session.driver.uid);
     expect(await confirmPickup({ orderId: id, receipts: [{ numar: '8', count: 2 }], notes: 'x' })).toMatchObject({ kind: 'saved' });
     // The entry as the phone keeps it: the whole batch, with its history entry, receipt and carpets.
     const [entry] = await storedEntries();
     expect(entry.plan.batch.length).toBe(5);
     stop();
-    const unbind = bindOutbox(driver.uid);
-    await act(() => enableNetwork(client.db));
+    const unbind = bindOutbox(session.driver.uid);
+    await act(() => enableNetwork(session.client.db));
     await waitFor(async () => expect(await storedEntries()).toEqual([]), LIVE);
     unbind();
     // The office moves the order on; then a phone that never learnt of the landing sends again.
@@ -230,7 +187,7 @@ describe('a replay', () => {
     const tree = await treeOf(id);
     await AsyncStorage.setItem(OUTBOX_KEY, JSON.stringify([{ ...entry, state: 'waiting' }]));
     await restart();
-    await outbox().replay(driver.uid, driver.tenantId);
+    await outbox().replay(session.driver.uid, session.driver.tenantId);
     expect(await storedEntries()).toEqual([]);
     expect((await orderRef(id).get()).data()).toEqual(office);
     expect(await treeOf(id)).toEqual(tree);
@@ -240,7 +197,7 @@ describe('a replay', () => {
   it('sends waiting work in the order it was done, whatever its place in the stored list', async () => {
     const id = await seedOrder();
     const t0 = Date.now();
-    const base = (pressedAt: number) => ({ opId: uniqueId('op'), uid: driver.uid, email: driver.email, tenantId: driver.tenantId, orderId: id, pressedAt });
+    const base = (pressedAt: number) => ({ opId: uniqueId('op'), uid: session.driver.uid, email: session.driver.email, tenantId: session.driver.tenantId, orderId: id, pressedAt });
     const pickup = base(t0);
     const receipts = [{ numar: '11', count: 1 }];
     const pickupPlan = planPickup({ ...pickup, receipts, notes: '', lookups: [{ numar: '11', existingBonId: null, existingCarpets: 0 }] });
@@ -255,20 +212,20 @@ describe('a replay', () => {
       ]),
     );
     await restart();
-    await outbox().replay(driver.uid, driver.tenantId);
+    await outbox().replay(session.driver.uid, session.driver.tenantId);
     expect(await storedEntries()).toEqual([]);
     expect((await orderRef(id).get()).data()).toMatchObject({ status: 'ridicat', observatiiRidicare: 'doua pete', lastOpId: notes.opId });
   });
 
   it('texts the client once when two replays reach the same landed pickup together', async () => {
     const telefon = phoneOf(6);
-    const id = await seedOrder({ telefon, status: 'ridicat', driverId: '', pickedUpByUid: driver.uid, orderNumber: '9', itemsCount: 1 });
+    const id = await seedOrder({ telefon, status: 'ridicat', driverId: '', pickedUpByUid: session.driver.uid, orderNumber: '9', itemsCount: 1 });
     // Landed, its SMS still due, as when the app died before texting.
     const entry: OutboxEntry = {
       opId: uniqueId('op'),
       kind: 'pickup',
-      uid: driver.uid,
-      tenantId: driver.tenantId,
+      uid: session.driver.uid,
+      tenantId: session.driver.tenantId,
       orderId: id,
       pressedAt: Date.now(),
       input: { receipts: [{ numar: '9', count: 1 }], notes: '' },
@@ -280,7 +237,7 @@ describe('a replay', () => {
     await restart();
     const posts = jest.spyOn(globalThis, 'fetch');
     try {
-      await Promise.all([outbox().replay(driver.uid, driver.tenantId), outbox().sendPendingSms(entry.opId), outbox().sendPendingSms(entry.opId)]);
+      await Promise.all([outbox().replay(session.driver.uid, session.driver.tenantId), outbox().sendPendingSms(entry.opId), outbox().sendPendingSms(entry.opId)]);
       expect(posts.mock.calls.filter(([url]) => String(url).endsWith('/sendSms'))).toHaveLength(1);
     } finally {
       posts.mockRestore();
@@ -295,24 +252,24 @@ describe('what the server refuses', () => {
     const id = await seedOrder({ driverId: 'another-driver' });
     expect(await markOrderDelivered(id)).toEqual({ kind: 'failed', refusal: refusalSentence('permission-denied') });
     expect(await storedEntries()).toEqual([]);
-    outbox().setUser(driver.uid);
+    outbox().setUser(session.driver.uid);
     await waitFor(() => expect(outbox().getView()).toMatchObject({ waiting: [], attention: [] }), LIVE);
     expect((await orderRef(id).get()).get('status')).toBe('inregistrata');
   });
 
   it('goes to the list that needs the driver’s attention, with the reason, and can be dismissed', async () => {
     const id = await seedOrder();
-    watches.push(await goOffline(client, driver.uid));
+    watches.push(await goOffline(session.client, session.driver.uid));
     expect(await markOrderDelivered(id)).toEqual({ kind: 'saved' });
     // Meanwhile the office gives the order to someone else.
     await orderRef(id).update({ driverId: 'another-driver' });
-    await enableNetwork(client.db);
+    await enableNetwork(session.client.db);
     await waitFor(async () => expect((await storedEntries())[0]?.state).toBe('attention'), LIVE);
     const [entry] = await storedEntries();
     expect(entry).toMatchObject({ kind: 'delivered', orderId: id, reason: expect.stringMatching(/^permission-denied/), code: 'permission-denied' });
-    expect(log).toHaveBeenCalledWith('[outbox] refused:', expect.stringMatching(/^permission-denied: /));
+    expect(session.log).toHaveBeenCalledWith('[outbox] refused:', expect.stringMatching(/^permission-denied: /));
     expect(outbox().getView().attention).toEqual([]);
-    outbox().setUser(driver.uid);
+    outbox().setUser(session.driver.uid);
     await waitFor(() => expect(outbox().getView().attention.map((e) => e.opId)).toEqual([entry.opId]), LIVE);
     // The driver reads what it means; the rules' raw text stays in the log.
     render(
@@ -336,19 +293,19 @@ describe('what the server refuses', () => {
 
   it('keeps another driver’s waiting work on the phone, untouched, for his next sign-in', async () => {
     const id = await seedOrder();
-    watches.push(await goOffline(client, driver.uid));
+    watches.push(await goOffline(session.client, session.driver.uid));
     expect(await markOrderDelivered(id)).toEqual({ kind: 'saved' });
     const mine = await storedEntries();
     const other = await createDriver(admin);
     await restart();
-    await client.auth.signOut();
-    await signInAs(client, other);
+    await session.client.auth.signOut();
+    await signInAs(session.client, other);
     await outbox().replay(other.uid, other.tenantId);
     expect(await storedEntries()).toEqual(mine);
     expect((await orderRef(id).get()).get('status')).toBe('inregistrata');
-    await client.auth.signOut();
-    await signInAs(client, driver);
-    const unbind = bindOutbox(driver.uid);
+    await session.client.auth.signOut();
+    await signInAs(session.client, session.driver);
+    const unbind = bindOutbox(session.driver.uid);
     await waitFor(async () => expect(await storedEntries()).toEqual([]), LIVE);
     unbind();
     expect((await orderRef(id).get()).get('status')).toBe('livrata');
@@ -367,11 +324,7 @@ describe('a device storage failure after the server confirmed', () => {
     );
     const telefon = phoneOf(7);
     const id = await seedOrder({ telefon });
-    render(
-      <I18nProvider>
-        <OrdersScreen />
-      </I18nProvider>,
-    );
+    renderOrders();
     await waitFor(() => expect(screen.getByTestId(`order-card-${id}`)).toBeTruthy(), LIVE);
     fireEvent.press(screen.getByTestId(`order-more-${id}`));
     fireEvent.changeText(screen.getByTestId('pickup-number'), '303');
@@ -381,7 +334,7 @@ describe('a device storage failure after the server confirmed', () => {
     expect(screen.getByTestId('app-modal-msg').props.children).toBe(`Nr: 303\nCovoare: 2\n\nSMS trimis la ${telefon}.`);
     expect(screen.queryByTestId('pickup-sheet')).toBeNull();
     expect(writes).toBeGreaterThan(1);
-    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^\[outbox\] storage error after/), 'disk full');
+    expect(session.log).toHaveBeenCalledWith(expect.stringMatching(/^\[outbox\] storage error after/), 'disk full');
     expect(await treeOf(id)).toEqual(['bonuri/303', 'bonuri/303/303-0', 'bonuri/303/303-1', 'history/*']);
     expect(await smsSentTo(telefon)).toHaveLength(1);
   });
@@ -389,7 +342,7 @@ describe('a device storage failure after the server confirmed', () => {
 
 describe('the SMS endpoint', () => {
   it('accepts each idempotency key once and answers a repeat with the first answer', async () => {
-    const token = await client.auth.currentUser!.getIdToken();
+    const token = await session.client.auth.currentUser!.getIdToken();
     const telefon = phoneOf(4);
     const post = (key: string) =>
       fetch(`${standInUrl()}/sendSms`, {

@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { disableNetwork, terminate } from 'firebase/firestore';
 
 import { confirmPickup, markOrderDelivered } from '../../src/backend/orderOps';
@@ -14,20 +14,11 @@ import { bindOutbox } from '../../src/backend/outboxSession';
 import { readOrderPhotos } from '../../src/backend/photos';
 import { devicePhotoStore } from '../../src/backend/photoStore';
 import { getTenantId } from '../../src/backend/tenant';
-import { CATALOGUE, I18nProvider, translate, type TranslationKey, type TranslateParams } from '../../src/i18n';
+import { CATALOGUE, translate, type TranslationKey, type TranslateParams } from '../../src/i18n';
 import type { TakenPhoto } from '../../src/model/photos';
-import { OrdersScreen } from '../../src/screens/orders/OrdersScreen';
 import { waitingAtSignOut } from '../../src/ui/outboxTexts';
-import {
-  adminApp,
-  createDriver,
-  disposeAdmin,
-  disposeClient,
-  freshClient,
-  signInAs,
-  uniqueId,
-  type SeededDriver,
-} from '../support/emulator';
+import { adminApp, disposeAdmin, disposeClient, freshClient, signInAs, signedInEachTest } from '../support/emulator';
+import { renderOrders } from '../support/screens';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const camera = require('expo-image-picker') as { __queueShot(s: object): void; __reset(): void };
@@ -40,37 +31,18 @@ afterAll(() => disposeAdmin(admin));
 const LIVE = { timeout: 20000, interval: 100 };
 const JPEG = fs.readFileSync(path.join(__dirname, '..', 'fixtures', 'carpet.jpg')).toString('base64');
 
-let client: ReturnType<typeof freshClient>;
-let driver: SeededDriver;
-let log: jest.SpyInstance;
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  phoneFiles.clear();
-  camera.__reset();
-  installOutbox(new Outbox());
-  client = freshClient();
-  driver = await createDriver(admin);
-  await signInAs(client, driver);
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await getTenantId();
+const session = signedInEachTest(admin, {
+  phone: () => {
+    phoneFiles.clear();
+    camera.__reset();
+    installOutbox(new Outbox());
+  },
 });
-afterEach(async () => {
-  cleanup();
-  log.mockRestore();
-  await disposeClient(client);
-});
+beforeEach(() => getTenantId());
 
-const orderRef = (id: string) => admin.db.doc(`tenants/${driver.tenantId}/orders/${id}`);
+const { orderRef } = session;
 const storedEntries = async (): Promise<OutboxEntry[]> => JSON.parse((await AsyncStorage.getItem(OUTBOX_KEY)) ?? '[]');
-
-async function seedOrder(fields: Record<string, unknown> = {}): Promise<string> {
-  const id = uniqueId('cmd');
-  const today = new Date();
-  today.setHours(9, 0, 0, 0);
-  await orderRef(id).set({ status: 'inregistrata', customerName: 'Client Foto', userId: 'owner-none', pickupDate: today, updatedAt: today, driverId: driver.uid, ...fields });
-  return id;
-}
+const seedOrder = (fields: Record<string, unknown> = {}) => session.seedOrder({ customerName: 'Client Foto', ...fields });
 
 const shot = (key: string, bonNumar: string | null, takenAt: number): TakenPhoto => ({ key, base64: JPEG, width: 640, height: 480, takenAt, bonNumar });
 const threePhotos = (t0: number) => [shot('a', '101', t0), shot('b', '102', t0 + 1000), shot('c', null, t0 + 2000)];
@@ -99,7 +71,7 @@ async function expectThreeLandedAfterPickup(id: string, t0: number) {
     expect(p.updated).toBe(p.created);
     expect(Object.keys(p.data).sort()).toEqual(['bonNumar', 'byUid', 'height', 'jpeg', 'opId', 'stage', 'takenAt', 'width']);
     expect(Buffer.from(p.data.jpeg).toString('base64')).toBe(JPEG);
-    expect(p.data).toMatchObject({ width: 640, height: 480, byUid: driver.uid, stage: 'ridicare', opId });
+    expect(p.data).toMatchObject({ width: 640, height: 480, byUid: session.driver.uid, stage: 'ridicare', opId });
   }
   const byId = Object.fromEntries(photos.map((p) => [p.id, p.data]));
   expect([0, 1, 2].map((i) => byId[`${opId}-p${i}`].bonNumar)).toEqual(['101', '102', null]);
@@ -137,18 +109,18 @@ describe('a pickup with three photos', () => {
     expect(await photosOf(id)).toEqual([]);
     expect((await storedEntries())[0]).toMatchObject({ state: 'landed', photos: [{ bonNumar: '101' }, { bonNumar: '102' }, { bonNumar: null }] });
     expect(outbox().getView().waitingPhotos).toEqual([]);
-    outbox().setUser(driver.uid);
+    outbox().setUser(session.driver.uid);
     await waitFor(() => expect(outbox().getView().waitingPhotos).toHaveLength(3), LIVE);
     expect(outbox().getView().pendingOrderIds.has(id)).toBe(true);
     const inRomanian = (key: TranslationKey, params?: TranslateParams) => translate(CATALOGUE, 'ro', key, params);
     expect(waitingAtSignOut(inRomanian, outbox().getView().waiting.length, outbox().getView().waitingPhotos.length)).toMatch(/^Pe telefon asteapta 3 fotografii care nu au ajuns/);
 
-    await terminate(client.db);
-    await disposeClient(client);
+    await terminate(session.client.db);
+    await disposeClient(session.client);
     installOutbox(new Outbox());
-    client = freshClient();
-    await signInAs(client, driver);
-    const unbind = bindOutbox(driver.uid);
+    session.client = freshClient();
+    await signInAs(session.client, session.driver);
+    const unbind = bindOutbox(session.driver.uid);
     await waitFor(async () => expect(await storedEntries()).toEqual([]), LIVE);
     unbind();
     await expectThreeLandedAfterPickup(id, t0);
@@ -158,19 +130,19 @@ describe('a pickup with three photos', () => {
   it('counts a photo that landed before the kill as sent, and still sends the others once', async () => {
     const id = await seedOrder();
     const t0 = Date.now() - 60000;
-    await disableNetwork(client.db);
+    await disableNetwork(session.client.db);
     const saved = await confirmPickup({ orderId: id, receipts: [{ numar: '101', count: 1 }, { numar: '102', count: 1 }], notes: '', photos: threePhotos(t0) });
     expect(saved).toMatchObject({ kind: 'saved' });
     expect(phoneFiles.size).toBe(3);
     // Killed without signal: nothing of it reached the server.
-    await terminate(client.db);
-    await disposeClient(client);
+    await terminate(session.client.db);
+    await disposeClient(session.client);
     installOutbox(new Outbox());
-    client = freshClient();
-    await signInAs(client, driver);
+    session.client = freshClient();
+    await signInAs(session.client, session.driver);
     // As at each start and return of the signal: replayed until nothing waits.
     await waitFor(async () => {
-      await outbox().replay(driver.uid, driver.tenantId);
+      await outbox().replay(session.driver.uid, session.driver.tenantId);
       await outbox().sendPhotos((await storedEntries())[0]?.opId ?? '');
       expect(await storedEntries()).toEqual([]);
     }, LIVE);
@@ -182,8 +154,8 @@ describe('a pickup with three photos', () => {
     const replayed: OutboxEntry = {
       opId,
       kind: 'pickup',
-      uid: driver.uid,
-      tenantId: driver.tenantId,
+      uid: session.driver.uid,
+      tenantId: session.driver.tenantId,
       orderId: id,
       pressedAt: t0,
       input: {},
@@ -196,7 +168,7 @@ describe('a pickup with three photos', () => {
     installOutbox(new Outbox());
     // As at each start and return of the signal: replayed until nothing waits.
     await waitFor(async () => {
-      await outbox().replay(driver.uid, driver.tenantId);
+      await outbox().replay(session.driver.uid, session.driver.tenantId);
       await outbox().sendPhotos((await storedEntries())[0]?.opId ?? '');
       expect(await storedEntries()).toEqual([]);
     }, LIVE);
@@ -236,11 +208,7 @@ describe('an expanded delivery card', () => {
     });
     await orderRef(id).collection('photos').doc('op-x-p0').set(photo('ridicare', '55'));
     await orderRef(id).collection('photos').doc('op-y-p0').set(photo('predare', null));
-    render(
-      <I18nProvider>
-        <OrdersScreen />
-      </I18nProvider>,
-    );
+    renderOrders();
     await waitFor(() => expect(screen.getByTestId(`order-expand-${id}`)).toBeTruthy(), LIVE);
     expect(screen.queryByTestId(`order-photos-${id}`)).toBeNull();
     fireEvent.press(screen.getByTestId(`order-expand-${id}`));
@@ -261,7 +229,7 @@ describe('a photo at the limit', () => {
     const out = await confirmPickup({ orderId: id, receipts: [{ numar: '1', count: 1 }], notes: '', photos: [{ ...shot('big', '1', Date.now()), base64, width: 1600, height: 1200 }] });
     expect(out).toMatchObject({ kind: 'done' });
     await waitFor(async () => expect(await storedEntries()).toEqual([]), LIVE);
-    const [photo] = await readOrderPhotos(driver.tenantId, id);
+    const [photo] = await readOrderPhotos(session.driver.tenantId, id);
     expect(photo.uri).toBe(`data:image/jpeg;base64,${base64}`);
     expect(await confirmPickup({ orderId: await seedOrder(), receipts: [{ numar: '2', count: 1 }], notes: '' })).toMatchObject({ kind: 'done' });
   });
@@ -270,12 +238,8 @@ describe('a photo at the limit', () => {
 describe('a photo too large after shrinking', () => {
   it('is refused at the camera with the message, and nothing of it is kept or written', async () => {
     const id = await seedOrder();
-    const unbind = bindOutbox(driver.uid);
-    render(
-      <I18nProvider>
-        <OrdersScreen />
-      </I18nProvider>,
-    );
+    const unbind = bindOutbox(session.driver.uid);
+    renderOrders();
     await waitFor(() => expect(screen.getByTestId(`order-card-${id}`)).toBeTruthy(), LIVE);
     fireEvent.press(screen.getByTestId(`order-more-${id}`));
     fireEvent.changeText(screen.getByTestId('pickup-number'), '101');

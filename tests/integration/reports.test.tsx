@@ -1,49 +1,26 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Share } from 'react-native';
 
 import { writeTenantEntry } from '../../src/backend/tenantEntry';
 import { REPORTS_QUERY_COUNT } from '../../src/model/paths';
-import { I18nProvider } from '../../src/i18n';
 import { fmtDate } from '../../src/screens/reports/figures';
-import { RapoarteScreen } from '../../src/screens/reports/RapoarteScreen';
-import { ThemeProvider } from '../../src/theme';
-import { adminApp, createDriver, disposeAdmin, disposeClient, freshClient, signInAs, uniqueId } from '../support/emulator';
+import { adminApp, createDriver, disposeAdmin, freshClientEachTest, signInAs, todayAt, uniqueId } from '../support/emulator';
+import { renderReports } from '../support/screens';
 
 const admin = adminApp();
 afterAll(() => disposeAdmin(admin));
 
 const LIVE = { timeout: 15000, interval: 100 };
 const value = (name: string) => screen.getByTestId(`report-value-${name}`);
-const todayAt = (h: number) => {
-  const d = new Date();
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate(), h);
-};
 
-function renderReports() {
-  render(
-    <I18nProvider>
-      <ThemeProvider initial="dark">
-        <RapoarteScreen />
-      </ThemeProvider>
-    </I18nProvider>,
-  );
-}
-
-let client: ReturnType<typeof freshClient>;
+const fresh = freshClientEachTest();
 let alert: jest.SpyInstance;
 let log: jest.SpyInstance;
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  client = freshClient();
+beforeEach(() => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(async () => {
-  cleanup();
-  jest.restoreAllMocks();
-  await disposeClient(client);
-});
+afterEach(() => jest.restoreAllMocks());
 
 describe('reports against the backend', () => {
   it('merges the queries: an order found by two counts once and leaves only when nothing names him', async () => {
@@ -68,7 +45,7 @@ describe('reports against the backend', () => {
       orders.doc('picked-only').set({ status: 'ridicat', pickupDate: todayAt(9), pickedUpByUid: driver.uid, itemsCount: 5 }),
       orders.doc('foreign').set({ status: 'ridicat', pickupDate: todayAt(9), driverId: other.uid, itemsCount: 7 }),
     ]);
-    await signInAs(client, driver);
+    await signInAs(fresh.client, driver);
     renderReports();
 
     await waitFor(() => expect(value('totalOrders')).toHaveTextContent('2'), LIVE);
@@ -119,7 +96,7 @@ describe('reports against the backend', () => {
       orders.doc('then').set({ status: 'livrata', deliveryDate: lastMonth, driverId: driver.uid, itemsCount: 4, total: 80 }),
       orders.doc('now').set({ status: 'ridicat', pickupDate: todayAt(9), assignedDriverUid: driver.uid, itemsCount: 3 }),
     ]);
-    await signInAs(client, driver);
+    await signInAs(fresh.client, driver);
     renderReports();
     await waitFor(() => expect(value('pickedOrders')).toHaveTextContent('1'), LIVE);
     expect(value('deliveredOrders')).toHaveTextContent('0');
@@ -140,7 +117,7 @@ describe('reports against the backend', () => {
     const driver = await createDriver(admin);
     const foreign = await createDriver(admin);
     await admin.db.doc(`tenants/${foreign.tenantId}/orders/o1`).set({ status: 'ridicat', driverId: driver.uid, pickupDate: todayAt(9) });
-    await signInAs(client, driver);
+    await signInAs(fresh.client, driver);
     // The device names a firm he does not belong to.
     await writeTenantEntry(driver.uid, foreign.tenantId);
     renderReports();
@@ -156,7 +133,7 @@ describe('reports against the backend', () => {
   it('says so when the driver has no tenant', async () => {
     const driver = await createDriver(admin, { docs: { globalDriver: false, tenantDriver: false, user: false } });
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await signInAs(client, driver);
+    await signInAs(fresh.client, driver);
     renderReports();
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Tenant lipsa', 'Nu este setat tenantId pentru utilizator.'), LIVE);
     expect(screen.queryByTestId('reports-loading')).toBeNull();

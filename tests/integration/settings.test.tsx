@@ -11,7 +11,7 @@ import { THEME_ENTRY_KEY } from '../../src/model/paths';
 import { I18nProvider } from '../../src/i18n';
 import { SettingsScreen } from '../../src/screens/settings/SettingsScreen';
 import { ThemeProvider, useTheme, type ThemeName } from '../../src/theme';
-import { adminApp, createDriver, disposeAdmin, disposeClient, freshClient, goOffline, signInAs, type SeededDriver } from '../support/emulator';
+import { adminApp, createDriver, disposeAdmin, disposeClient, freshClient, freshClientEachTest, goOffline, signInAs, type SeededDriver } from '../support/emulator';
 
 const admin = adminApp();
 afterAll(() => disposeAdmin(admin));
@@ -27,19 +27,13 @@ function Capture() {
   return null;
 }
 
-let client: ReturnType<typeof freshClient>;
-beforeEach(async () => {
+beforeEach(() => {
   seen.theme = undefined;
-  await AsyncStorage.clear();
-  client = freshClient();
 });
-afterEach(async () => {
-  cleanup();
-  await disposeClient(client);
-});
+const fresh = freshClientEachTest();
 
 async function openAs(driver: SeededDriver, initial: string) {
-  await signInAs(client, driver);
+  await signInAs(fresh.client, driver);
   render(
     <I18nProvider>
       <ThemeProvider initial={initial}>
@@ -111,7 +105,7 @@ describe('settings against the backend', () => {
     const driver = await createDriver(admin, { theme: 'dark' });
     await openAs(driver, 'dark');
     // A closed database client refuses every write.
-    await terminate(client.db);
+    await terminate(fresh.client.db);
     fireEvent.press(screen.getByTestId('theme-row-parcel'));
     await waitFor(() => expect(screen.getByTestId('settings-info')).toBeTruthy(), LIVE);
     expect(screen.getByTestId('settings-info-title')).toHaveTextContent('Error');
@@ -125,7 +119,7 @@ describe('settings against the backend', () => {
   it('applies a theme chosen without signal at once, keeps it on the device, and stores it after a kill', async () => {
     const driver = await createDriver(admin, { theme: 'dark' });
     await openAs(driver, 'dark');
-    await act(() => disableNetwork(client.db));
+    await act(() => disableNetwork(fresh.client.db));
     fireEvent.press(screen.getByTestId('theme-row-neo'));
     expect(active()).toBe('neo');
     // The rows come back with the phone's storage; the server cannot answer meanwhile.
@@ -136,10 +130,10 @@ describe('settings against the backend', () => {
 
     // Killed before the signal came back: the client's queued write is gone with it.
     cleanup();
-    await terminate(client.db);
-    await disposeClient(client);
-    client = freshClient();
-    await signInAs(client, driver);
+    await terminate(fresh.client.db);
+    await disposeClient(fresh.client);
+    fresh.client = freshClient();
+    await signInAs(fresh.client, driver);
     expect(await readPreferredTheme(driver.uid)).toBe('neo');
     await waitFor(async () => expect((await userDoc(driver.uid)).get('theme')).toBe('neo'), LIVE);
     await waitFor(async () => expect(await AsyncStorage.getItem(THEME_ENTRY_KEY)).toBeNull(), LIVE);
@@ -152,11 +146,11 @@ describe('settings against the backend', () => {
     await openAs(driver, 'dark');
     fireEvent.press(screen.getByTestId('logout-button'));
     fireEvent.press(screen.getByTestId('logout-cancel'));
-    expect(client.auth.currentUser?.uid).toBe(driver.uid);
+    expect(fresh.client.auth.currentUser?.uid).toBe(driver.uid);
 
     fireEvent.press(screen.getByTestId('logout-button'));
     fireEvent.press(screen.getByTestId('logout-confirm'));
-    await waitFor(() => expect(client.auth.currentUser).toBeNull(), LIVE);
+    await waitFor(() => expect(fresh.client.auth.currentUser).toBeNull(), LIVE);
     await waitFor(() => expect(screen.getByTestId('settings-info-msg')).toHaveTextContent('You have signed out.'), LIVE);
     expect(screen.getByTestId('settings-email')).toHaveTextContent('(fără)');
   });
@@ -170,7 +164,7 @@ describe('settings against the backend', () => {
     for (const id of ['o1', 'o2']) {
       await admin.db.doc(`tenants/${driver.tenantId}/orders/${id}`).set({ status: 'finalizata', driverId: driver.uid });
     }
-    const stopWatch = await act(() => goOffline(client, driver.uid));
+    const stopWatch = await act(() => goOffline(fresh.client, driver.uid));
     await act(async () => {
       for (const id of ['o1', 'o2']) expect(await markOrderDelivered(id)).toEqual({ kind: 'saved' });
     });
@@ -189,9 +183,9 @@ describe('settings against the backend', () => {
       'Möchtest du dich wirklich abmelden? Noch auf dem Telefon, noch nicht beim Server: 2 Vorgänge. Sie bleiben gespeichert und werden bei deiner nächsten Anmeldung gesendet.',
     );
     fireEvent.press(screen.getByTestId('logout-confirm'));
-    await waitFor(() => expect(client.auth.currentUser).toBeNull(), LIVE);
+    await waitFor(() => expect(fresh.client.auth.currentUser).toBeNull(), LIVE);
     expect(await outbox().waitingFor(driver.uid)).toBe(2);
     stopWatch();
-    await act(() => enableNetwork(client.db));
+    await act(() => enableNetwork(fresh.client.db));
   });
 });

@@ -1,12 +1,10 @@
 // Orders whose fields other writers left as maps, timestamps, geo points or bytes, read back
 // from the store: the Orders tab draws them without a crash and tells no "[object Object]".
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { sendFullPickupSms } from '../../src/backend/sms';
-import { I18nProvider } from '../../src/i18n';
-import { OrdersScreen } from '../../src/screens/orders/OrdersScreen';
-import { adminApp, createDriver, disposeAdmin, disposeClient, freshClient, signInAs, uniqueId, type SeededDriver } from '../support/emulator';
+import { adminApp, disposeAdmin, signedInEachTest, todayAt, uniqueId } from '../support/emulator';
+import { renderOrders } from '../support/screens';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { GeoPoint, Timestamp } = require('firebase-admin/firestore');
@@ -15,50 +13,21 @@ const admin = adminApp();
 afterAll(() => disposeAdmin(admin));
 
 const LIVE = { timeout: 20000, interval: 100 };
-const today = (h: number) => {
-  const d = new Date();
-  d.setHours(h, 0, 0, 0);
-  return d;
-};
-
-let client: ReturnType<typeof freshClient>;
-let driver: SeededDriver;
-let log: jest.SpyInstance;
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  client = freshClient();
-  driver = await createDriver(admin);
-  await signInAs(client, driver);
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(async () => {
-  cleanup();
-  log.mockRestore();
-  await disposeClient(client);
-});
+const session = signedInEachTest(admin);
 
 async function seedOrder(fields: Record<string, unknown>): Promise<string> {
   const id = uniqueId('odd');
-  await admin.db.doc(`tenants/${driver.tenantId}/orders/${id}`).set({
+  await session.orderRef(id).set({
     status: 'finalizata',
     customerName: 'Client Test',
     userId: 'owner-none',
-    createdAt: today(0),
-    updatedAt: today(0),
-    deliveryDate: today(14),
-    driverId: driver.uid,
+    createdAt: todayAt(0),
+    updatedAt: todayAt(0),
+    deliveryDate: todayAt(14),
+    driverId: session.driver.uid,
     ...fields,
   });
   return id;
-}
-
-function renderOrders() {
-  render(
-    <I18nProvider>
-      <OrdersScreen />
-    </I18nProvider>,
-  );
 }
 
 it('expands the cards whose carpet counts are a map with a toString field, or a list of one', async () => {
@@ -96,7 +65,7 @@ it('draws the fallbacks for text fields stored as a timestamp, a geo point or by
 });
 
 it('a phone stored as a map means no SMS, with the "no phone" message', async () => {
-  const id = await seedOrder({ status: 'in curs', pickupDate: today(9), telefon: { numar: '0722111222' }, orderNumber: '55' });
+  const id = await seedOrder({ status: 'in curs', pickupDate: todayAt(9), telefon: { numar: '0722111222' }, orderNumber: '55' });
   expect(await sendFullPickupSms(id, 2)).toEqual({ sent: false, phone: null, disabled: false, answered: false });
   renderOrders();
   await waitFor(() => expect(screen.getByTestId(`order-card-${id}`)).toBeTruthy(), LIVE);

@@ -1,8 +1,8 @@
 // A driver of the demo firm of his own for one browser test file, so that the theme he stores
 // and the orders he gets do not leak into the demo driver that other files sign in as.
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { e2eInfo, E2E_WAIT } from './browser';
+import { e2eInfo, watchDialogs, watchErrors, E2E_WAIT } from './browser';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const seed = require('../../tools/seed');
@@ -84,6 +84,37 @@ export async function signIn(page: Page, driver: { email: string; password: stri
   await page.getByTestId('login-password').fill(driver.password);
   await page.getByTestId('login-button').click();
   await page.getByTestId('tab-Setari').waitFor({ timeout: E2E_WAIT });
+}
+
+export type DemoDay = {
+  driver: E2EDriver;
+  page: Page;
+  /** Console and page errors, to assert a clean run. */
+  errors: string[];
+  /** Texts of the dialogs, accepted; kept only with `dialogs: true`. */
+  dialogs: string[];
+  /** His copy of demo order `cmd-${n}`. */
+  id(n: string): string;
+  /** That order's document, for the Admin SDK. */
+  order(n: string): any;
+};
+
+/**
+ * A new demo-firm driver with his copy of the demo day, signed in on a new page. With `dialogs`,
+ * the page accepts its dialogs from the start (otherwise the browser dismisses them).
+ */
+export async function openDemoDay(
+  context: BrowserContext,
+  admin: Admin,
+  { email = '', dialogs = false, fontScale }: { email?: string; dialogs?: boolean; fontScale?: number } = {},
+): Promise<DemoDay> {
+  const driver = await demoFirmDriver(admin, { orders: true, email });
+  const id = (n: string) => `${driver.orderPrefix}cmd-${n}`;
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  const texts = dialogs ? watchDialogs(page) : [];
+  await signIn(page, driver, { fontScale });
+  return { driver, page, errors, dialogs: texts, id, order: (n) => admin.db.doc(`tenants/${driver.tenantId}/orders/${id(n)}`) };
 }
 
 /** "#0a1324" as the browser reports a computed colour: "rgb(10, 19, 36)". */

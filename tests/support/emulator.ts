@@ -1,9 +1,12 @@
 // Integration-test plumbing: a fresh client app per test (a long-lived client that listens
 // again after deletes can trip an emulator bug), the Admin SDK for seeding, unique ids.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { cleanup } from '@testing-library/react-native';
 import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
 import { disableNetwork } from 'firebase/firestore';
 
-import { isOnline, watchConnectivity } from '../../src/backend/connectivity';import {
+import { isOnline, watchConnectivity } from '../../src/backend/connectivity';
+import {
   createBackendHandles,
   disposeBackendHandles,
   installBackend,
@@ -74,6 +77,79 @@ export async function signInAs(handles: BackendHandles, driver: SeededDriver): P
 }
 
 export { seed };
+
+/** Today at `h` o'clock, local time: the app's day is the phone's. */
+export function todayAt(h: number): Date {
+  const d = new Date();
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate(), h);
+}
+
+/**
+ * The hooks of a file whose tests each start signed out, on a phone with empty storage and a
+ * fresh client. Read `client` inside the tests; a test may replace it.
+ */
+export function freshClientEachTest(): { client: BackendHandles } {
+  const fresh = {} as { client: BackendHandles };
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    fresh.client = freshClient();
+  });
+  afterEach(async () => {
+    cleanup();
+    await disposeClient(fresh.client);
+  });
+  return fresh;
+}
+
+export type Session = {
+  client: BackendHandles;
+  driver: SeededDriver;
+  /** console.log, muted: the app logs its errors there, and tests read them. */
+  log: jest.SpyInstance;
+  /** An order of the driver's firm (or of `tenantId`), for the Admin SDK. */
+  orderRef(id: string, tenantId?: string): any;
+  /** A new order to pick up at nine today, assigned to the driver. */
+  seedOrder(fields?: Record<string, unknown>): Promise<string>;
+};
+
+/**
+ * The hooks of a file whose every test runs signed in as a new driver of a firm of his own, on a
+ * phone with empty storage. `phone` resets the phone's other stand-ins before the client starts.
+ * Read the fields inside the tests: each test gets new ones. A test may replace `client`.
+ */
+export function signedInEachTest(admin: Admin, { phone }: { phone?: () => void } = {}): Session {
+  const session = {
+    orderRef: (id: string, tenantId = session.driver.tenantId) => admin.db.doc(`tenants/${tenantId}/orders/${id}`),
+    async seedOrder(fields: Record<string, unknown> = {}) {
+      const id = uniqueId('cmd');
+      const nine = todayAt(9);
+      await session.orderRef(id).set({
+        status: 'inregistrata',
+        customerName: 'Client Test',
+        userId: 'owner-none',
+        pickupDate: nine,
+        updatedAt: nine,
+        driverId: session.driver.uid,
+        ...fields,
+      });
+      return id;
+    },
+  } as Session;
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    phone?.();
+    session.client = freshClient();
+    session.driver = await createDriver(admin);
+    await signInAs(session.client, session.driver);
+    session.log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(async () => {
+    cleanup();
+    session.log.mockRestore();
+    await disposeClient(session.client);
+  });
+  return session;
+}
 
 /**
  * Cuts the client off the emulator as a lost signal does, and waits until the app knows it, as
