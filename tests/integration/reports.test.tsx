@@ -10,7 +10,9 @@ import { renderReports } from '../support/screens';
 const admin = adminApp();
 afterAll(() => disposeAdmin(admin));
 
-const LIVE = { timeout: 15000, interval: 100 };
+// A loaded emulator can take many seconds for a fresh client's first answers.
+const LIVE = { timeout: 30000, interval: 100 };
+jest.setTimeout(150000);
 const value = (name: string) => screen.getByTestId(`report-value-${name}`);
 
 const fresh = freshClientEachTest();
