@@ -1,7 +1,8 @@
-// The Orders tab merges six live queries of up to 300 orders each and publishes today's list.
-// Measured against the SDK's own cost of delivering those snapshots (its query engine and the
-// conversion of every document), in the same run, on a client whose writes sit in its cache
-// without a server. Target: the merge and publication cost a fraction of what the SDK spends.
+// The Orders tab merges its live queries (every order here found by each of them) and publishes
+// today's list. Measured against the SDK's own cost of delivering those snapshots (its query
+// engine and the conversion of every document), in the same run, on a client whose writes sit in
+// its cache without a server. Target: the merge and publication cost a fraction of what the SDK
+// spends.
 import { initializeApp, deleteApp } from 'firebase/app';
 import { disableNetwork, getFirestore, terminate, writeBatch } from 'firebase/firestore';
 
@@ -33,7 +34,7 @@ function order(i: number, today: Date): Record<string, unknown> {
     updatedAt: at,
     totalLei: `${1000 + i},50 lei`,
     dispatchPhase: 'active_trip',
-    // found by all six queries
+    // found by every query of the tab
     driverId: UID,
     driverUid: UID,
     assignedDriverUid: UID,
@@ -52,7 +53,7 @@ function median(xs: number[]): number {
 
 const ms = (t: bigint) => Number(process.hrtime.bigint() - t) / 1e6;
 
-test('merging six queries of 300 orders against the SDK delivering them', async () => {
+test('merging the tab\'s queries of 300 orders against the SDK delivering them', async () => {
   const app = initializeApp({ projectId: 'demo-bench', apiKey: 'bench' }, 'bench');
   const db = getFirestore(app);
   await disableNetwork(db);
@@ -103,7 +104,7 @@ test('merging six queries of 300 orders against the SDK delivering them', async 
   const s = median(sdk);
   const o = median(ours);
   console.log(
-    `SDK delivering 6 x 300 order documents: ${s.toFixed(2)} ms\n` +
+    `SDK delivering ${named.length} x 300 order documents: ${s.toFixed(2)} ms\n` +
       `merge, filter, sort and signature of today's list: ${o.toFixed(2)} ms\n` +
       `ratio (ours / SDK): ${(o / s).toFixed(3)}`,
   );

@@ -95,8 +95,9 @@ export const PHOTOS_LIMIT = 40;
 // - `recent`: changed since a moment, newest first (the store writes `updatedAt` on every change);
 // - `dated`: a planned or done date within a range, in each stored form of a date.
 // The screens then filter exactly in memory. `drivers.{uid}` is a key of its own for every
-// driver and can't be part of a composite index, so it only gets the `open` kind, which
-// single-field indexes serve. The indexes the others need are in firestore.indexes.json.
+// driver and can't be part of a composite index, so it only gets the status kinds (`open`,
+// `ready`), which single-field indexes serve: an order named only there and stored with a status
+// form outside the lists is not found. The indexes the others need are in firestore.indexes.json.
 
 /** The forms of the open statuses, as stored (an `in` condition holds at most 30 values). */
 export const OPEN_STATUS_FORMS: readonly string[] = [
@@ -111,44 +112,46 @@ export const READY_STATUS_FORMS: readonly string[] = ['gata de livrare', 'Gata d
 
 /** How a query names the driver. */
 type Naming = 'driverId' | 'driverUid' | 'assignedDriverUid' | 'assignedDriverId' | 'pickedUpByUid' | 'deliveredByUid' | 'drivers' | 'driverUids';
+/** The naming fields of a fixed name, which a composite index can hold. */
+type FixedNaming = Exclude<Naming, 'drivers'>;
 type DateField = 'pickupDate' | 'deliveryDate';
+// A range orders the query by its field, which leaves out the documents without it: ranges on
+// two fields in one query would ask for orders that hold both. So one query per date field.
+const DATE_FIELDS = ['pickupDate', 'deliveryDate'] as const;
 
+// One query may name the driver by several fields at once (an `or`), as long as it stays within
+// the 30 disjunctions a query may hold once expanded. The open statuses fill an `in` of 30 on
+// their own, so those stay one query per naming field.
 type QueryShape =
   | { kind: 'refused' }
-  | { kind: 'open' | 'ready'; naming: Naming }
-  | { kind: 'recent'; naming: Exclude<Naming, 'drivers'> }
-  | { kind: 'dated'; naming: Exclude<Naming, 'drivers'>; field: DateField };
+  | { kind: 'open'; naming: Naming }
+  | { kind: 'ready'; naming: readonly Naming[] }
+  | { kind: 'recent'; naming: readonly FixedNaming[] }
+  | { kind: 'dated'; naming: readonly FixedNaming[]; field: DateField };
 
+const ORDERS_FIXED = ['driverId', 'driverUid', 'assignedDriverUid', 'assignedDriverId', 'driverUids'] as const;
 const ORDERS_SHAPES: readonly QueryShape[] = [
-  ...(['driverId', 'driverUid', 'assignedDriverUid', 'assignedDriverId', 'drivers', 'driverUids'] as const).map(
-    (naming): QueryShape => ({ kind: 'open', naming }),
-  ),
-  ...(['driverId', 'driverUid', 'assignedDriverUid', 'assignedDriverId', 'driverUids'] as const).map(
-    (naming): QueryShape => ({ kind: 'recent', naming }),
-  ),
+  ...[...ORDERS_FIXED, 'drivers' as const].map((naming): QueryShape => ({ kind: 'open', naming })),
+  { kind: 'recent', naming: ORDERS_FIXED },
+  // Planned for today whatever form its status is stored in.
+  ...DATE_FIELDS.map((field): QueryShape => ({ kind: 'dated', naming: ORDERS_FIXED, field })),
 ];
 
 const FINALIZED_NAMING = ['assignedDriverUid', 'driverId', 'pickedUpByUid', 'deliveredByUid'] as const;
-const FINALIZED_SHAPES: readonly QueryShape[] = FINALIZED_NAMING.flatMap((naming): QueryShape[] => [
-  { kind: 'recent', naming },
+const FINALIZED_SHAPES: readonly QueryShape[] = [
+  { kind: 'recent', naming: FINALIZED_NAMING },
   // Orders without a usable `updatedAt` are still found by their own dates.
-  { kind: 'dated', naming, field: 'pickupDate' },
-  { kind: 'dated', naming, field: 'deliveryDate' },
-]);
+  ...DATE_FIELDS.map((field): QueryShape => ({ kind: 'dated', naming: FINALIZED_NAMING, field })),
+];
 
 // The reports count orders named by `driverId`, `assignedDriverUid` or the `drivers` map, and
-// those he refused. A
-// pickup clears the first two, so his own pickups and deliveries are also found through the
-// fields that record them, and `reportsNamesDriver` keeps those the reports count.
+// those he refused. A pickup clears the first two, so his own pickups and deliveries are also
+// found through the fields that record them, and `reportsNamesDriver` keeps those the reports
+// count.
 const REPORTS_SHAPES: readonly QueryShape[] = [
-  ...(['driverId', 'assignedDriverUid', 'drivers'] as const).flatMap((naming): QueryShape[] => [
-    { kind: 'open', naming },
-    { kind: 'ready', naming },
-  ]),
-  ...(['driverId', 'assignedDriverUid', 'pickedUpByUid', 'deliveredByUid'] as const).flatMap((naming): QueryShape[] => [
-    { kind: 'dated', naming, field: 'pickupDate' },
-    { kind: 'dated', naming, field: 'deliveryDate' },
-  ]),
+  ...(['driverId', 'assignedDriverUid', 'drivers'] as const).map((naming): QueryShape => ({ kind: 'open', naming })),
+  { kind: 'ready', naming: ['driverId', 'assignedDriverUid', 'drivers'] },
+  ...DATE_FIELDS.map((field): QueryShape => ({ kind: 'dated', naming: ['driverId', 'assignedDriverUid', 'pickedUpByUid', 'deliveredByUid'], field })),
   // The orders he refused within the range: a refusal takes him out of the other fields.
   { kind: 'refused' },
 ];
@@ -159,6 +162,11 @@ function naming(field: Naming, uid: string): QueryFieldFilterConstraint {
   if (field === 'drivers') return where(new FieldPath('drivers', uid), '==', true);
   if (field === 'driverUids') return where('driverUids', 'array-contains', uid);
   return where(field, '==', uid);
+}
+
+/** The driver named by any of the fields. */
+function namingAny(fields: readonly Naming[], uid: string): QueryCompositeFilterConstraint {
+  return or(...fields.map((f) => naming(f, uid)));
 }
 
 const DAY_MS = 86_400_000;
@@ -189,6 +197,9 @@ function dateRange(field: DateField, fromMs: number, toMs: number): QueryComposi
 
 type Window = { fromMs: number; toMs: number; max: number };
 
+/** The limit of a query that stands for `parts` queries of one naming field each: theirs added up. */
+const limitFor = (w: Window, parts: number) => limit(w.max * parts);
+
 function build(col: Col<OrderDoc>, shape: QueryShape, uid: string, w: Window): NamedQuery {
   switch (shape.kind) {
     case 'refused':
@@ -205,30 +216,38 @@ function build(col: Col<OrderDoc>, shape: QueryShape, uid: string, w: Window): N
         ),
       };
     case 'open':
+      return {
+        key: `${shape.naming}:open`,
+        query: query(col, naming(shape.naming, uid), where('status', 'in', [...OPEN_STATUS_FORMS]), limit(w.max)),
+      };
     case 'ready':
       return {
-        key: `${shape.naming}:${shape.kind}`,
-        query: query(col, naming(shape.naming, uid), where('status', 'in', [...(shape.kind === 'open' ? OPEN_STATUS_FORMS : READY_STATUS_FORMS)]), limit(w.max)),
+        key: `${shape.naming.join(',')}:ready`,
+        query: query(
+          col,
+          and(namingAny(shape.naming, uid), where('status', 'in', [...READY_STATUS_FORMS])),
+          limitFor(w, shape.naming.length),
+        ),
       };
     case 'recent':
       // Newest first, from the end of the texts down to the moment: timestamps since then, and
       // (on the phone only) a delivery whose server time is still pending, which sorts above
       // every timestamp. A range condition would drop that one until the server answers.
       return {
-        key: `${shape.naming}:recent`,
+        key: `${shape.naming.join(',')}:recent`,
         query: query(
           col,
-          naming(shape.naming, uid),
+          namingAny(shape.naming, uid),
           orderBy('updatedAt', 'desc'),
           startAt(''),
           endAt(Timestamp.fromMillis(w.fromMs)),
-          limit(w.max),
+          limitFor(w, shape.naming.length),
         ),
       };
     case 'dated':
       return {
-        key: `${shape.naming}:${shape.field}`,
-        query: query(col, and(naming(shape.naming, uid), dateRange(shape.field, w.fromMs, w.toMs)), limit(w.max)),
+        key: `${shape.naming.join(',')}:${shape.field}`,
+        query: query(col, and(namingAny(shape.naming, uid), dateRange(shape.field, w.fromMs, w.toMs)), limitFor(w, shape.naming.length)),
       };
   }
 }
@@ -244,6 +263,11 @@ const startOfLocalDay = (ms: number) => {
   const d = new Date(ms);
   return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
 };
+/** The last millisecond of the local day (23 or 25 hours on a clock change). */
+const endOfLocalDay = (ms: number) => {
+  const d = new Date(ms);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1).getTime() - 1;
+};
 
 /** The longest a finished order stays on the Finalized tab (a delivery: 3 hours). */
 export const FINALIZED_LOOKBACK_MS = 10_800_000;
@@ -253,9 +277,12 @@ export const FINALIZED_QUERY_COUNT = FINALIZED_SHAPES.length;
 export const REPORTS_QUERY_COUNT = REPORTS_SHAPES.length;
 
 export const queries = {
-  /** Open work whatever its date, and everything changed since the start of today. */
+  /**
+   * Open work whatever its date, everything changed since the start of today, and everything
+   * planned for today whatever its status says.
+   */
   ordersScreen: (db: Firestore, tenantId: string, uid: string, now: Date = new Date()) =>
-    named(db, tenantId, uid, ORDERS_SHAPES, { fromMs: startOfLocalDay(now.getTime()), toMs: MAX_TIMESTAMP_MS, max: ORDERS_LIMIT }),
+    named(db, tenantId, uid, ORDERS_SHAPES, { fromMs: startOfLocalDay(now.getTime()), toMs: endOfLocalDay(now.getTime()), max: ORDERS_LIMIT }),
   /**
    * What changed, was picked up or delivered since the longest window before `now`. The
    * screen stays open for hours; a bound in the past only lets more in, which the list drops.

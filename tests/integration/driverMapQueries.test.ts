@@ -68,8 +68,9 @@ describe.each([
       found[key] = (await getDocs(query)).docs.map((d) => d.id);
     }
 
-    const byMap = (key: string) => key.startsWith('drivers:');
-    const mine = (key: string) => (key === 'drivers:ready' ? ['cmd-mine-ready'] : ['cmd-mine']);
+    // A key names its fields, then what it asks for: "driverId,drivers:ready".
+    const byMap = (key: string) => key.split(':')[0].split(',').includes('drivers');
+    const mine = (key: string) => (key.endsWith(':ready') ? ['cmd-mine-ready'] : ['cmd-mine']);
     expect(found).toEqual(Object.fromEntries(named.map(({ key }) => [key, byMap(key) ? mine(key) : []])));
     // The Finalized tab shows finished work only, which the drivers map can't bound.
     expect(named.some(({ key }) => byMap(key))).toBe(screenName !== 'Finalized');

@@ -54,10 +54,10 @@ export function pastRecord(uid: string, count: number, nowMs: number, perDay = 2
   return out;
 }
 
-export const OPEN_TODAY = 12;
+export const OPEN_TODAY = 14;
 export const FINISHED_TODAY = 8;
 
-/** An ordinary day: 12 open orders planned for today and 8 finished in the last hours, plus two open orders of other days. */
+/** An ordinary day: 14 open orders planned for today and 8 finished in the last hours, plus two open orders of other days. */
 export function dayOfWork(uid: string, nowMs: number): { open: Seeded[]; finished: Seeded[]; otherDays: Seeded[] } {
   const noon = noonOf(nowMs);
   const old = (days: number) => new Date(nowMs - days * DAY);
@@ -78,6 +78,9 @@ export function dayOfWork(uid: string, nowMs: number): { open: Seeded[]; finishe
     o(10, { status: 'În livrare', driverUids: [uid], deliveryDate: new Date(noon), updatedAt: old(20) }),
     o(11, { status: 'FINALIZATA', driverUid: uid, deliveryDate: new Date(noon), updatedAt: old(3) }),
     o(12, { status: 'in curs', assignedDriverId: uid, createdAt: new Date(nowMs) }),
+    // Status forms outside the stored list, planned the evening before and not changed today.
+    o(23, { status: 'In Livrare', driverId: uid, deliveryDate: dayText(noon), updatedAt: new Date(noon - 16 * 60 * MIN) }),
+    o(24, { status: ' înregistrat ', assignedDriverUid: uid, pickupDate: new Date(noon), updatedAt: new Date(noon - 16 * 60 * MIN) }),
   ];
   const finished = [
     ...[10, 40, 70, 100].map((ago, k) =>

@@ -1,10 +1,10 @@
 // Every query of src/model/paths.ts, checked against firestore.indexes.json: a real project
 // refuses a query that lacks its index, the emulator never does.
 import { initializeApp } from 'firebase/app';
-import { FieldPath, collection, getFirestore, orderBy, query, where, type Firestore, type Query } from 'firebase/firestore';
+import { FieldPath, and, collection, getFirestore, limit, or, orderBy, query, where, type Firestore, type Query } from 'firebase/firestore';
 
-import { queries } from '../paths';
-import { unservedNeeds, type IndexFile } from './support/indexCheck';
+import { OPEN_STATUS_FORMS, queries } from '../paths';
+import { disjunctionCount, queryLimit, unservedNeeds, type IndexFile } from './support/indexCheck';
 
 const FILE: IndexFile = require('../../../firestore.indexes.json');
 const FIREBASE_JSON = require('../../../firebase.json');
@@ -55,6 +55,37 @@ describe('the indexes of every query', () => {
       expect(problems(file).length).toBeGreaterThan(0);
     },
   );
+
+  // A query without a limit reads whatever a broken record holds.
+  it.each(ALL.map((q) => [q.name, q.query] as const))('%s carries a limit', (_name, q) => {
+    expect(queryLimit(q)).toEqual(expect.any(Number));
+    expect(queryLimit(q)).toBeGreaterThan(0);
+  });
+
+  // A real project refuses a query of more than 30 disjunctions; the emulator may not.
+  it.each(ALL.map((q) => [q.name, q.query] as const))('%s holds at most 30 disjunctions', (_name, q) => {
+    expect(disjunctionCount(q)).toBeLessThanOrEqual(30);
+  });
+
+  it('counts disjunctions as a real project expands them', () => {
+    const col = collection(db, 'tenants', 't', 'orders');
+    const names = or(where('driverId', '==', UID), where('driverUid', '==', UID), where('driverUids', 'array-contains', UID));
+    const days = or(where('pickupDate', '==', 1), where('deliveryDate', '==', 2));
+    expect(disjunctionCount(query(col, where('driverId', '==', UID), limit(1)))).toBe(1);
+    expect(disjunctionCount(query(col, and(names, days)))).toBe(6);
+    // The open statuses fill an `in` on their own: naming two fields beside them is too many.
+    expect(disjunctionCount(query(col, and(names, where('status', 'in', [...OPEN_STATUS_FORMS]))))).toBe(90);
+    expect(queryLimit(query(col, names))).toBeUndefined();
+  });
+
+  it('orders a query by every field it ranges over, in each of its scans', () => {
+    const col = collection(db, 'tenants', 't', 'orders');
+    const eitherDate = query(col, and(where('driverId', '==', UID), or(where('pickupDate', '>=', 1), where('deliveryDate', '>=', 1))), limit(1));
+    expect(unservedNeeds(eitherDate, FILE, UID)).toEqual([
+      expect.stringContaining('composite [driverId] then [deliveryDate ASCENDING, pickupDate ASCENDING]'),
+      expect.stringContaining('composite [driverId] then [deliveryDate ASCENDING, pickupDate ASCENDING]'),
+    ]);
+  });
 
   it('fails without the collection-group override of drivers.userId', () => {
     expect(problems({ ...FILE, fieldOverrides: [] })).toEqual([expect.stringMatching(/^driversByUserId userId: drivers COLLECTION_GROUP single-field userId/)]);

@@ -19,8 +19,11 @@ type Core = {
   collectionGroup: string | null;
   filters: Filter[];
   explicitOrderBy: { field: { canonicalString(): string }; dir: 'asc' | 'desc' }[];
+  limit: number | null;
 };
-type Filter = { op: string; field?: { canonicalString(): string }; filters?: Filter[] };
+type Filter = { op: string; field?: { canonicalString(): string }; value?: { arrayValue?: { values?: unknown[] } }; filters?: Filter[] };
+
+const coreOf = (q: Query<unknown>) => (q as unknown as { _query: Core })._query;
 
 /** The filters in disjunctive normal form: each inner list is one index scan. */
 function dnf(filters: readonly Filter[]): Cond[][] {
@@ -35,6 +38,23 @@ function dnf(filters: readonly Filter[]): Cond[][] {
   return out;
 }
 
+/** The limit the query carries, if any. */
+export function queryLimit(q: Query<unknown>): number | undefined {
+  return coreOf(q).limit ?? undefined;
+}
+
+// Each value of an `in` or `array-contains-any` is a disjunction of its own once expanded.
+function disjunctions(f: Filter): number {
+  if (f.filters && f.op === 'or') return f.filters.reduce((n, g) => n + disjunctions(g), 0);
+  if (f.filters) return f.filters.reduce((n, g) => n * disjunctions(g), 1);
+  return f.op === 'in' || f.op === 'array-contains-any' ? (f.value?.arrayValue?.values?.length ?? 1) : 1;
+}
+
+/** The disjunctions of the query in disjunctive normal form, as a real project counts them (at most 30). */
+export function disjunctionCount(q: Query<unknown>): number {
+  return coreOf(q).filters.reduce((n, f) => n * disjunctions(f), 1);
+}
+
 const EQUALITY = new Set(['==', 'in']);
 const CONTAINS = new Set(['array-contains', 'array-contains-any']);
 
@@ -44,19 +64,21 @@ export type Need =
 
 /** The indexes one query needs: single-field ones when index merging serves it, else one composite per scan. */
 export function indexNeeds(q: Query<unknown>): Need[] {
-  const core = (q as unknown as { _query: Core })._query;
+  const core = coreOf(q);
   const collectionGroup = core.collectionGroup ?? core.path.lastSegment();
   const scope: Scope = core.collectionGroup ? 'COLLECTION_GROUP' : 'COLLECTION';
   const needs: Need[] = [];
-  for (const conj of dnf(core.filters)) {
+  const scans = dnf(core.filters);
+  const ranges = [...new Set(scans.flat().filter((c) => !EQUALITY.has(c.op) && !CONTAINS.has(c.op)).map((c) => c.field))].sort();
+  for (const conj of scans) {
     const equalities = [...new Set(conj.filter((c) => EQUALITY.has(c.op)).map((c) => c.field))];
     const contains = [...new Set(conj.filter((c) => CONTAINS.has(c.op)).map((c) => c.field))];
-    const ranges = [...new Set(conj.filter((c) => !EQUALITY.has(c.op) && !CONTAINS.has(c.op)).map((c) => c.field))];
     let orderBy: IndexField[] = core.explicitOrderBy
       .filter((o) => o.field.canonicalString() !== '__name__')
       .map((o) => ({ fieldPath: o.field.canonicalString(), order: o.dir === 'desc' ? 'DESCENDING' : 'ASCENDING' }));
-    // A range orders by its own field first, as the SDK does.
-    for (const r of ranges.sort()) if (!orderBy.some((o) => o.fieldPath === r)) orderBy = [...orderBy, { fieldPath: r, order: 'ASCENDING' }];
+    // Every range of the query orders it by its field, in every scan: an `or` of ranges on two
+    // fields reads only the documents that hold both.
+    for (const r of ranges) if (!orderBy.some((o) => o.fieldPath === r)) orderBy = [...orderBy, { fieldPath: r, order: 'ASCENDING' }];
     if (orderBy.length === 0) {
       // Equalities and one array-contains alone: the single-field indexes merge.
       for (const field of equalities) needs.push({ kind: 'single', collectionGroup, scope, field, index: 'ANY_ORDER' });
