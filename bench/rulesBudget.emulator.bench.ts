@@ -1,7 +1,10 @@
 // Room left in the order update rule's budget of 1,000 expressions: for each operation of the app
 // on an order that names the driver through one field, the most trivial terms (`&& 1 == 1`) the
 // rule takes appended before the operation is refused, in expressions (a term's cost is measured
-// on a rule of nothing else). Target: at least 200 for every row.
+// on a rule of nothing else). Target: at least 200 for every row. Measured: a term costs 5; with
+// one chain of `changed()` helpers the signed hand-over had 0 to 30 to spare on four naming
+// fields and was over the budget on the other four; told apart by operation, the least is 385
+// (the signed hand-over on `driverUids`), the most 760.
 import { doc, setDoc } from 'firebase/firestore';
 
 import {
