@@ -1,6 +1,6 @@
 // A drawn signature as compact SVG path data. Strokes come in the pad's own pixels; they are
 // scaled to a fixed view box, whole units, and simplified until the text fits the stored limit.
-import { MAX_SIGNATURE_LENGTH } from './limits';
+import { MAX_SIGNATURE_LENGTH, MAX_VIEWBOX_LENGTH } from './limits';
 import type { Signature } from './types';
 
 export type Point = { x: number; y: number };
@@ -116,14 +116,23 @@ export function signatureFromStrokes(strokes: readonly Stroke[], padWidth: numbe
   return d.length <= maxLength ? { viewBox: SIGNATURE_VIEWBOX, d } : null;
 }
 
-const PATH_RE = /^[MmLlHhVvCcSsQqTtAaZz0-9eE.,+\-\s]*$/;
-const VIEWBOX_RE = /^\s*-?[\d.]+([\s,]+-?[\d.]+){3}\s*$/;
+// The grammar the app writes, which firestore.rules applies in the same words: numbers of at most
+// 9 whole digits and 6 decimals (so always finite), a view box of four of them separated by one
+// space with a width and height above 0, and path data of move-and-line strokes only. Anything
+// else may make the phone's SVG parser throw in native code, out of JavaScript's reach.
+const NUMBER = '-?[0-9]{1,9}([.][0-9]{1,6})?';
+const POSITIVE = '(0*[1-9][0-9]{0,8}([.][0-9]{1,6})?|0+[.][0-9]{0,5}[1-9][0-9]{0,5})';
+export const VIEWBOX_GRAMMAR = `${NUMBER} ${NUMBER} ${POSITIVE} ${POSITIVE}`;
+export const PATH_GRAMMAR = `(M${NUMBER} ${NUMBER}L${NUMBER} ${NUMBER}( ${NUMBER} ${NUMBER})*)+`;
+const VIEWBOX_RE = new RegExp(`^(?:${VIEWBOX_GRAMMAR})$`);
+const PATH_RE = new RegExp(`^(?:${PATH_GRAMMAR})$`);
 
-/** A stored signature that can be drawn: path commands and numbers only. */
+/** A stored signature that the phone can draw, or null. */
 export function readSignature(v: unknown): Signature | null {
   if (typeof v !== 'object' || v === null || Array.isArray(v)) return null;
   const { viewBox, d } = v as { viewBox?: unknown; d?: unknown };
   if (typeof viewBox !== 'string' || typeof d !== 'string') return null;
-  if (d.trim() === '' || d.length > MAX_SIGNATURE_LENGTH || !PATH_RE.test(d) || !VIEWBOX_RE.test(viewBox)) return null;
-  return { viewBox: viewBox.trim(), d };
+  if (viewBox.length > MAX_VIEWBOX_LENGTH || d.length > MAX_SIGNATURE_LENGTH) return null;
+  if (!VIEWBOX_RE.test(viewBox) || !PATH_RE.test(d)) return null;
+  return { viewBox, d };
 }

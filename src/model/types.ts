@@ -114,6 +114,8 @@ export type Handover = {
   /** Why `carpets` differs from the order's count. */
   reason: string | null;
   signature: Signature | null;
+  /** A signature is stored but the phone could not draw it safely: shown as a note instead. */
+  signatureUnreadable?: boolean;
   photoCount: number;
   /** The press, in milliseconds. */
   atMs: number | undefined;

@@ -292,7 +292,7 @@ describe('what the server refuses', () => {
   });
 
   it('keeps another driver’s waiting work on the phone, untouched, for his next sign-in', async () => {
-    const id = await seedOrder();
+    const id = await seedOrder({ status: 'finalizata' });
     watches.push(await goOffline(session.client, session.driver.uid));
     expect(await markOrderDelivered(id)).toEqual({ kind: 'saved' });
     const mine = await storedEntries();
@@ -302,7 +302,7 @@ describe('what the server refuses', () => {
     await signInAs(session.client, other);
     await outbox().replay(other.uid, other.tenantId);
     expect(await storedEntries()).toEqual(mine);
-    expect((await orderRef(id).get()).get('status')).toBe('inregistrata');
+    expect((await orderRef(id).get()).get('status')).toBe('finalizata');
     await session.client.auth.signOut();
     await signInAs(session.client, session.driver);
     const unbind = bindOutbox(session.driver.uid);

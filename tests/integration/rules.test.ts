@@ -24,6 +24,7 @@ import {
   MAX_HANDOVER_PHOTOS,
   MAX_HANDOVER_REASON_LENGTH,
   MAX_PHOTO_BYTES,
+  MAX_PHOTOS_PER_OPERATION,
   MAX_RECEIPT_NUMBER_LENGTH,
   MAX_RECEIVED_BY_LENGTH,
   MAX_RUG_CODE_LENGTH,
@@ -55,6 +56,18 @@ import {
   uniqueId,
   type SeededDriver,
 } from '../support/emulator';
+import {
+  BUDGET_OPERATIONS,
+  NAMING_FIELDS,
+  budgetStage,
+  loadRules,
+  paddedRules,
+  readRules,
+  tryOperation,
+  type BudgetStage,
+} from '../support/rulesBudget';
+import { CARPET_COUNT_CASES } from '../../src/model/__tests__/support/carpetCountCases';
+import { SIGNATURE_CASES, pathOfLength } from '../../src/model/__tests__/support/signatureCases';
 
 const admin = adminApp();
 afterAll(() => disposeAdmin(admin));
@@ -290,7 +303,7 @@ describe('the app’s own operations are accepted', () => {
           method: 'numerar',
           receivedBy: 'r'.repeat(MAX_RECEIVED_BY_LENGTH),
           reason: 'm'.repeat(MAX_HANDOVER_REASON_LENGTH),
-          signature: { viewBox: '0 0 600 240', d: `M1 1L${'1 '.repeat((MAX_SIGNATURE_LENGTH - 6) / 2)}`.slice(0, MAX_SIGNATURE_LENGTH) },
+          signature: { viewBox: '0 0 600 240', d: pathOfLength(MAX_SIGNATURE_LENGTH) },
           photoCount: MAX_HANDOVER_PHOTOS,
         };
         await commitBatch(planDelivered({ ...c.op(id), handover }));
@@ -1210,5 +1223,182 @@ describe('a driver of no firm', () => {
     const batch = writeBatch(client.db);
     batch.update(paths.order(client.db, firm.tenantId, id), { status: 'ridicat', pickedUpByUid: stranger.uid, updatedAt: now() });
     await expect(batch.commit()).rejects.toMatchObject(DENIED);
+  });
+});
+
+describe('the order update rule’s budget', () => {
+  // 40 trivial terms cost 200 expressions (5 each, measured on a rule of nothing else).
+  const PADDING_TERMS = 40;
+  let stage: BudgetStage;
+  beforeAll(async () => {
+    stage = await budgetStage();
+    await loadRules(stage.projectId, paddedRules(readRules(), PADDING_TERMS));
+  });
+  afterAll(() => stage.dispose());
+
+  const rows = BUDGET_OPERATIONS.flatMap((op) => NAMING_FIELDS.map((field) => [op.name, field, op] as const));
+  it.each(rows)('leaves 200 expressions to spare for the %s on an order named by %s', async (_name, field, op) => {
+    expect(await tryOperation(stage, op, field)).toBeNull();
+  });
+});
+
+describe('each operation only from where the app makes it, in his name, with bounded values', () => {
+  let client: ReturnType<typeof freshClient>;
+  let c: Ctx;
+  beforeAll(async () => {
+    client = freshClient();
+    c = await makeCtx(client);
+  });
+  afterAll(() => disposeClient(client));
+
+  const days = (n: number) => n * 86400000;
+  const deliver = async (c: Ctx, order: Record<string, unknown>, handover: Partial<HandoverInput> | null = {}, pressedAt = Date.now()) => {
+    const id = await c.order(order);
+    return commitBatch(planDelivered({ ...c.op(id), pressedAt, ...(handover ? { handover: { ...HANDOVER, ...handover } } : {}) }));
+  };
+  const refusedByMe = (c: Ctx, naming: Record<string, unknown>) =>
+    c.order({ driverId: '', ...naming, refuzatDeDriver: true, refuzatDeDriverUid: c.me.uid, refuzatDeDriverAt: new Date() });
+
+  const accepted: [string, (c: Ctx) => Promise<unknown>][] = [
+    ['a pickup from "in curs" and from "Înregistrată"', async (c) => {
+      await commitBatch(pickupPlan(c, await c.order({ status: 'in curs' })));
+      await commitBatch(pickupPlan(c, await c.order({ status: 'Înregistrată' })));
+    }],
+    ['a delivered mark from "Finalizată" and from "În livrare"', async (c) => {
+      await deliver(c, { status: 'Finalizată', itemsCount: 3 });
+      await deliver(c, { status: 'În livrare', itemsCount: 3 });
+    }],
+    ['the send-back of "Livrată" to delivery and of "ridicat" re-registered', async (c) => {
+      await commitBatch(planSendBack({ ...c.op(await c.order({ status: 'Livrată', driverId: '', deliveredByUid: c.me.uid })), variant: 'delivered' }));
+      await commitBatch(planSendBack({ ...c.op(await c.order({ status: 'ridicat', driverId: '', pickedUpByUid: c.me.uid })), variant: 'pickedUp' }));
+    }],
+    ['a delivered mark over another driver’s earlier mark, in his own name', (c) => deliver(c, { status: 'finalizata', itemsCount: 3, deliveredByUid: c.other.uid })],
+    ['a hand-over and a client-not-found record queued two days on the phone', async (c) => {
+      await deliver(c, { status: 'finalizata', itemsCount: 3 }, {}, Date.now() - days(2));
+      await commitBatch(planClientNotFound({ ...c.op(await c.order()), pressedAt: Date.now() - days(2), reason: 'nu_raspunde' }));
+    }],
+    ['amounts of two decimals, exactly: 0.29, 19.99, 0.01 and the top amount', async (c) => {
+      for (const amount of [0.29, 19.99, 0.01, MAX_HANDOVER_AMOUNT]) await deliver(c, { status: 'finalizata', itemsCount: 3 }, { amount });
+    }],
+    ['the photo of the last index the app sends, a week less a minute before its entry', async (c) => {
+      const at = await stageDone(c);
+      await writePhoto(photoOf(c, at, { index: MAX_PHOTOS_PER_OPERATION - 1, data: (d) => ({ ...d, takenAt: Timestamp.fromMillis(Date.now() - days(7) + 60000) }) }));
+    }],
+    ['a pickup once the office cleared his refusal', async (c) => {
+      const id = await c.order({ driverUids: [c.me.uid], refuzatDeDriver: false, refuzatDeDriverUid: c.me.uid });
+      await commitBatch(pickupPlan(c, id));
+    }],
+    ['reading an order he refused that still names him', async (c) => getDoc(orderDoc(c, await refusedByMe(c, { assignedDriverId: c.me.uid })))],
+  ];
+  it.each(accepted)('accepts %s', async (_name, run) => {
+    await expect(run(c)).resolves.not.toThrow();
+  });
+
+  const refused: [string, (c: Ctx) => Promise<unknown>][] = [
+    // where each change comes from
+    ['a delivered mark with a hand-over on an order never picked up', (c) => deliver(c, { status: 'inregistrata', itemsCount: 3 })],
+    ['a delivered mark on an order in "in curs"', (c) => deliver(c, { status: 'in curs', itemsCount: 3 })],
+    ['a delivered mark on an order already delivered', (c) => deliver(c, { status: 'livrata', itemsCount: 3 })],
+    ['a pickup of an order in delivery', async (c) => commitBatch(pickupPlan(c, await c.order({ status: 'finalizata' })))],
+    ['a pickup of an order already picked up', async (c) => commitBatch(pickupPlan(c, await c.order({ status: 'ridicat' })))],
+    ['a send-back of an order not finished', async (c) => commitBatch(planSendBack({ ...c.op(await c.order({ status: 'in livrare' })), variant: 'delivered' }))],
+    ['a send-back re-registering an order never picked up', async (c) => commitBatch(planSendBack({ ...c.op(await c.order({ status: 'finalizata' })), variant: 'pickedUp' }))],
+    ['a send-back to delivery of a picked-up order', async (c) => commitBatch(planSendBack({ ...c.op(await c.order({ status: 'ridicat', pickedUpByUid: c.me.uid })), variant: 'delivered' }))],
+    // attribution goes with its change
+    ['a delivered mark that leaves out his uid, on an order another driver delivered', async (c) => {
+      const id = await c.order({ status: 'finalizata', deliveredByUid: c.other.uid });
+      return commitBatch(tamper(planDelivered(c.op(id)), 0, ({ deliveredByUid: _u, ...d }) => d));
+    }],
+    ['a pickup that leaves out his uid, on an order another driver picked up', async (c) => {
+      const id = await c.order({ pickedUpByUid: c.other.uid });
+      return commitBatch(tamper(pickupPlan(c, id), 0, ({ pickedUpByUid: _u, ...d }) => d));
+    }],
+    ['a refusal that leaves out his uid, on an order another driver refused', async (c) => {
+      const id = await c.order({ refuzatDeDriverUid: c.other.uid });
+      const plan = planRefusal({ ...c.op(id), canonicalStatus: 'inregistrata', previousNotes: null, note: '' });
+      return commitBatch(tamper(plan, 0, ({ refuzatDeDriverUid: _u, ...d }) => d));
+    }],
+    // times and values
+    ['a hand-over stamped a year ahead', (c) => deliver(c, { status: 'finalizata', itemsCount: 3 }, {}, Date.now() + days(365))],
+    ['a hand-over stamped eight days ago', (c) => deliver(c, { status: 'finalizata', itemsCount: 3 }, {}, Date.now() - days(8))],
+    ['a client-not-found record stamped a year ahead', async (c) =>
+      commitBatch(planClientNotFound({ ...c.op(await c.order()), pressedAt: Date.now() + days(365), reason: 'nu_raspunde' }))],
+    ['a client-not-found record stamped ten minutes ahead', async (c) =>
+      commitBatch(planClientNotFound({ ...c.op(await c.order()), pressedAt: Date.now() + 600000, reason: 'nu_raspunde' }))],
+    ...([150.000000001, 0.291, 0.0001] as const).map(
+      (amount) => [`a hand-over amount of ${amount}`, (c: Ctx) => deliver(c, { status: 'finalizata', itemsCount: 3 }, { amount })] as [string, (c: Ctx) => Promise<unknown>],
+    ),
+    ['an arrival time with no minutes', async (c) =>
+      updateDoc(orderDoc(c, await c.order()), { anuntatLa: serverTimestamp(), updatedAt: serverTimestamp(), lastOpId: uniqueId('op') })],
+    ['arrival minutes changed without the arrival time', async (c) =>
+      updateDoc(orderDoc(c, await c.order({ anuntatLa: new Date(), anuntatMinute: 20 })), { anuntatMinute: 45, updatedAt: now() })],
+    // history entries that prove a stage, and the photos tied to them
+    ['a notes save with a history entry saying "ridicat", and a pickup photo tied to it', async (c) => {
+      const id = await c.order({ status: 'ridicat', driverId: '', pickedUpByUid: c.me.uid });
+      const base = c.op(id);
+      const plan = planNotes({ ...base, text: 'x' });
+      const entry = { kind: 'set' as const, path: ['tenants', c.t, 'orders', id, 'history', base.opId], data: { status: 'ridicat', user: c.me.email, note: null, timestamp: { $time: Date.now() } } };
+      await commitBatch({ ...plan, batch: [...plan.batch, entry] }).catch(() => undefined);
+      return writePhoto(photoOf(c, { id, opId: base.opId }));
+    }],
+    ['a pickup entry stamped a year ahead, to keep its photos open', async (c) =>
+      commitBatch(tamper(pickupPlan(c, await c.order()), 1, (d) => ({ ...d, timestamp: { $time: Date.now() + days(365) } })))],
+    ['a pickup photo a week after the pickup', async (c) => {
+      const id = await c.order({ status: 'ridicat', driverId: '', pickedUpByUid: c.me.uid });
+      const opId = uniqueId('op');
+      await admin.db.doc(`tenants/${c.t}/orders/${id}/history/${opId}`).set({ status: 'ridicat', user: c.me.email, note: null, timestamp: new Date(Date.now() - days(7) - 60000) });
+      return writePhoto(photoOf(c, { id, opId }));
+    }],
+    ['a photo taken after it was sent', async (c) =>
+      writePhoto(photoOf(c, await stageDone(c), { data: (d) => ({ ...d, takenAt: Timestamp.fromMillis(Date.now() + 3600000) }) }))],
+    ['a photo taken over a week before its stage', async (c) =>
+      writePhoto(photoOf(c, await stageDone(c), { data: (d) => ({ ...d, takenAt: Timestamp.fromMillis(Date.now() - days(7) - 60000) }) }))],
+    ['a photo past the app’s count per operation', async (c) => writePhoto(photoOf(c, await stageDone(c), { index: MAX_PHOTOS_PER_OPERATION }))],
+    // a refusal ends his writes, whatever field still names him
+    ...(
+      [
+        ['assignedDriverId', (c: Ctx) => ({ assignedDriverId: c.me.uid })],
+        ['driverUids', (c: Ctx) => ({ driverUids: [c.me.uid] })],
+      ] as const
+    ).flatMap(([field, naming]) =>
+      (
+        [
+          ['a pickup', (c: Ctx, id: string) => commitBatch(pickupPlan(c, id))],
+          ['an arrival record', (c: Ctx, id: string) => commitBatch(planArrival({ ...c.op(id), minutes: 20 }))],
+          ['a client-not-found record', (c: Ctx, id: string) => commitBatch(planClientNotFound({ ...c.op(id), reason: 'nu_raspunde' }))],
+          ['a notes save', (c: Ctx, id: string) => commitBatch(planNotes({ ...c.op(id), text: 'x' }))],
+        ] as const
+      ).map(
+        ([what, run]) =>
+          [`${what} on an order he refused that still names him by ${field}`, async (c: Ctx) => run(c, await refusedByMe(c, naming(c)))] as [
+            string,
+            (c: Ctx) => Promise<unknown>,
+          ],
+      ),
+    ),
+  ];
+  it.each(refused)('refuses %s', async (_name, run) => {
+    await expect(run(c)).rejects.toMatchObject(DENIED);
+  });
+
+  // The sheet asks for a reason exactly when the store does.
+  it.each(CARPET_COUNT_CASES)('takes a hand-over without a reason as the sheet does, for %s', async (_name, stored, count) => {
+    const carpets = count === undefined ? 2 : count === 2 ? 3 : 2;
+    const outcome = (h: Partial<HandoverInput>) =>
+      deliver(c, { status: 'finalizata', itemsCount: null, ...stored }, h).then(
+        () => 'accepted',
+        (e: { code?: string }) => e.code,
+      );
+    expect(await outcome({ carpets: Math.min(carpets, MAX_COUNT), reason: null })).toBe(count === undefined ? 'accepted' : DENIED.code);
+    if (count !== undefined && count <= MAX_COUNT) expect(await outcome({ carpets: count, reason: null })).toBe('accepted');
+  });
+
+  // The reader draws exactly what the store takes.
+  it.each(SIGNATURE_CASES)('takes the signature as the details sheet draws it, for %s', async (_name, signature, drawable) => {
+    const outcome = await deliver(c, { status: 'finalizata', itemsCount: 3 }, { signature: signature as HandoverInput['signature'] }).then(
+      () => 'accepted',
+      (e: { code?: string }) => e.code,
+    );
+    expect(outcome).toBe(drawable ? 'accepted' : DENIED.code);
   });
 });

@@ -39,9 +39,9 @@ describe('catalogue structure', () => {
     expect(Object.keys(CATALOGUE)).toEqual(codes);
   });
 
-  it('English holds 178 keys shaped as lower-camel identifiers', () => {
-    expect(enKeys).toHaveLength(178);
-    expect(new Set(enKeys).size).toBe(178);
+  it('English holds 179 keys shaped as lower-camel identifiers', () => {
+    expect(enKeys).toHaveLength(179);
+    expect(new Set(enKeys).size).toBe(179);
     for (const key of enKeys) expect(key).toMatch(/^[a-z][A-Za-z0-9]*$/);
   });
 

@@ -179,4 +179,5 @@ export const ar = {
   waitingOpsAndPhotos: '{ops}، {photos}',
   signOutWaitingOne: 'ما زال على الهاتف ولم يصل إلى الخادم بعد ({what}). يبقى محفوظًا على الهاتف ويُرسل عند تسجيل دخولك التالي.',
   signOutWaitingMany: 'ما زالت على الهاتف ولم تصل إلى الخادم بعد ({what}). تبقى محفوظة على الهاتف وتُرسل عند تسجيل دخولك التالي.',
+  handoverSignatureUnreadable: 'لا يمكن عرض التوقيع',
 } as const satisfies Dictionary;

@@ -179,4 +179,5 @@ export const bg = {
   waitingOpsAndPhotos: '{ops} и {photos}',
   signOutWaitingOne: 'Още на телефона, още не на сървъра: {what}. Остава запазена и тръгва при следващото ти влизане.',
   signOutWaitingMany: 'Още на телефона, още не на сървъра: {what}. Остават запазени и тръгват при следващото ти влизане.',
+  handoverSignatureUnreadable: 'Подписът не може да бъде показан',
 } as const satisfies Dictionary;

@@ -179,4 +179,5 @@ export const bn = {
   waitingOpsAndPhotos: '{ops} ও {photos}',
   signOutWaitingOne: 'এখনও ফোনে, সার্ভারে পৌঁছায়নি: {what}। এটি সংরক্ষিত থাকবে এবং আপনার পরের লগইনে পাঠানো হবে।',
   signOutWaitingMany: 'এখনও ফোনে, সার্ভারে পৌঁছায়নি: {what}। এগুলি সংরক্ষিত থাকবে এবং আপনার পরের লগইনে পাঠানো হবে।',
+  handoverSignatureUnreadable: 'স্বাক্ষরটি দেখানো যাচ্ছে না',
 } as const satisfies Dictionary;

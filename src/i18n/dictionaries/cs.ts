@@ -179,4 +179,5 @@ export const cs = {
   waitingOpsAndPhotos: '{ops}, {photos}',
   signOutWaitingOne: 'V telefonu stále čeká na odeslání na server ({what}). Vše zůstává uloženo v telefonu a odejde při příštím přihlášení.',
   signOutWaitingMany: 'V telefonu stále čekají na odeslání na server ({what}). Vše zůstává uloženo v telefonu a odejde při příštím přihlášení.',
+  handoverSignatureUnreadable: 'Podpis nelze zobrazit',
 } as const satisfies Dictionary;

@@ -179,4 +179,5 @@ export const da = {
   waitingOpsAndPhotos: '{ops} og {photos}',
   signOutWaitingOne: 'Stadig på telefonen, endnu ikke på serveren: {what}. Det forbliver gemt og sendes ved dit næste login.',
   signOutWaitingMany: 'Stadig på telefonen, endnu ikke på serveren: {what}. De forbliver gemt og sendes ved dit næste login.',
+  handoverSignatureUnreadable: 'Underskriften kan ikke vises',
 } as const satisfies Dictionary;

@@ -179,4 +179,5 @@ export const de = {
   waitingOpsAndPhotos: '{ops} und {photos}',
   signOutWaitingOne: 'Noch auf dem Telefon, noch nicht beim Server: {what}. Das bleibt gespeichert und wird bei deiner nächsten Anmeldung gesendet.',
   signOutWaitingMany: 'Noch auf dem Telefon, noch nicht beim Server: {what}. Sie bleiben gespeichert und werden bei deiner nächsten Anmeldung gesendet.',
+  handoverSignatureUnreadable: 'Die Unterschrift kann nicht angezeigt werden',
 } as const satisfies Dictionary;

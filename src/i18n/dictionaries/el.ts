@@ -179,4 +179,5 @@ export const el = {
   waitingOpsAndPhotos: '{ops} και {photos}',
   signOutWaitingOne: 'Ακόμα στο τηλέφωνο, όχι ακόμα στον διακομιστή: {what}. Μένει αποθηκευμένη και στέλνεται στην επόμενη σύνδεσή σου.',
   signOutWaitingMany: 'Ακόμα στο τηλέφωνο, όχι ακόμα στον διακομιστή: {what}. Μένουν αποθηκευμένες και στέλνονται στην επόμενη σύνδεσή σου.',
+  handoverSignatureUnreadable: 'Η υπογραφή δεν μπορεί να εμφανιστεί',
 } as const satisfies Dictionary;

@@ -179,6 +179,7 @@ export const en = {
   waitingOpsAndPhotos: '{ops} and {photos}',
   signOutWaitingOne: 'Still on the phone, not yet on the server: {what}. It stays saved and goes at your next sign-in.',
   signOutWaitingMany: 'Still on the phone, not yet on the server: {what}. They stay saved and go at your next sign-in.',
+  handoverSignatureUnreadable: 'The signature cannot be shown',
 } as const;
 
 export type TranslationKey = keyof typeof en;

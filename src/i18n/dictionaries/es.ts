@@ -179,4 +179,5 @@ export const es = {
   waitingOpsAndPhotos: '{ops} y {photos}',
   signOutWaitingOne: 'Aún en el teléfono, sin llegar al servidor: {what}. Queda guardada y se envía en tu próximo inicio de sesión.',
   signOutWaitingMany: 'Aún en el teléfono, sin llegar al servidor: {what}. Quedan guardadas y se envían en tu próximo inicio de sesión.',
+  handoverSignatureUnreadable: 'No se puede mostrar la firma',
 } as const satisfies Dictionary;

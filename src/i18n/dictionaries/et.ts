@@ -179,4 +179,5 @@ export const et = {
   waitingOpsAndPhotos: '{ops} ja {photos}',
   signOutWaitingOne: 'Veel telefonis, mitte veel serveris: {what}. See jääb salvestatuks ja läheb teele sinu järgmisel sisselogimisel.',
   signOutWaitingMany: 'Veel telefonis, mitte veel serveris: {what}. Need jäävad salvestatuks ja lähevad teele sinu järgmisel sisselogimisel.',
+  handoverSignatureUnreadable: 'Allkirja ei saa kuvada',
 } as const satisfies Dictionary;

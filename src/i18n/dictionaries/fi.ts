@@ -179,4 +179,5 @@ export const fi = {
   waitingOpsAndPhotos: '{ops} ja {photos}',
   signOutWaitingOne: 'Vielä puhelimessa, ei vielä palvelimella: {what}. Se pysyy tallessa ja lähtee seuraavalla kirjautumisellasi.',
   signOutWaitingMany: 'Vielä puhelimessa, ei vielä palvelimella: {what}. Ne pysyvät tallessa ja lähtevät seuraavalla kirjautumisellasi.',
+  handoverSignatureUnreadable: 'Allekirjoitusta ei voi näyttää',
 } as const satisfies Dictionary;

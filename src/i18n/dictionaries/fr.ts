@@ -179,4 +179,5 @@ export const fr = {
   waitingOpsAndPhotos: '{ops} et {photos}',
   signOutWaitingOne: 'Encore sur le téléphone, pas encore sur le serveur : {what}. Elle reste enregistrée et part à votre prochaine connexion.',
   signOutWaitingMany: 'Encore sur le téléphone, pas encore sur le serveur : {what}. Elles restent enregistrées et partent à votre prochaine connexion.',
+  handoverSignatureUnreadable: 'La signature ne peut pas être affichée',
 } as const satisfies Dictionary;

@@ -179,4 +179,5 @@ export const he = {
   waitingOpsAndPhotos: '{ops}, {photos}',
   signOutWaitingOne: 'עדיין בטלפון, טרם הגיע לשרת ({what}). הכול נשמר בטלפון ויישלח בכניסה הבאה שלך.',
   signOutWaitingMany: 'עדיין בטלפון, טרם הגיעו לשרת ({what}). הכול נשמר בטלפון ויישלח בכניסה הבאה שלך.',
+  handoverSignatureUnreadable: 'לא ניתן להציג את החתימה',
 } as const satisfies Dictionary;

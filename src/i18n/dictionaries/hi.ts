@@ -179,4 +179,5 @@ export const hi = {
   waitingOpsAndPhotos: '{ops} और {photos}',
   signOutWaitingOne: 'अभी फ़ोन पर है, सर्वर तक नहीं पहुँचा: {what}। यह सहेजा रहेगा और आपके अगले लॉगिन पर भेजा जाएगा।',
   signOutWaitingMany: 'अभी फ़ोन पर हैं, सर्वर तक नहीं पहुँचे: {what}। ये सहेजे रहेंगे और आपके अगले लॉगिन पर भेजे जाएँगे।',
+  handoverSignatureUnreadable: 'हस्ताक्षर नहीं दिखाया जा सकता',
 } as const satisfies Dictionary;

@@ -179,4 +179,5 @@ export const hr = {
   waitingOpsAndPhotos: '{ops}, {photos}',
   signOutWaitingOne: 'Na telefonu još čeka slanje na poslužitelj ({what}). Sve ostaje spremljeno na telefonu i šalje se pri sljedećoj prijavi.',
   signOutWaitingMany: 'Na telefonu još čekaju slanje na poslužitelj ({what}). Sve ostaje spremljeno na telefonu i šalje se pri sljedećoj prijavi.',
+  handoverSignatureUnreadable: 'Potpis se ne može prikazati',
 } as const satisfies Dictionary;

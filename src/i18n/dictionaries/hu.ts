@@ -179,4 +179,5 @@ export const hu = {
   waitingOpsAndPhotos: '{ops} és {photos}',
   signOutWaitingOne: 'Még a telefonon, még nem a szerveren: {what}. Mentve marad, és a következő bejelentkezésedkor elmegy.',
   signOutWaitingMany: 'Még a telefonon, még nem a szerveren: {what}. Mentve maradnak, és a következő bejelentkezésedkor elmennek.',
+  handoverSignatureUnreadable: 'Az aláírás nem jeleníthető meg',
 } as const satisfies Dictionary;

@@ -179,4 +179,5 @@ export const it = {
   waitingOpsAndPhotos: '{ops} e {photos}',
   signOutWaitingOne: 'Ancora sul telefono, non ancora sul server: {what}. Resta salvata e parte al tuo prossimo accesso.',
   signOutWaitingMany: 'Ancora sul telefono, non ancora sul server: {what}. Restano salvate e partono al tuo prossimo accesso.',
+  handoverSignatureUnreadable: 'Impossibile mostrare la firma',
 } as const satisfies Dictionary;

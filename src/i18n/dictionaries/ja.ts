@@ -179,4 +179,5 @@ export const ja = {
   waitingOpsAndPhotos: '{ops}と{photos}',
   signOutWaitingOne: 'まだ電話にあり、サーバーに届いていません：{what}。電話に保存されたままで、次回のログイン時に送信されます。',
   signOutWaitingMany: 'まだ電話にあり、サーバーに届いていません：{what}。すべて電話に保存されたままで、次回のログイン時に送信されます。',
+  handoverSignatureUnreadable: '署名を表示できません',
 } as const satisfies Dictionary;

@@ -179,4 +179,5 @@ export const lt = {
   waitingOpsAndPhotos: '{ops}, {photos}',
   signOutWaitingOne: 'Telefone dar laukia išsiuntimo į serverį ({what}). Viskas lieka išsaugota telefone ir bus išsiųsta kitą kartą prisijungus.',
   signOutWaitingMany: 'Telefone dar laukia išsiuntimo į serverį ({what}). Visa tai lieka išsaugota telefone ir bus išsiųsta kitą kartą prisijungus.',
+  handoverSignatureUnreadable: 'Parašo parodyti negalima',
 } as const satisfies Dictionary;

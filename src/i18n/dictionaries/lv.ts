@@ -179,4 +179,5 @@ export const lv = {
   waitingOpsAndPhotos: '{ops}, {photos}',
   signOutWaitingOne: 'Telefonā vēl gaida nosūtīšanu uz serveri ({what}). Viss paliek saglabāts telefonā un tiks nosūtīts nākamajā pieteikšanās reizē.',
   signOutWaitingMany: 'Telefonā vēl gaida nosūtīšanu uz serveri ({what}). Tas viss paliek saglabāts telefonā un tiks nosūtīts nākamajā pieteikšanās reizē.',
+  handoverSignatureUnreadable: 'Parakstu nevar parādīt',
 } as const satisfies Dictionary;

@@ -179,4 +179,5 @@ export const nl = {
   waitingOpsAndPhotos: '{ops} en {photos}',
   signOutWaitingOne: 'Nog op de telefoon, nog niet op de server: {what}. Dit blijft opgeslagen en gaat bij je volgende aanmelding.',
   signOutWaitingMany: 'Nog op de telefoon, nog niet op de server: {what}. Ze blijven opgeslagen en gaan bij je volgende aanmelding.',
+  handoverSignatureUnreadable: 'De handtekening kan niet worden weergegeven',
 } as const satisfies Dictionary;

@@ -180,4 +180,5 @@ export const no = {
   waitingOpsAndPhotos: '{ops} og {photos}',
   signOutWaitingOne: 'Fortsatt på telefonen, ikke på serveren ennå: {what}. Det forblir lagret og sendes ved neste innlogging.',
   signOutWaitingMany: 'Fortsatt på telefonen, ikke på serveren ennå: {what}. De forblir lagret og sendes ved neste innlogging.',
+  handoverSignatureUnreadable: 'Signaturen kan ikke vises',
 } as const satisfies Dictionary;

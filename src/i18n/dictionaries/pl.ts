@@ -179,4 +179,5 @@ export const pl = {
   waitingOpsAndPhotos: '{ops}, {photos}',
   signOutWaitingOne: 'W telefonie wciąż czeka na wysłanie na serwer ({what}). Wszystko zostaje zapisane w telefonie i wyśle się przy następnym logowaniu.',
   signOutWaitingMany: 'W telefonie wciąż czekają na wysłanie na serwer ({what}). Wszystko zostaje zapisane w telefonie i wyśle się przy następnym logowaniu.',
+  handoverSignatureUnreadable: 'Nie można wyświetlić podpisu',
 } as const satisfies Dictionary;

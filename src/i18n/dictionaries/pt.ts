@@ -180,4 +180,5 @@ export const pt = {
   waitingOpsAndPhotos: '{ops} e {photos}',
   signOutWaitingOne: 'Ainda no telemóvel, sem chegar ao servidor: {what}. Fica guardada e segue no teu próximo início de sessão.',
   signOutWaitingMany: 'Ainda no telemóvel, sem chegar ao servidor: {what}. Ficam guardadas e seguem no teu próximo início de sessão.',
+  handoverSignatureUnreadable: 'Não é possível mostrar a assinatura',
 } as const satisfies Dictionary;

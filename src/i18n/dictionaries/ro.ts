@@ -181,4 +181,5 @@ export const ro = {
   waitingOpsAndPhotos: '{ops} si {photos}',
   signOutWaitingOne: 'Pe telefon asteapta {what} care nu a ajuns inca la server. Ramane salvata pe telefon si pleaca la urmatoarea ta autentificare.',
   signOutWaitingMany: 'Pe telefon asteapta {what} care nu au ajuns inca la server. Raman salvate pe telefon si pleaca la urmatoarea ta autentificare.',
+  handoverSignatureUnreadable: 'Semnatura nu poate fi afisata',
 } as const satisfies Dictionary;

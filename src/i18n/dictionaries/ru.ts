@@ -179,4 +179,5 @@ export const ru = {
   waitingOpsAndPhotos: '{ops}, {photos}',
   signOutWaitingOne: 'На телефоне ещё ждёт отправки на сервер ({what}). Всё сохранено на телефоне и уйдёт при следующем входе.',
   signOutWaitingMany: 'На телефоне ещё ждут отправки на сервер ({what}). Всё сохранено на телефоне и уйдёт при следующем входе.',
+  handoverSignatureUnreadable: 'Подпись невозможно показать',
 } as const satisfies Dictionary;

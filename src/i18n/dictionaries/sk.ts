@@ -179,4 +179,5 @@ export const sk = {
   waitingOpsAndPhotos: '{ops}, {photos}',
   signOutWaitingOne: 'V telefóne stále čaká na odoslanie na server ({what}). Všetko zostáva uložené v telefóne a odíde pri ďalšom prihlásení.',
   signOutWaitingMany: 'V telefóne stále čakajú na odoslanie na server ({what}). Všetko zostáva uložené v telefóne a odíde pri ďalšom prihlásení.',
+  handoverSignatureUnreadable: 'Podpis nie je možné zobraziť',
 } as const satisfies Dictionary;

@@ -179,4 +179,5 @@ export const sl = {
   waitingOpsAndPhotos: '{ops}, {photos}',
   signOutWaitingOne: 'V telefonu še čaka na pošiljanje na strežnik ({what}). Vse ostane shranjeno v telefonu in odide ob naslednji prijavi.',
   signOutWaitingMany: 'V telefonu še čakajo na pošiljanje na strežnik ({what}). Vse ostane shranjeno v telefonu in odide ob naslednji prijavi.',
+  handoverSignatureUnreadable: 'Podpisa ni mogoče prikazati',
 } as const satisfies Dictionary;

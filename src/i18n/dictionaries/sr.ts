@@ -180,4 +180,5 @@ export const sr = {
   waitingOpsAndPhotos: '{ops}, {photos}',
   signOutWaitingOne: 'Na telefonu još čeka slanje na server ({what}). Sve ostaje sačuvano na telefonu i šalje se pri sledećoj prijavi.',
   signOutWaitingMany: 'Na telefonu još čekaju slanje na server ({what}). Sve ostaje sačuvano na telefonu i šalje se pri sledećoj prijavi.',
+  handoverSignatureUnreadable: 'Potpis ne može da se prikaže',
 } as const satisfies Dictionary;

@@ -179,4 +179,5 @@ export const sv = {
   waitingOpsAndPhotos: '{ops} och {photos}',
   signOutWaitingOne: 'Kvar på telefonen, ännu inte på servern: {what}. Det förblir sparat och skickas vid din nästa inloggning.',
   signOutWaitingMany: 'Kvar på telefonen, ännu inte på servern: {what}. De förblir sparade och skickas vid din nästa inloggning.',
+  handoverSignatureUnreadable: 'Signaturen kan inte visas',
 } as const satisfies Dictionary;

@@ -179,4 +179,5 @@ export const tr = {
   waitingOpsAndPhotos: '{ops} ve {photos}',
   signOutWaitingOne: 'Hâlâ telefonda, henüz sunucuda değil: {what}. Telefonda kayıtlı kalır ve bir sonraki girişinde gönderilir.',
   signOutWaitingMany: 'Hâlâ telefonda, henüz sunucuda değil: {what}. Telefonda kayıtlı kalırlar ve bir sonraki girişinde gönderilirler.',
+  handoverSignatureUnreadable: 'İmza gösterilemiyor',
 } as const satisfies Dictionary;

@@ -179,4 +179,5 @@ export const uk = {
   waitingOpsAndPhotos: '{ops}, {photos}',
   signOutWaitingOne: 'На телефоні ще чекає надсилання на сервер ({what}). Усе збережено на телефоні й піде під час наступного входу.',
   signOutWaitingMany: 'На телефоні ще чекають надсилання на сервер ({what}). Усе збережено на телефоні й піде під час наступного входу.',
+  handoverSignatureUnreadable: 'Підпис неможливо показати',
 } as const satisfies Dictionary;

@@ -180,4 +180,5 @@ export const zh = {
   waitingOpsAndPhotos: '{ops}和{photos}',
   signOutWaitingOne: '仍在手机上，尚未送达服务器：{what}。它会保存在手机上，并在你下次登录时发送。',
   signOutWaitingMany: '仍在手机上，尚未送达服务器：{what}。它们会保存在手机上，并在你下次登录时发送。',
+  handoverSignatureUnreadable: '无法显示签名',
 } as const satisfies Dictionary;

@@ -1,5 +1,9 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { MAX_SIGNATURE_LENGTH } from '../limits';
-import { SIGNATURE_VIEWBOX, readSignature, scaleStrokes, signatureFromStrokes, simplifyStroke, type Stroke } from '../signature';
+import { PATH_GRAMMAR, SIGNATURE_VIEWBOX, VIEWBOX_GRAMMAR, readSignature, scaleStrokes, signatureFromStrokes, simplifyStroke, type Stroke } from '../signature';
+import { SIGNATURE_CASES } from './support/signatureCases';
 
 const line = (n: number, f: (i: number) => [number, number]): Stroke => Array.from({ length: n }, (_, i) => ({ x: f(i)[0], y: f(i)[1] }));
 
@@ -50,16 +54,21 @@ describe('the stored signature', () => {
 });
 
 describe('reading a stored signature', () => {
-  it.each<[string, unknown, boolean]>([
-    ['the app’s own', { viewBox: '0 0 600 240', d: 'M1 2L3 4' }, true],
-    ['relative and curve commands', { viewBox: '0,0,100,50', d: 'm1.5 2c1 1 2 2 3 3z' }, true],
-    ['a path with markup', { viewBox: '0 0 600 240', d: 'M1 2"/><script>' }, false],
-    ['an empty path', { viewBox: '0 0 600 240', d: ' ' }, false],
-    ['a view box of words', { viewBox: 'all of it', d: 'M1 2L3 4' }, false],
-    ['a path longer than the limit', { viewBox: '0 0 600 240', d: 'M1 2L' + '1 '.repeat(MAX_SIGNATURE_LENGTH) }, false],
-    ['a text', 'M1 2L3 4', false],
-    ['null', null, false],
-  ])('%s', (_name, stored, drawable) => {
-    expect(readSignature(stored) !== null).toBe(drawable);
+  it.each(SIGNATURE_CASES)('%s', (_name, stored, drawable) => {
+    expect(readSignature(stored)).toEqual(drawable ? stored : null);
+  });
+
+  it.each<[string, unknown]>([
+    ['a text', 'M1 2L3 4'],
+    ['a list', ['0 0 600 240', 'M1 2L3 4']],
+    ['null', null],
+  ])('reads %s as no signature', (_name, stored) => {
+    expect(readSignature(stored)).toBeNull();
+  });
+
+  it('is the grammar the store’s rules apply, word for word', () => {
+    const rules = fs.readFileSync(path.join(__dirname, '..', '..', '..', 'firestore.rules'), 'utf8');
+    expect(rules).toContain(`sig.viewBox.matches('${VIEWBOX_GRAMMAR}')`);
+    expect(rules).toContain(`sig.d.matches('${PATH_GRAMMAR}')`);
   });
 });

@@ -32,6 +32,7 @@ export function readHandover(doc: unknown): Handover | null {
     receivedBy: optionalText(h.receivedBy),
     reason: optionalText(h.reason),
     signature: readSignature(h.signature),
+    signatureUnreadable: h.signature != null && readSignature(h.signature) === null,
     photoCount: isWhole(h.photoCount) ? h.photoCount : 0,
     atMs: toMs(h.at, 'finalized'),
     byUid: typeof h.byUid === 'string' ? h.byUid : '',

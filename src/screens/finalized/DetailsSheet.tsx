@@ -177,6 +177,13 @@ function HandoverDetails({ handover }: { handover: Handover }) {
           <Text style={[styles.label, { color: colors.textMuted }]}>{t('handoverSignature')}</Text>
           <SignatureView testID="details-handover-signature" signature={handover.signature} />
         </View>
+      ) : handover.signatureUnreadable ? (
+        <View style={styles.field}>
+          <Text style={[styles.label, { color: colors.textMuted }]}>{t('handoverSignature')}</Text>
+          <Text testID="details-handover-signature-unreadable" style={[styles.value, { color: colors.text }]}>
+            {t('handoverSignatureUnreadable')}
+          </Text>
+        </View>
       ) : null}
     </View>
   );

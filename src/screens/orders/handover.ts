@@ -1,7 +1,8 @@
 // The rules of the hand-over sheet: what it starts with, and what it takes as typed.
 import { MAX_COUNT, MAX_HANDOVER_AMOUNT, MAX_HANDOVER_REASON_LENGTH, MAX_RECEIVED_BY_LENGTH } from '../../model/limits';
 import type { HandoverInput } from '../../model/operations';
-import { HANDOVER_METHOD_LABELS, HANDOVER_METHODS, asNum, twoDecimals } from '../../model/readers';
+import { storedCarpetCount } from '../../model/readers/carpetCount';
+import { HANDOVER_METHOD_LABELS, HANDOVER_METHODS, twoDecimals } from '../../model/readers';
 import type { HandoverMethod, Signature, TodayOrder } from '../../model/types';
 import type { Warning } from './pickup';
 
@@ -16,10 +17,9 @@ export type HandoverForm = {
   reason: string;
 };
 
-/** The order's carpet count when it holds one: a whole number above 0. */
+/** The order's carpet count when it holds one, read as the store's rules read it. */
 export function orderCarpetCount(order: Pick<TodayOrder, 'itemsCount'>): number | undefined {
-  const n = asNum(order.itemsCount);
-  return n !== undefined && Number.isInteger(n) && n > 0 ? n : undefined;
+  return storedCarpetCount(order.itemsCount);
 }
 
 /** What the sheet opens with: the order's count and total, paid in cash. */

@@ -5,6 +5,7 @@ import { Modal, StyleSheet } from 'react-native';
 import { AppModal } from '../../../ui/AppModal';
 import { targetProblems } from '../../../ui/__tests__/targets';
 import { I18nProvider } from '../../../i18n';
+import { readHandover } from '../../../model/readers';
 import type { FinalizedOrder } from '../../../model/types';
 import { PALETTES } from '../../../theme';
 import { DetailsSheet } from '../DetailsSheet';
@@ -321,5 +322,16 @@ describe('the hand-over in the details', () => {
     view.unmount();
     await renderSheet(sheetState({ selected: order({ status: 'livrata' }) }));
     expect(screen.queryByTestId('details-handover')).toBeNull();
+  });
+
+  it.each([
+    ['path data the phone’s parser may throw on', { viewBox: '0 0 600 240', d: 'M1e999 1e999L0 0' }],
+    ['a view box of 400 digits', { viewBox: `0 0 ${'9'.repeat(400)} 240`, d: 'M10 20L30 40' }],
+    ['a signature that is a text', 'M10 20L30 40'],
+  ])('shows a note instead of a stored signature with %s', async (_name, signature) => {
+    const stored = readHandover({ handover: { ...handover, at: null, signature } });
+    await renderSheet(sheetState({ selected: order({ status: 'livrata', handover: stored }) }));
+    expect(screen.queryByTestId('details-handover-signature')).toBeNull();
+    expect(textsIn('details-handover').slice(-2)).toEqual(['Signature', 'The signature cannot be shown']);
   });
 });
