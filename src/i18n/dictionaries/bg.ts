@@ -179,4 +179,8 @@ export const bg = {
   waitingOpsAndPhotos: '{ops} и {photos}',
   signOutWaitingOne: 'Още на телефона, още не на сървъра: {what}. Остава запазена и тръгва при следващото ти влизане.',
   signOutWaitingMany: 'Още на телефона, още не на сървъра: {what}. Остават запазени и тръгват при следващото ти влизане.',
+  photoLoading: 'Снимката се зарежда',
+  photoUnavailable: 'Снимката не може да се зареди сега',
+  photoRefusedRow: 'Снимка ({caption}), {order}, {time}: отказана от сървъра, остава на телефона',
+  photoDrop: 'Откажи се от снимката',
 } as const satisfies Dictionary;

@@ -179,4 +179,8 @@ export const fi = {
   waitingOpsAndPhotos: '{ops} ja {photos}',
   signOutWaitingOne: 'Vielä puhelimessa, ei vielä palvelimella: {what}. Se pysyy tallessa ja lähtee seuraavalla kirjautumisellasi.',
   signOutWaitingMany: 'Vielä puhelimessa, ei vielä palvelimella: {what}. Ne pysyvät tallessa ja lähtevät seuraavalla kirjautumisellasi.',
+  photoLoading: 'Kuvaa ladataan',
+  photoUnavailable: 'Kuvaa ei voi ladata nyt',
+  photoRefusedRow: 'Kuva ({caption}), {order}, {time}: palvelin hylkäsi, säilyy puhelimessa',
+  photoDrop: 'Hylkää kuva',
 } as const satisfies Dictionary;

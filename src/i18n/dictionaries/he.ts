@@ -179,4 +179,8 @@ export const he = {
   waitingOpsAndPhotos: '{ops}, {photos}',
   signOutWaitingOne: 'עדיין בטלפון, טרם הגיע לשרת ({what}). הכול נשמר בטלפון ויישלח בכניסה הבאה שלך.',
   signOutWaitingMany: 'עדיין בטלפון, טרם הגיעו לשרת ({what}). הכול נשמר בטלפון ויישלח בכניסה הבאה שלך.',
+  photoLoading: 'התמונה נטענת',
+  photoUnavailable: 'לא ניתן לטעון את התמונה כעת',
+  photoRefusedRow: 'תמונה ({caption}), {order}, {time}: נדחתה על ידי השרת, נשמרת בטלפון',
+  photoDrop: 'ויתור על התמונה',
 } as const satisfies Dictionary;

@@ -179,4 +179,8 @@ export const hu = {
   waitingOpsAndPhotos: '{ops} és {photos}',
   signOutWaitingOne: 'Még a telefonon, még nem a szerveren: {what}. Mentve marad, és a következő bejelentkezésedkor elmegy.',
   signOutWaitingMany: 'Még a telefonon, még nem a szerveren: {what}. Mentve maradnak, és a következő bejelentkezésedkor elmennek.',
+  photoLoading: 'Fénykép betöltése',
+  photoUnavailable: 'A fénykép most nem tölthető be',
+  photoRefusedRow: 'Fénykép ({caption}), {order}, {time}: a szerver elutasította, a telefonon marad',
+  photoDrop: 'Fénykép elvetése',
 } as const satisfies Dictionary;

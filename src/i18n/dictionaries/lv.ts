@@ -179,4 +179,8 @@ export const lv = {
   waitingOpsAndPhotos: '{ops}, {photos}',
   signOutWaitingOne: 'Telefonā vēl gaida nosūtīšanu uz serveri ({what}). Viss paliek saglabāts telefonā un tiks nosūtīts nākamajā pieteikšanās reizē.',
   signOutWaitingMany: 'Telefonā vēl gaida nosūtīšanu uz serveri ({what}). Tas viss paliek saglabāts telefonā un tiks nosūtīts nākamajā pieteikšanās reizē.',
+  photoLoading: 'Ielādē fotoattēlu',
+  photoUnavailable: 'Fotoattēlu tagad nevar ielādēt',
+  photoRefusedRow: 'Fotoattēls ({caption}), {order}, {time}: serveris noraidīja, paliek tālrunī',
+  photoDrop: 'Atteikties no fotoattēla',
 } as const satisfies Dictionary;

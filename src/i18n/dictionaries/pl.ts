@@ -179,4 +179,8 @@ export const pl = {
   waitingOpsAndPhotos: '{ops}, {photos}',
   signOutWaitingOne: 'W telefonie wciąż czeka na wysłanie na serwer ({what}). Wszystko zostaje zapisane w telefonie i wyśle się przy następnym logowaniu.',
   signOutWaitingMany: 'W telefonie wciąż czekają na wysłanie na serwer ({what}). Wszystko zostaje zapisane w telefonie i wyśle się przy następnym logowaniu.',
+  photoLoading: 'Wczytywanie zdjęcia',
+  photoUnavailable: 'Nie można teraz wczytać zdjęcia',
+  photoRefusedRow: 'Zdjęcie ({caption}), {order}, {time}: odrzucone przez serwer, zostaje w telefonie',
+  photoDrop: 'Porzuć zdjęcie',
 } as const satisfies Dictionary;

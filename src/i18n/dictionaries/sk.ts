@@ -179,4 +179,8 @@ export const sk = {
   waitingOpsAndPhotos: '{ops}, {photos}',
   signOutWaitingOne: 'V telefóne stále čaká na odoslanie na server ({what}). Všetko zostáva uložené v telefóne a odíde pri ďalšom prihlásení.',
   signOutWaitingMany: 'V telefóne stále čakajú na odoslanie na server ({what}). Všetko zostáva uložené v telefóne a odíde pri ďalšom prihlásení.',
+  photoLoading: 'Načítava sa fotka',
+  photoUnavailable: 'Fotku teraz nemožno načítať',
+  photoRefusedRow: 'Fotka ({caption}), {order}, {time}: server ju odmietol, zostáva v telefóne',
+  photoDrop: 'Zahodiť fotku',
 } as const satisfies Dictionary;

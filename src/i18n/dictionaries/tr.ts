@@ -179,4 +179,8 @@ export const tr = {
   waitingOpsAndPhotos: '{ops} ve {photos}',
   signOutWaitingOne: 'Hâlâ telefonda, henüz sunucuda değil: {what}. Telefonda kayıtlı kalır ve bir sonraki girişinde gönderilir.',
   signOutWaitingMany: 'Hâlâ telefonda, henüz sunucuda değil: {what}. Telefonda kayıtlı kalırlar ve bir sonraki girişinde gönderilirler.',
+  photoLoading: 'Fotoğraf yükleniyor',
+  photoUnavailable: 'Fotoğraf şu anda yüklenemiyor',
+  photoRefusedRow: 'Fotoğraf ({caption}), {order}, {time}: sunucu reddetti, telefonda duruyor',
+  photoDrop: 'Fotoğraftan vazgeç',
 } as const satisfies Dictionary;

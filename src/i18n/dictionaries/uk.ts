@@ -179,4 +179,8 @@ export const uk = {
   waitingOpsAndPhotos: '{ops}, {photos}',
   signOutWaitingOne: 'На телефоні ще чекає надсилання на сервер ({what}). Усе збережено на телефоні й піде під час наступного входу.',
   signOutWaitingMany: 'На телефоні ще чекають надсилання на сервер ({what}). Усе збережено на телефоні й піде під час наступного входу.',
+  photoLoading: 'Завантаження фото',
+  photoUnavailable: 'Фото зараз не завантажити',
+  photoRefusedRow: 'Фото ({caption}), {order}, {time}: сервер відхилив, лишається на телефоні',
+  photoDrop: 'Відмовитися від фото',
 } as const satisfies Dictionary;
