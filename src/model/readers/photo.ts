@@ -40,10 +40,9 @@ function timeOf(v: unknown): number | null {
 export function readStoredPhoto(id: string, read: () => unknown): StoredPhoto | null {
   try {
     const d = read() as Record<string, unknown> | null | undefined;
-    if (d == null || typeof d !== 'object') return null;
-    const thumb = bytesOf(d.thumb);
-    const jpeg = thumb ? null : bytesOf(d.jpeg);
-    if (!thumb && !jpeg) {
+    const thumb = d != null && typeof d === 'object' ? bytesOf(d.thumb) : null;
+    const jpeg = thumb || d == null || typeof d !== 'object' ? null : bytesOf(d.jpeg);
+    if (!d || (!thumb && !jpeg)) {
       console.log('[photos] photo without a picture', id);
       return null;
     }
