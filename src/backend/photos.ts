@@ -7,10 +7,11 @@ import { queries, paths } from '../model/paths';
 import { bytesToBase64, thumbKeyFor, type PhotoStage } from '../model/photos';
 import { byTakenAt, readStoredPhoto } from '../model/readers/photo';
 import type { OrderPhoto } from '../model/types';
+import { isOnline } from './connectivity';
 import { db } from './firebase';
 import { outbox } from './outbox';
 import { photoCache, type HeldPhoto } from './photoCache';
-import { isTimedOut, noHangReads, raceTimeout } from './reads';
+import { isTimedOut, noHangReads, raceTimeout, READ_TIMEOUT_MS } from './reads';
 
 /** Photos are larger than other documents: the server gets a longer wait before the cache answers. */
 const PHOTO_READ_MS = 10000;
@@ -43,8 +44,10 @@ async function heldList(tenantId: string, orderId: string, held: readonly HeldPh
 
 /** How many photos the server holds for the query, without reading them; null when it can't say now. */
 async function countOnServer(q: Parameters<typeof getCountFromServer>[0]): Promise<number | null> {
+  // Without signal what the phone holds shows at once.
+  if (!isOnline()) return null;
   try {
-    const r = await raceTimeout(getCountFromServer(q), PHOTO_READ_MS);
+    const r = await raceTimeout(getCountFromServer(q), READ_TIMEOUT_MS);
     return isTimedOut(r) ? null : r.data().count;
   } catch {
     return null;
