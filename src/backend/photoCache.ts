@@ -29,8 +29,11 @@ export type HeldPhoto = {
 
 type Index = {
   pictures: Record<string, { bytes: number; at: number }>;
-  lists: Record<string, { at: number; photos: HeldPhoto[] }>;
+  lists: Record<string, HeldList & { at: number }>;
 };
+
+/** A list as last read from the server: the photos shown, and how many documents the server gave. */
+export type HeldList = { photos: HeldPhoto[]; served: number };
 
 type Storage = Pick<typeof AsyncStorage, 'getItem' | 'setItem'>;
 
@@ -124,14 +127,15 @@ export class PhotoCache {
     });
   }
 
-  /** The photos of a list as last read from the server, or null. */
-  async list(key: string): Promise<HeldPhoto[] | null> {
-    return (await this.load()).lists[key]?.photos ?? null;
+  /** A list as last read from the server, or null. */
+  async list(key: string): Promise<HeldList | null> {
+    const held = (await this.load()).lists[key];
+    return held && Array.isArray(held.photos) && typeof held.served === 'number' ? { photos: held.photos, served: held.served } : null;
   }
 
-  putList(key: string, photos: HeldPhoto[]): Promise<void> {
+  putList(key: string, list: HeldList): Promise<void> {
     return this.serial(async (index) => {
-      index.lists[key] = { at: this.now(), photos };
+      index.lists[key] = { at: this.now(), photos: list.photos, served: list.served };
       const keys = Object.entries(index.lists).sort((a, b) => a[1].at - b[1].at);
       for (const [old] of keys.slice(0, Math.max(0, keys.length - MAX_LISTS))) delete index.lists[old];
     });

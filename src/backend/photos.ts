@@ -64,11 +64,11 @@ export async function readOrderPhotos(tenantId: string, orderId: string, stage?:
   const q = queries.photos(db(), tenantId, orderId, stage);
   const listKey = `${tenantId}/${orderId}/${stage ?? ''}`;
   const held = await cache.list(listKey);
-  const shown = held ? await heldList(tenantId, orderId, held) : null;
+  const shown = held ? await heldList(tenantId, orderId, held.photos) : null;
   if (held && shown) {
     // Photos are never changed nor removed by the app: the same count is the same list.
     const count = await countOnServer(q);
-    if (count === null || count === held.length) return shown;
+    if (count === null || count === held.served) return shown;
   }
   const snap = await noHangReads(PHOTO_READ_MS).docs(q);
   const kept: HeldPhoto[] = [];
@@ -89,7 +89,7 @@ export async function readOrderPhotos(tenantId: string, orderId: string, stage?:
     kept.push(h);
     out.push(shownFrom(tenantId, orderId, h, cache.remember(key, `data:image/jpeg;base64,${b64}`)));
   }
-  if (!snap.metadata.fromCache) await cache.putList(listKey, kept).catch(() => undefined);
+  if (!snap.metadata.fromCache) await cache.putList(listKey, { photos: kept, served: snap.size }).catch(() => undefined);
   return out.sort(byTakenAt);
 }
 

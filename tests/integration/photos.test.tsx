@@ -412,6 +412,8 @@ describe('one photo that cannot be read', () => {
     ]);
     expect(session.log.mock.calls.map((c) => c.join(' ')).filter((l) => l.includes('op-x-p2'))).toHaveLength(1);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    // The next look shows the same from the phone: the bad one does not make it read all again.
+    expect(await bytesRead(() => readOrderPhotos(session.driver.tenantId, id))).toEqual({ documents: 0, bytes: 0 });
   });
 });
 

@@ -33,8 +33,8 @@ describe('the photo cache', () => {
 
   it('keeps the photo lists of the orders looked at across a restart', async () => {
     const photo = { id: 'op-p0', width: 640, height: 480, takenAt: null, stage: 'ridicare' as const, bonNumar: null, whole: false };
-    await cacheOf(100).putList('t/o/', [photo]);
-    expect(await cacheOf(100).list('t/o/')).toEqual([photo]);
+    await cacheOf(100).putList('t/o/', { photos: [photo], served: 2 });
+    expect(await cacheOf(100).list('t/o/')).toEqual({ photos: [photo], served: 2 });
     expect(await cacheOf(100).list('t/other/')).toBeNull();
   });
 
