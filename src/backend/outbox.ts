@@ -381,6 +381,11 @@ export class Outbox {
           // Proof is never dropped in silence: it waits for the driver to read and let it go.
           console.log('[photos] refused:', photo.photoId, outcome.reason);
           await this.updatePhoto(opId, photo.photoId, { refused: outcome });
+          // The driver is told which order it was: from the client's cache, if the press had none.
+          if (!entry.label) {
+            const label = await labelFromCache(entry.plan);
+            if (label) await this.update(opId, { label });
+          }
         }
       }
     } finally {

@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { disableNetwork, terminate } from 'firebase/firestore';
+import { disableNetwork, getDoc, terminate } from 'firebase/firestore';
 
 import { confirmPickup, markOrderDelivered } from '../../src/backend/orderOps';
 import { Outbox, OUTBOX_KEY, installOutbox, outbox, type OutboxEntry } from '../../src/backend/outbox';
@@ -19,6 +19,7 @@ import { devicePhotoStore } from '../../src/backend/photoStore';
 import { getTenantId } from '../../src/backend/tenant';
 import { CATALOGUE, I18nProvider, translate, type TranslationKey, type TranslateParams } from '../../src/i18n';
 import { MAX_THUMB_BYTES } from '../../src/model/limits';
+import { paths } from '../../src/model/paths';
 import type { TakenPhoto } from '../../src/model/photos';
 import { refusalSentence } from '../../src/model/refusals';
 import { FinalizeScreen } from '../../src/screens/finalized/FinalizeScreen';
@@ -419,7 +420,7 @@ describe('one photo that cannot be read', () => {
 
 describe('a photo the server refuses after its pickup landed', () => {
   it('waits on the phone in "needs attention", counted in the header, until the driver drops it', async () => {
-    const id = await seedOrder({ orderNumber: '1234' });
+    const id = await seedOrder();
     const t0 = Date.now() - 60000;
     // The app dies once the pickup has landed, before its photo goes.
     const files = devicePhotoStore();
@@ -427,13 +428,17 @@ describe('a photo the server refuses after its pickup landed', () => {
     const out = await confirmPickup({ orderId: id, receipts: [{ numar: '101', count: 1 }], notes: '', photos: [shot('a', '101', t0)] });
     expect(out).toMatchObject({ kind: 'done' });
     // Meanwhile the office gave the pickup to another driver: the photo is no longer his proof.
-    await orderRef(id).update({ pickedUpByUid: 'someone-else' });
+    // He still sees the order (it names him), but the pickup is no longer his.
+    await orderRef(id).update({ pickedUpByUid: 'someone-else', driverUid: session.driver.uid });
 
     await terminate(session.client.db);
     await disposeClient(session.client);
     installOutbox(new Outbox());
     session.client = freshClient();
     await signInAs(session.client, session.driver);
+    // The order in the client's cache, as the Orders tab keeps it: the press of the dead run had no name for it.
+    await getDoc(paths.order(session.client.db, session.driver.tenantId, id));
+    expect((await storedEntries())[0].label).toBeUndefined();
     const unbind = bindOutbox(session.driver.uid);
     await waitFor(() => expect(outbox().getView().refusedPhotos).toHaveLength(1), LIVE);
     const [refused] = outbox().getView().refusedPhotos;
@@ -452,12 +457,16 @@ describe('a photo the server refuses after its pickup landed', () => {
     );
     await waitFor(() => expect(screen.getByTestId('outbox-attention')).toHaveTextContent('⚠️ 1'), LIVE);
     fireEvent.press(screen.getByTestId('outbox-status'));
-    // In the phone's language (English here), with its order as the phone knew it.
+    // In the phone's language (English here), with its order as the phone knows it: numbered by its receipt now.
     const en = (key: TranslationKey, params?: TranslateParams) => translate(CATALOGUE, 'en', key, params);
-    const label = (await storedEntries())[0].label ?? en('outboxOrderFallback', { id });
-    const row = screen.getByTestId(`outbox-photo-refused-${refused.photoId}`);
+    await waitFor(async () => expect((await storedEntries())[0].label).toBe('#101 Client Foto'), LIVE);
     const time = new Date(t0).toTimeString().slice(0, 5);
-    expect(row).toHaveTextContent(`📷 ${en('photoRefusedRow', { caption: en('receiptNr', { nr: '101' }), order: label, time })}`, { exact: false });
+    await waitFor(() =>
+      expect(screen.getByTestId(`outbox-photo-refused-${refused.photoId}`)).toHaveTextContent(
+        `📷 ${en('photoRefusedRow', { caption: en('receiptNr', { nr: '101' }), order: '#101 Client Foto', time })}`,
+        { exact: false },
+      ),
+    );
     expect(screen.getByTestId(`outbox-photo-reason-${refused.photoId}`)).toHaveTextContent(refusalSentence('permission-denied'));
 
     fireEvent.press(screen.getByTestId(`outbox-photo-drop-${refused.photoId}`));
