@@ -102,6 +102,7 @@ export async function readFullPhoto(tenantId: string, orderId: string, photoId: 
   const key = fullKey(tenantId, orderId, photoId);
   const kept = (await cache.get(key)) ?? (await outbox().photoBytes(photoId));
   if (kept !== null) return `data:image/jpeg;base64,${kept}`;
+  if (!isOnline()) return null;
   const snap = await raceTimeout(getDocFromServer(paths.photoData(db(), tenantId, orderId, photoId)), PHOTO_READ_MS);
   if (isTimedOut(snap) || !snap.exists()) return null;
   const p = readStoredPhoto(photoId, () => ({ jpeg: snap.get('jpeg') }));
