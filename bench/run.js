@@ -1,7 +1,7 @@
 // npm run bench: speed figures of the hot pure paths (readers over a day of orders, the Orders
-// feed against the SDK under it, text lookups), then the documents read at start against the
-// emulators, then the first bundle against a blank Expo app, then start-up and memory in
-// Chromium against the emulators. Prints numbers; targets are read by people, never asserted in
+// feed against the SDK under it, text lookups), then the documents read at start and the photo
+// bytes a look at an order costs against the emulators, then the first bundle against a blank
+// Expo app, then start-up and memory in Chromium against the emulators. Prints numbers; targets are read by people, never asserted in
 // the tests. BENCH_SKIP=reads,bundle,browser leaves those parts out.
 const { spawnSync } = require('node:child_process');
 const path = require('node:path');

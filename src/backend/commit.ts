@@ -5,7 +5,7 @@ import { Bytes, Timestamp, doc, serverTimestamp, setDoc, updateDoc, writeBatch, 
 import { isPlannedServerTime, isPlannedTime, type Plan, type PlannedWrite } from '../model/operations';
 import { paths } from '../model/paths';
 import { base64ToBytes, type PendingPhoto } from '../model/photos';
-import type { PhotoDoc } from '../model/types';
+import type { PhotoDataDoc, PhotoDoc } from '../model/types';
 import { db } from './firebase';
 
 /** Planned values to SDK values: times become timestamps, the server-time mark the sentinel. */
@@ -42,16 +42,14 @@ export function writeOne(w: PlannedWrite): Promise<void> {
   return setDoc(refOf(w.path), data);
 }
 
-/** The photo's reference and its document: the JPEG and what it shows, tied to its operation. */
-export function photoWrite(
-  at: { tenantId: string; orderId: string; opId: string; uid: string },
-  photo: PendingPhoto,
-  base64: string,
-): { ref: DocumentReference<PhotoDoc>; data: PhotoDoc } {
+type PhotoAt = { tenantId: string; orderId: string; opId: string; uid: string };
+
+/** The photo's reference and its document: the thumbnail and what it shows, tied to its operation. */
+export function photoWrite(at: PhotoAt, photo: PendingPhoto, thumbBase64: string): { ref: DocumentReference<PhotoDoc>; data: PhotoDoc } {
   return {
     ref: paths.photo(db(), at.tenantId, at.orderId, photo.photoId),
     data: {
-      jpeg: Bytes.fromUint8Array(base64ToBytes(base64)),
+      thumb: Bytes.fromUint8Array(base64ToBytes(thumbBase64)),
       width: photo.width,
       height: photo.height,
       takenAt: Timestamp.fromMillis(photo.takenAt),
@@ -60,5 +58,13 @@ export function photoWrite(
       bonNumar: photo.bonNumar,
       opId: at.opId,
     },
+  };
+}
+
+/** The photo's full JPEG, beside its photo document and written after it. */
+export function photoDataWrite(at: PhotoAt, photo: PendingPhoto, jpegBase64: string): { ref: DocumentReference<PhotoDataDoc>; data: PhotoDataDoc } {
+  return {
+    ref: paths.photoData(db(), at.tenantId, at.orderId, photo.photoId),
+    data: { jpeg: Bytes.fromUint8Array(base64ToBytes(jpegBase64)), byUid: at.uid, opId: at.opId },
   };
 }

@@ -15,7 +15,7 @@ import {
   type ReceiptLookup,
 } from '../model/operations';
 import { paths, queries } from '../model/paths';
-import { base64ByteLength, pendingPhotos, photoIsTooLarge, type TakenPhoto } from '../model/photos';
+import { base64ByteLength, pendingPhotos, photoIsTooLarge, thumbKeyFor, type PendingPhoto, type TakenPhoto } from '../model/photos';
 import { isUsable, normalizeStatus, textForm } from '../model/readers';
 import { failureCode, failureWords } from '../model/refusals';
 import { db } from './firebase';
@@ -68,6 +68,16 @@ export type PickupOutcome =
   /** Kept on the phone for the signal; its SMS goes once the pickup has landed. */
   | { kind: 'saved'; totalCount: number; orderNumbers: string; smsWaiting: boolean };
 
+/** What the photo store keeps of each photo: its JPEG under its id, and its thumbnail when made. */
+function bytesOfPhotos(photos: readonly PendingPhoto[], taken: readonly TakenPhoto[]): Record<string, string> {
+  return Object.fromEntries(
+    photos.flatMap((p, i) => {
+      const { base64, thumb } = taken[i];
+      return thumb ? [[p.photoId, base64], [thumbKeyFor(p.photoId), thumb]] : [[p.photoId, base64]];
+    }),
+  );
+}
+
 /**
  * Confirms a pickup: looks the receipts up, saves and hands over one batch, then sends the
  * client SMS. `onHanded` runs once the batch is with the client (the sheet closes then).
@@ -96,7 +106,7 @@ export async function confirmPickup(
     if (notes !== '') console.log('[onConfirm] saving observatiiRidicare:', notes);
     const { photos: _bytes, ...typed } = args;
     const photos = pendingPhotos(base.opId, 'ridicare', taken, args.receipts.map((r) => r.numar));
-    const photoBytes = Object.fromEntries(photos.map((p, i) => [p.photoId, taken[i].base64]));
+    const photoBytes = bytesOfPhotos(photos, taken);
     const result = await submitOperation(
       {
         ...base,
@@ -161,7 +171,7 @@ export async function markOrderDelivered(
     // The signature's path is in the plan; the device's small store keeps it once.
     const input = handover ? { handover: { ...handover, signature: handover.signature !== null } } : {};
     const photos = pendingPhotos(base.opId, 'predare', taken, []);
-    const photoBytes = Object.fromEntries(photos.map((p, i) => [p.photoId, taken[i].base64]));
+    const photoBytes = bytesOfPhotos(photos, taken);
     return actionOutcome(
       'markDelivered',
       await submitOperation({ ...base, kind: 'delivered', input, plan, ...(photos.length > 0 ? { photos } : {}) }, { ...opts, photoBytes }),

@@ -4,13 +4,14 @@
 // here first, with its writes fixed at the press, handed to the client, and replayed at the next
 // start and whenever the client is back online, until the server has confirmed it.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { doc, getDocFromCache, getDocFromServer, setDoc } from 'firebase/firestore';
+import { doc, getDocFromCache, getDocFromServer, setDoc, type DocumentData, type DocumentReference } from 'firebase/firestore';
 
 import type { OperationKind, Plan } from '../model/operations';
-import type { PendingPhoto } from '../model/photos';
+import { thumbKeyFor, type PendingPhoto } from '../model/photos';
 import { readCustomerName, readOrderNumber } from '../model/readers';
 import { failureCode } from '../model/refusals';
-import { commitBatch, photoWrite, writeOne } from './commit';
+import { thumbnailOfJpeg } from '../device/thumbnail';
+import { commitBatch, photoDataWrite, photoWrite, writeOne } from './commit';
 import { settings } from './config';
 import { isOnline, subscribeConnectivity } from './connectivity';
 import { db } from './firebase';
@@ -62,12 +63,18 @@ export type OutboxEntry = {
   code?: string;
   /** The pickup SMS still to send, once the pickup has landed; the entry leaves when it is sent. */
   sms?: { count: number };
-  /** Photos still to send, each on its own once the batch has landed; their bytes wait in the photo store. */
+  /**
+   * Photos still to send, each on its own once the batch has landed (those refused stay until the
+   * driver drops them); their bytes wait in the photo store.
+   */
   photos?: PendingPhoto[];
 };
 
 /** A photo that waits on the phone, with the order it belongs to. */
 export type WaitingPhoto = PendingPhoto & { orderId: string };
+
+/** A photo the server refused after its operation landed: kept until the driver drops it. */
+export type RefusedPhoto = WaitingPhoto & { opId: string; label?: string; code: string };
 
 export type SubmitOutcome = { outcome: 'confirmed' } | { outcome: 'refused'; error: unknown } | { outcome: 'saved' };
 
@@ -80,6 +87,8 @@ export type OutboxView = {
   pendingOrderIds: ReadonlySet<string>;
   /** Photos of the signed-in driver that the server has not got yet. */
   waitingPhotos: WaitingPhoto[];
+  /** His photos the server refused for good, for him to read and drop. */
+  refusedPhotos: RefusedPhoto[];
 };
 
 // A refusal that sending again cannot change; anything else is a lost connection or a busy
@@ -122,13 +131,15 @@ export class Outbox {
   private readonly photosSending = new Set<string>();
   private readonly listeners = new Set<() => void>();
   private viewUid: string | null = null;
-  private view: OutboxView = { waiting: [], attention: [], pendingOrderIds: new Set(), waitingPhotos: [] };
+  private view: OutboxView = { waiting: [], attention: [], pendingOrderIds: new Set(), waitingPhotos: [], refusedPhotos: [] };
   private replaying: Promise<void> | undefined;
   private replayAgain = false;
 
   constructor(
     private readonly storage: Storage = AsyncStorage,
     private readonly photoStore: PhotoStore = devicePhotoStore(),
+    /** The thumbnail of a photo that waits without one (kept by an earlier version of the app). */
+    private readonly makeThumb: (jpegBase64: string, width: number, height: number) => Promise<string | null> = thumbnailOfJpeg,
   ) {}
 
   // ---- storage ------------------------------------------------------------------------------
@@ -171,11 +182,20 @@ export class Outbox {
   }
 
   private async forgetBytes(photoId: string): Promise<void> {
-    try {
-      await this.photoStore.remove(photoId);
-    } catch (e) {
-      console.log('[photos] could not remove', photoId, (e as Error)?.message ?? e);
+    for (const key of [photoId, thumbKeyFor(photoId)]) {
+      try {
+        await this.photoStore.remove(key);
+      } catch (e) {
+        console.log('[photos] could not remove', key, (e as Error)?.message ?? e);
+      }
     }
+  }
+
+  /** Changes one photo of an operation. */
+  private updatePhoto(opId: string, photoId: string, patch: Partial<PendingPhoto>): Promise<void> {
+    return this.change((list) =>
+      list.map((e) => (e.opId === opId ? { ...e, photos: (e.photos ?? []).map((p) => (p.photoId === photoId ? { ...p, ...patch } : p)) } : e)),
+    );
   }
 
   /** Drops one part of a landed operation; the entry leaves when nothing of it is still due. */
@@ -213,12 +233,17 @@ export class Outbox {
   private refreshView(): void {
     const mine = (this.entries ?? []).filter((e) => e.uid === this.viewUid);
     const waiting = mine.filter((e) => e.state === 'waiting');
-    const withPhotos = mine.filter((e) => e.state !== 'attention' && (e.photos?.length ?? 0) > 0);
+    const live = mine.filter((e) => e.state !== 'attention');
+    const waitingPhotos = live.flatMap((e) => (e.photos ?? []).filter((p) => !p.refused).map((p) => ({ ...p, orderId: e.orderId })));
+    const refusedPhotos = live.flatMap((e) =>
+      (e.photos ?? []).flatMap((p) => (p.refused ? [{ ...p, orderId: e.orderId, opId: e.opId, label: e.label, code: p.refused.code }] : [])),
+    );
     this.view = {
       waiting,
       attention: mine.filter((e) => e.state === 'attention'),
-      pendingOrderIds: new Set([...waiting, ...withPhotos].map((e) => e.orderId)),
-      waitingPhotos: withPhotos.flatMap((e) => (e.photos ?? []).map((p) => ({ ...p, orderId: e.orderId }))),
+      pendingOrderIds: new Set([...waiting.map((e) => e.orderId), ...waitingPhotos.map((p) => p.orderId)]),
+      waitingPhotos,
+      refusedPhotos,
     };
     for (const l of this.listeners) l();
   }
@@ -230,6 +255,13 @@ export class Outbox {
 
   async dismiss(opId: string): Promise<void> {
     await this.remove(opId);
+  }
+
+  /** The driver lets a refused photo go: only then does the phone forget it. */
+  async dropPhoto(opId: string, photoId: string): Promise<void> {
+    const entry = (await this.load()).find((e) => e.opId === opId);
+    if (!entry?.photos?.some((p) => p.photoId === photoId && p.refused)) return;
+    await this.settle(opId, { photoId });
   }
 
   /** The bytes of a photo still on the phone, in base64, or null. */
@@ -259,8 +291,10 @@ export class Outbox {
       for (const p of entry.photos ?? []) {
         const b64 = opts.photoBytes?.[p.photoId];
         if (b64 === undefined) throw new Error(`No bytes for photo ${p.photoId}`);
-        await this.photoStore.put(p.photoId, b64);
         kept.push(p.photoId);
+        await this.photoStore.put(p.photoId, b64);
+        const thumb = opts.photoBytes?.[thumbKeyFor(p.photoId)];
+        if (thumb !== undefined) await this.photoStore.put(thumbKeyFor(p.photoId), thumb);
       }
       await this.change((list) => [...list, stored]);
     } catch (e) {
@@ -338,40 +372,67 @@ export class Outbox {
     try {
       for (;;) {
         const entry = (await this.load()).find((e) => e.opId === opId);
-        const photo = entry?.state === 'landed' ? entry.photos?.[0] : undefined;
+        const photo = entry?.state === 'landed' ? entry.photos?.find((p) => !p.refused) : undefined;
         if (!entry || !photo) return;
         const outcome = await this.sendPhoto(entry, photo);
         if (outcome === 'retry') return;
-        await this.settle(opId, { photoId: photo.photoId });
+        if (outcome === 'sent' || outcome === 'dropped') await this.settle(opId, { photoId: photo.photoId });
+        else {
+          // Proof is never dropped in silence: it waits for the driver to read and let it go.
+          console.log('[photos] refused:', photo.photoId, outcome.reason);
+          await this.updatePhoto(opId, photo.photoId, { refused: outcome });
+          // The driver is told which order it was: from the client's cache, if the press had none.
+          if (!entry.label) {
+            const label = await labelFromCache(entry.plan);
+            if (label) await this.update(opId, { label });
+          }
+        }
       }
     } finally {
       this.photosSending.delete(opId);
     }
   }
 
-  private async sendPhoto(entry: OutboxEntry, photo: PendingPhoto): Promise<'sent' | 'dropped' | 'retry'> {
-    const b64 = await this.photoBytes(photo.photoId);
-    if (b64 === null) {
+  /**
+   * The photo document (its thumbnail and what it shows), then the full JPEG beside it. Each
+   * write that lands is recorded, so a replay sends only what is still due.
+   */
+  private async sendPhoto(entry: OutboxEntry, photo: PendingPhoto): Promise<'sent' | 'dropped' | 'retry' | { code: string; reason: string }> {
+    const full = await this.photoBytes(photo.photoId);
+    if (full === null) {
       console.log('[photos] bytes lost on the phone:', photo.photoId);
       return 'dropped';
     }
-    const { ref, data } = photoWrite(entry, photo, b64);
+    if (!photo.docLanded) {
+      const thumb = (await this.photoBytes(thumbKeyFor(photo.photoId))) ?? (await this.makeThumb(full, photo.width, photo.height));
+      if (thumb === null) return { code: 'invalid-argument', reason: 'no thumbnail could be made' };
+      const outcome = await this.writeOnce(photoWrite(entry, photo, thumb));
+      if (outcome !== 'sent') return outcome;
+      await this.updatePhoto(entry.opId, photo.photoId, { docLanded: true });
+    }
+    return this.writeOnce(photoDataWrite(entry, photo, full));
+  }
+
+  /**
+   * One document written once. A write that meets no signal waits in the client; one refused
+   * because it landed before the app lost track of it counts as sent.
+   */
+  private async writeOnce(w: { ref: DocumentReference; data: DocumentData }): Promise<'sent' | 'retry' | { code: string; reason: string }> {
     try {
-      await setDoc(ref, data);
+      await setDoc(w.ref, w.data);
       return 'sent';
     } catch (e) {
       if (!isRefusal(e)) return 'retry';
       // Photos are never rewritten: a second send of one that landed is refused.
       try {
         // The photo itself comes back: it gets the wait of a photo read, in the background.
-        const snap = await raceTimeout(getDocFromServer(ref), PHOTO_CHECK_MS);
+        const snap = await raceTimeout(getDocFromServer(w.ref), PHOTO_CHECK_MS);
         if (isTimedOut(snap)) return 'retry';
         if (snap.exists()) return 'sent';
       } catch (readError) {
         if (!isRefusal(readError)) return 'retry';
       }
-      console.log('[photos] refused:', photo.photoId, reasonOf(e));
-      return 'dropped';
+      return { code: failureCode(e), reason: reasonOf(e) };
     }
   }
 

@@ -1,13 +1,15 @@
 // A condition photo from the camera (on the web, the browser's file input), shrunk on the phone
-// to a JPEG of at most 1600 px on its long side, so that it fits one store document.
+// to a JPEG of at most 1600 px on its long side, so that it fits one store document, and its
+// thumbnail for the lists.
 import { launchCameraAsync, requestCameraPermissionsAsync } from 'expo-image-picker';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import { MAX_PHOTO_SIDE } from '../model/limits';
 import { base64ByteLength, PHOTO_QUALITY, photoIsTooLarge, shrunkSize } from '../model/photos';
+import { makeThumbnail } from './thumbnail';
 
 export type ShotOutcome =
-  | { kind: 'taken'; base64: string; width: number; height: number; bytes: number; takenAt: number }
+  | { kind: 'taken'; base64: string; thumb: string; width: number; height: number; bytes: number; takenAt: number }
   | { kind: 'cancelled' }
   | { kind: 'denied' }
   | { kind: 'tooLarge'; bytes: number }
@@ -30,7 +32,9 @@ export async function takePhoto(): Promise<ShotOutcome> {
     const bytes = base64ByteLength(base64);
     if (bytes === 0) return { kind: 'failed', message: 'Fotografia nu a putut fi citita.' };
     if (photoIsTooLarge(bytes)) return { kind: 'tooLarge', bytes };
-    return { kind: 'taken', base64, width: saved.width, height: saved.height, bytes, takenAt };
+    const thumb = await makeThumbnail(asset.uri, asset.width, asset.height);
+    if (thumb === null) return { kind: 'failed', message: 'Miniatura fotografiei nu a putut fi facuta.' };
+    return { kind: 'taken', base64, thumb, width: saved.width, height: saved.height, bytes, takenAt };
   } catch (e) {
     return { kind: 'failed', message: String((e as Error)?.message ?? '') };
   }

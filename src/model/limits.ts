@@ -14,6 +14,9 @@ export const MAX_PUSH_TOKEN_LENGTH = 256;
 export const MAX_PHOTO_BYTES = 900 * 1024;
 /** A photo's longer side, in pixels, after shrinking. */
 export const MAX_PHOTO_SIDE = 1600;
+/** A photo's thumbnail, as the lists show it, kept in the photo document. */
+export const MAX_THUMB_BYTES = 32 * 1024;
+export const MAX_THUMB_SIDE = 320;
 /** Photos one operation carries. */
 export const MAX_PHOTOS_PER_OPERATION = 20;
 /** The hand-over: the largest amount a driver records, and its texts. */

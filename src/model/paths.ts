@@ -27,6 +27,7 @@ import type {
   GlobalDriverDoc,
   HistoryEntry,
   OrderDoc,
+  PhotoDataDoc,
   PhotoDoc,
   Rug,
   SettingsDoc,
@@ -76,6 +77,8 @@ export const paths = {
     collection(db, 'tenants', tenantId, 'orders', orderId, 'photos') as Col<PhotoDoc>,
   photo: (db: Firestore, tenantId: string, orderId: string, photoId: string) =>
     doc(db, ...photoPath(tenantId, orderId, photoId)) as Ref<PhotoDoc>,
+  photoData: (db: Firestore, tenantId: string, orderId: string, photoId: string) =>
+    doc(db, 'tenants', tenantId, 'orders', orderId, 'photoData', photoId) as Ref<PhotoDataDoc>,
 };
 
 /** A photo's path as segments from the root, as the outbox keeps it. */

@@ -1,6 +1,6 @@
 // Condition photos as the app keeps and writes them. The bytes wait on the phone (the photo
 // store); everything else travels with the operation that took them.
-import { MAX_PHOTO_BYTES, MAX_PHOTO_SIDE } from './limits';
+import { MAX_PHOTO_BYTES, MAX_PHOTO_SIDE, MAX_THUMB_BYTES } from './limits';
 
 export type PhotoStage = 'ridicare' | 'predare';
 
@@ -19,6 +19,8 @@ export type TakenPhoto = {
   takenAt: number;
   /** The receipt it shows, or none for the whole order. */
   bonNumar: string | null;
+  /** Its thumbnail, JPEG in base64; made at the send when missing. */
+  thumb?: string;
 };
 
 /** A photo waiting on the phone with its operation: all but the bytes. */
@@ -30,10 +32,22 @@ export type PendingPhoto = {
   stage: PhotoStage;
   bonNumar: string | null;
   bytes: number;
+  /** Its photo document has landed; the full JPEG is still to go. */
+  docLanded?: boolean;
+  /** Refused by the server for good: it stays on the phone until the driver drops it. */
+  refused?: { code: string; reason: string };
 };
 
 /** The photo's document id: derived from its operation, so sending it again writes the same document. */
 export const photoIdFor = (opId: string, index: number) => `${opId}-p${index}`;
+
+/** Where a photo's thumbnail waits in the photo store, beside its full JPEG under the photo id. */
+export const thumbKeyFor = (photoId: string) => `${photoId}-thumb`;
+
+/** The JPEG quality steps a thumbnail tries until it fits its limit. */
+export const THUMB_QUALITIES = [0.5, 0.3, 0.15] as const;
+
+export const thumbFits = (bytes: number) => bytes >= 1 && bytes <= MAX_THUMB_BYTES;
 
 /** The number of bytes a base64 text decodes to. */
 export function base64ByteLength(b64: string): number {

@@ -165,14 +165,22 @@ export type HistoryEntry = {
 };
 
 /** `.../orders/{orderId}/photos/{photoId}`: a condition photo, written once by the driver. */
+/** A photo's metadata and its thumbnail; the full JPEG is in `photoData` under the same id. */
 export type PhotoDoc = {
-  jpeg: Bytes;
+  thumb: Bytes;
   width: number;
   height: number;
   takenAt: Timestamp;
   byUid: string;
   stage: 'ridicare' | 'predare';
   bonNumar: string | null;
+  opId: string;
+};
+
+/** The full JPEG of a photo, written after its photo document. */
+export type PhotoDataDoc = {
+  jpeg: Bytes;
+  byUid: string;
   opId: string;
 };
 
@@ -296,13 +304,16 @@ export type ReceiptLine = { numar: string; codes: string[] };
 /** A photo of an order as the sheets show it: from the store, or still waiting on the phone. */
 export type OrderPhoto = {
   id: string;
-  /** A data URI of the JPEG. */
+  /** A data URI of the thumbnail (of the whole JPEG for a photo stored with it). */
   uri: string;
   width: number;
   height: number;
-  takenAt: number;
+  /** Null when the stored time is not a date. */
+  takenAt: number | null;
   stage: 'ridicare' | 'predare';
   bonNumar: string | null;
   /** Not on the server yet. */
   pending: boolean;
+  /** Where the full JPEG is read when the photo is opened; absent when `uri` is the full JPEG. */
+  fullFrom?: { tenantId: string; orderId: string };
 };

@@ -1,6 +1,6 @@
 // The header's word on the driver's work in transit: how many operations wait for the server,
 // a "no signal" mark while the client is offline, and what the server refused. A press opens
-// the list, where refused operations can be read and dismissed.
+// the list, where refused operations can be read and dismissed, and refused photos dropped.
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -8,6 +8,7 @@ import { outbox, type OutboxEntry } from '../backend/outbox';
 import { useI18n } from '../i18n';
 import { codeOfReason, refusalSentence } from '../model/refusals';
 import { useTheme } from '../theme';
+import { usePhotoCaption } from './Photos';
 import { DialogFrame } from './DialogFrame';
 import { KIND_LABEL_KEYS } from './outboxTexts';
 import { Tap } from './Tap';
@@ -24,9 +25,12 @@ export function OutboxStatus() {
   const { colors } = useTheme();
   const { t } = useI18n();
   const online = useOnline();
-  const { waiting, attention, waitingPhotos } = useOutboxView();
+  const { waiting, attention, waitingPhotos, refusedPhotos } = useOutboxView();
+  const caption = usePhotoCaption();
   const [open, setOpen] = useState(false);
-  if (online && waiting.length === 0 && attention.length === 0 && waitingPhotos.length === 0) return null;
+  // A refused photo counts as refused work until the driver drops it.
+  const refused = attention.length + refusedPhotos.length;
+  if (online && waiting.length === 0 && refused === 0 && waitingPhotos.length === 0) return null;
   const row = (e: OutboxEntry) => ({
     kind: t(KIND_LABEL_KEYS[e.kind]),
     order: e.label ?? t('outboxOrderFallback', { id: e.orderId }),
@@ -46,7 +50,7 @@ export function OutboxStatus() {
           !online ? t('outboxNoSignal') : '',
           waiting.length > 0 ? t('outboxWaitingCount', { n: waiting.length }) : '',
           waitingPhotos.length > 0 ? t('outboxPhotosCount', { n: waitingPhotos.length }) : '',
-          attention.length > 0 ? t('outboxRefusedCount', { n: attention.length }) : '',
+          refused > 0 ? t('outboxRefusedCount', { n: refused }) : '',
           title,
         ]
           .filter(Boolean)
@@ -57,7 +61,7 @@ export function OutboxStatus() {
         {!online ? chip(`📵 ${t('outboxNoSignal')}`, colors.danger, 'outbox-offline') : null}
         {waiting.length > 0 ? chip(`⏳ ${waiting.length}`, colors.warn, 'outbox-waiting') : null}
         {waitingPhotos.length > 0 ? chip(`📷 ${waitingPhotos.length}`, colors.warn, 'outbox-photos') : null}
-        {attention.length > 0 ? chip(`⚠️ ${attention.length}`, colors.danger, 'outbox-attention') : null}
+        {refused > 0 ? chip(`⚠️ ${refused}`, colors.danger, 'outbox-attention') : null}
       </Tap>
       {open ? (
         <DialogFrame onRequestClose={() => setOpen(false)} label={title} boxTestID="outbox-sheet" style={styles.box}>
@@ -65,7 +69,7 @@ export function OutboxStatus() {
             {title}
           </Text>
           <ScrollView style={styles.list}>
-            {waiting.length === 0 && attention.length === 0 && waitingPhotos.length === 0 ? (
+            {waiting.length === 0 && refused === 0 && waitingPhotos.length === 0 ? (
               <Text style={{ color: colors.textMuted }}>{t('outboxAllArrived')}</Text>
             ) : null}
             {waiting.map((e) => (
@@ -93,6 +97,24 @@ export function OutboxStatus() {
                   style={[styles.small, { borderColor: colors.ghostBorder }]}
                 >
                   <Text style={{ color: colors.text }}>{t('outboxDismiss')}</Text>
+                </Tap>
+              </View>
+            ))}
+            {refusedPhotos.map((p) => (
+              <View key={p.photoId} testID={`outbox-photo-refused-${p.photoId}`} style={[styles.attention, { borderColor: colors.danger }]}>
+                <Text style={[styles.item, { color: colors.text }]}>
+                  {`📷 ${t('photoRefusedRow', { caption: caption(p.bonNumar), order: p.label ?? t('outboxOrderFallback', { id: p.orderId }), time: timeOf(p.takenAt) })}`}
+                </Text>
+                <Text testID={`outbox-photo-reason-${p.photoId}`} style={{ color: colors.textMuted }}>
+                  {refusalSentence(p.code || codeOfReason(p.refused?.reason))}
+                </Text>
+                <Tap
+                  testID={`outbox-photo-drop-${p.photoId}`}
+                  label={t('photoDrop')}
+                  onPress={() => void outbox().dropPhoto(p.opId, p.photoId)}
+                  style={[styles.small, { borderColor: colors.ghostBorder }]}
+                >
+                  <Text style={{ color: colors.text }}>{t('photoDrop')}</Text>
                 </Tap>
               </View>
             ))}

@@ -37,10 +37,17 @@ it('picks up with a photo from a file and shows it in the Finalized details', as
   const [stored] = (await photos.get()).docs;
   const [history] = (await e2e.admin.db.collection(`tenants/${driver.tenantId}/orders/${id}/history`).get()).docs;
   const data = stored.data();
-  // Shrunk in the page to a JPEG; not enlarged.
-  expect(Buffer.from(data.jpeg).subarray(0, 2).toString('hex')).toBe('ffd8');
+  // Its thumbnail made in the page: a JPEG of at most 320 px and 32 KB.
+  expect(Buffer.from(data.thumb).subarray(0, 2).toString('hex')).toBe('ffd8');
+  expect(data.thumb.length).toBeLessThanOrEqual(32 * 1024);
   expect(data).toMatchObject({ width: 640, height: 480, stage: 'ridicare', bonNumar: '301', byUid: driver.uid, opId: history.id });
   expect(stored.id).toBe(`${history.id}-p0`);
+  // The photo itself, shrunk in the page to a JPEG and not enlarged, beside it.
+  const full = e2e.admin.db.doc(`tenants/${driver.tenantId}/orders/${id}/photoData/${stored.id}`);
+  await eventually(async () => expect((await full.get()).exists).toBe(true), 20000);
+  const fullData = (await full.get()).data();
+  expect(Buffer.from(fullData.jpeg).subarray(0, 2).toString('hex')).toBe('ffd8');
+  expect(fullData).toMatchObject({ byUid: driver.uid, opId: history.id });
 
   await page.getByTestId('tab-Finalizate').click();
   await page.getByTestId(`finalized-more-${id}`).click({ timeout: 20000 });
@@ -52,7 +59,7 @@ it('picks up with a photo from a file and shows it in the Finalized details', as
 
   await thumb.click();
   await page.getByTestId('photo-viewer').waitFor();
-  // The full view shows the stored picture itself, decoded.
+  // The full view shows the stored picture itself, decoded, not the thumbnail.
   await eventually(async () => {
     const size = await page.getByTestId('photo-viewer-image').locator('img').evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
     expect(size).toEqual([640, 480]);

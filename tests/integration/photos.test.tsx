@@ -1,21 +1,29 @@
 // Condition photos against the emulators: they wait on the phone with their pickup, go out one
-// by one after it has landed, once each, also across a killed app; one too large after shrinking
-// is refused at the camera and never written anywhere.
+// by one after it has landed (the photo document with its thumbnail, then the full JPEG beside
+// it), once each, also across a killed app; one too large after shrinking is refused at the
+// camera and never written anywhere. A look at an order reads thumbnails once, and the full JPEG
+// only when a photo is opened; a photo the server refuses waits until the driver drops it.
 import fs from 'node:fs';
 import path from 'node:path';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { disableNetwork, terminate } from 'firebase/firestore';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { disableNetwork, getDoc, terminate } from 'firebase/firestore';
 
 import { confirmPickup, markOrderDelivered } from '../../src/backend/orderOps';
 import { Outbox, OUTBOX_KEY, installOutbox, outbox, type OutboxEntry } from '../../src/backend/outbox';
 import { bindOutbox } from '../../src/backend/outboxSession';
-import { readOrderPhotos } from '../../src/backend/photos';
+import { photoBytesRead, readFullPhoto, readOrderPhotos } from '../../src/backend/photos';
+import { installPhotoCache, PhotoCache } from '../../src/backend/photoCache';
 import { devicePhotoStore } from '../../src/backend/photoStore';
 import { getTenantId } from '../../src/backend/tenant';
-import { CATALOGUE, translate, type TranslationKey, type TranslateParams } from '../../src/i18n';
+import { CATALOGUE, I18nProvider, translate, type TranslationKey, type TranslateParams } from '../../src/i18n';
+import { MAX_THUMB_BYTES } from '../../src/model/limits';
+import { paths } from '../../src/model/paths';
 import type { TakenPhoto } from '../../src/model/photos';
+import { refusalSentence } from '../../src/model/refusals';
+import { FinalizeScreen } from '../../src/screens/finalized/FinalizeScreen';
+import { OutboxStatus } from '../../src/ui/OutboxStatus';
 import { waitingAtSignOut } from '../../src/ui/outboxTexts';
 import { adminApp, disposeAdmin, disposeClient, freshClient, signInAs, signedInEachTest } from '../support/emulator';
 import { renderOrders } from '../support/screens';
@@ -36,6 +44,7 @@ const session = signedInEachTest(admin, {
     phoneFiles.clear();
     camera.__reset();
     installOutbox(new Outbox());
+    installPhotoCache(new PhotoCache());
   },
 });
 beforeEach(() => getTenantId());
@@ -49,9 +58,22 @@ const threePhotos = (t0: number) => [shot('a', '101', t0), shot('b', '102', t0 +
 
 /** The photos of the order as the office reads them, with the times the store wrote them. */
 type StoredPhoto = { id: string; data: any; created: number; updated: number };
-async function photosOf(id: string): Promise<StoredPhoto[]> {
-  const snap = await orderRef(id).collection('photos').get();
+async function storedIn(id: string, collection: 'photos' | 'photoData'): Promise<StoredPhoto[]> {
+  const snap = await orderRef(id).collection(collection).get();
   return snap.docs.map((d: any) => ({ id: d.id, data: d.data(), created: d.createTime.toMillis(), updated: d.updateTime.toMillis() }));
+}
+const photosOf = (id: string) => storedIn(id, 'photos');
+const photoDataOf = (id: string) => storedIn(id, 'photoData');
+
+/** Files of photos still waiting on the phone (those read from the server are kept apart). */
+const waitingFiles = () => [...phoneFiles.keys()].filter((f) => f.includes('/photos-waiting/'));
+
+/** Photo bytes read from the server while `look` runs. */
+async function bytesRead(look: () => Promise<unknown>): Promise<{ documents: number; bytes: number }> {
+  const before = photoBytesRead();
+  await look();
+  const after = photoBytesRead();
+  return { documents: after.documents - before.documents, bytes: after.bytes - before.bytes };
 }
 
 async function historyCreated(id: string): Promise<number> {
@@ -69,9 +91,21 @@ async function expectThreeLandedAfterPickup(id: string, t0: number) {
     // After the pickup, and written once: a second write would have changed its update time.
     expect(p.created).toBeGreaterThan(pickupAt);
     expect(p.updated).toBe(p.created);
-    expect(Object.keys(p.data).sort()).toEqual(['bonNumar', 'byUid', 'height', 'jpeg', 'opId', 'stage', 'takenAt', 'width']);
-    expect(Buffer.from(p.data.jpeg).toString('base64')).toBe(JPEG);
+    expect(Object.keys(p.data).sort()).toEqual(['bonNumar', 'byUid', 'height', 'opId', 'stage', 'takenAt', 'thumb', 'width']);
+    expect(p.data.thumb.length).toBeGreaterThan(0);
+    expect(p.data.thumb.length).toBeLessThanOrEqual(MAX_THUMB_BYTES);
     expect(p.data).toMatchObject({ width: 640, height: 480, byUid: session.driver.uid, stage: 'ridicare', opId });
+  }
+  // The full JPEG of each beside it, written once, after its photo document.
+  const data = await photoDataOf(id);
+  expect(data.map((d) => d.id).sort()).toEqual(photos.map((p) => p.id).sort());
+  for (const d of data) {
+    const photo = photos.find((p) => p.id === d.id)!;
+    expect(Object.keys(d.data).sort()).toEqual(['byUid', 'jpeg', 'opId']);
+    expect(Buffer.from(d.data.jpeg).toString('base64')).toBe(JPEG);
+    expect(d.data).toMatchObject({ byUid: session.driver.uid, opId });
+    expect(d.created).toBeGreaterThanOrEqual(photo.created);
+    expect(d.updated).toBe(d.created);
   }
   const byId = Object.fromEntries(photos.map((p) => [p.id, p.data]));
   expect([0, 1, 2].map((i) => byId[`${opId}-p${i}`].bonNumar)).toEqual(['101', '102', null]);
@@ -230,7 +264,8 @@ describe('a photo at the limit', () => {
     expect(out).toMatchObject({ kind: 'done' });
     await waitFor(async () => expect(await storedEntries()).toEqual([]), LIVE);
     const [photo] = await readOrderPhotos(session.driver.tenantId, id);
-    expect(photo.uri).toBe(`data:image/jpeg;base64,${base64}`);
+    expect(photo.fullFrom).toEqual({ tenantId: session.driver.tenantId, orderId: id });
+    expect(await readFullPhoto(session.driver.tenantId, id, photo.id)).toBe(`data:image/jpeg;base64,${base64}`);
     expect(await confirmPickup({ orderId: await seedOrder(), receipts: [{ numar: '2', count: 1 }], notes: '' })).toMatchObject({ kind: 'done' });
   });
 });
@@ -264,7 +299,10 @@ describe('a photo too large after shrinking', () => {
     await waitFor(() => expect(screen.getByTestId('app-modal-title')).toHaveTextContent('Comanda ridicata!'), LIVE);
     await waitFor(async () => expect(await storedEntries()).toEqual([]), LIVE);
     const photos = await photosOf(id);
-    expect(photos.map((p) => [p.data.bonNumar, p.data.jpeg.length])).toEqual([[null, Buffer.from(JPEG, 'base64').length]]);
+    const data = await photoDataOf(id);
+    // The thumbnail made at the camera, the JPEG it shrank to beside it.
+    expect(photos.map((p) => [p.data.bonNumar, p.data.thumb.length])).toEqual([[null, 4096]]);
+    expect(data.map((d) => [d.id, d.data.jpeg.length])).toEqual([[photos[0].id, Buffer.from(JPEG, 'base64').length]]);
     expect(phoneFiles.size).toBe(0);
     unbind();
   });
@@ -278,5 +316,164 @@ describe('a photo too large after shrinking', () => {
     expect(phoneFiles.size).toBe(0);
     expect((await orderRef(id).get()).get('status')).toBe('inregistrata');
     expect(await photosOf(id)).toEqual([]);
+  });
+});
+
+describe('what a look at the photos costs', () => {
+  it('reads the thumbnails once, none at the next look nor after a restart, and one data document for a full view', async () => {
+    const id = await seedOrder();
+    const t0 = Date.now() - 60000;
+    const out = await confirmPickup({ orderId: id, receipts: [{ numar: '101', count: 2 }, { numar: '102', count: 1 }], notes: '', photos: threePhotos(t0) });
+    expect(out).toMatchObject({ kind: 'done' });
+    await waitFor(async () => expect(await storedEntries()).toEqual([]), LIVE);
+    const stored = await photosOf(id);
+    expect(stored).toHaveLength(3);
+    const thumbs = stored.reduce((n, p) => n + p.data.thumb.length, 0);
+
+    const look = async () => {
+      const view = render(
+        <I18nProvider>
+          <FinalizeScreen />
+        </I18nProvider>,
+      );
+      await waitFor(() => expect(screen.getByTestId(`finalized-more-${id}`)).toBeTruthy(), LIVE);
+      fireEvent.press(screen.getByTestId(`finalized-more-${id}`));
+      await waitFor(() => expect(screen.getAllByTestId(/^photo-thumb-/)).toHaveLength(3), LIVE);
+      return view;
+    };
+    const first = await bytesRead(async () => (await look()).unmount());
+    expect(first).toEqual({ documents: 3, bytes: thumbs });
+    expect(first.bytes).toBeLessThanOrEqual(3 * MAX_THUMB_BYTES);
+
+    expect(await bytesRead(async () => (await look()).unmount())).toEqual({ documents: 0, bytes: 0 });
+    // A restarted app: a new cache over what the phone kept.
+    installPhotoCache(new PhotoCache());
+    let view: ReturnType<typeof render> | undefined;
+    expect(await bytesRead(async () => (view = await look()))).toEqual({ documents: 0, bytes: 0 });
+
+    const opened = await bytesRead(async () => {
+      fireEvent.press(screen.getByTestId(`photo-thumb-${stored[0].id}`));
+      await waitFor(() => expect(screen.getByTestId('photo-viewer-image').props.source).toEqual({ uri: `data:image/jpeg;base64,${JPEG}` }), LIVE);
+    });
+    expect(opened).toEqual({ documents: 1, bytes: Buffer.from(JPEG, 'base64').length });
+    fireEvent.press(screen.getByTestId('photo-viewer-close'));
+    await waitFor(() => expect(screen.queryByTestId('photo-viewer')).toBeNull(), LIVE);
+    // Opened again, it comes from the phone.
+    expect(
+      await bytesRead(async () => {
+        fireEvent.press(screen.getByTestId(`photo-thumb-${stored[0].id}`));
+        await waitFor(() => expect(screen.getByTestId('photo-viewer-image')).toBeTruthy(), LIVE);
+      }),
+    ).toEqual({ documents: 0, bytes: 0 });
+    view?.unmount();
+  });
+
+  it('shows a photo added meanwhile at the next look, reading only the list again', async () => {
+    const id = await seedOrder({ status: 'finalizata', deliveryDate: new Date() });
+    const photo = (n: number) => ({ thumb: Buffer.alloc(1000, n), width: 640, height: 480, takenAt: new Date(Date.now() - 10000 + n), byUid: 'office', stage: 'ridicare', bonNumar: null, opId: 'op-x' });
+    await orderRef(id).collection('photos').doc('op-x-p0').set(photo(0));
+    const t = session.driver.tenantId;
+    expect((await readOrderPhotos(t, id)).map((p) => p.id)).toEqual(['op-x-p0']);
+    expect(await bytesRead(() => readOrderPhotos(t, id))).toEqual({ documents: 0, bytes: 0 });
+    await orderRef(id).collection('photos').doc('op-x-p1').set(photo(1));
+    let ids: string[] = [];
+    expect(await bytesRead(async () => (ids = (await readOrderPhotos(t, id)).map((p) => p.id)))).toEqual({ documents: 2, bytes: 2000 });
+    expect(ids).toEqual(['op-x-p0', 'op-x-p1']);
+  });
+});
+
+describe('photos stored with their JPEG in the photo document', () => {
+  it('show, and open from what the list read, without a data document', async () => {
+    const id = await seedOrder({ status: 'finalizata', deliveryDate: new Date() });
+    await orderRef(id)
+      .collection('photos')
+      .doc('op-old-p0')
+      .set({ jpeg: Buffer.from(JPEG, 'base64'), width: 640, height: 480, takenAt: new Date(), byUid: 'someone', stage: 'ridicare', bonNumar: '7', opId: 'op-old' });
+    const [photo] = await readOrderPhotos(session.driver.tenantId, id);
+    expect(photo).toMatchObject({ id: 'op-old-p0', uri: `data:image/jpeg;base64,${JPEG}`, bonNumar: '7', pending: false });
+    expect(photo.fullFrom).toBeUndefined();
+    expect(await bytesRead(() => readOrderPhotos(session.driver.tenantId, id))).toEqual({ documents: 0, bytes: 0 });
+  });
+});
+
+describe('one photo that cannot be read', () => {
+  it('leaves out only itself, with a log line; a photo without a time comes last', async () => {
+    const id = await seedOrder({ status: 'finalizata', deliveryDate: new Date() });
+    const base = { width: 640, height: 480, byUid: 'office', stage: 'ridicare', bonNumar: null, opId: 'op-x' };
+    const col = orderRef(id).collection('photos');
+    await col.doc('op-x-p0').set({ ...base, thumb: Buffer.alloc(10, 1), takenAt: 'ieri' });
+    await col.doc('op-x-p1').set({ ...base, thumb: Buffer.alloc(10, 2), takenAt: new Date(Date.now() - 5000) });
+    await col.doc('op-x-p2').set({ ...base, jpeg: JSON.parse('{"__proto__": {"polluted": true}, "x": 1}'), takenAt: new Date() });
+    await col.doc('op-x-p3').set({ ...base, thumb: Buffer.alloc(10, 3), takenAt: new Date(Date.now() - 9000) });
+    const photos = await readOrderPhotos(session.driver.tenantId, id);
+    expect(photos.map((p) => [p.id, p.takenAt === null])).toEqual([
+      ['op-x-p3', false],
+      ['op-x-p1', false],
+      ['op-x-p0', true],
+    ]);
+    expect(session.log.mock.calls.map((c) => c.join(' ')).filter((l) => l.includes('op-x-p2'))).toHaveLength(1);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    // The next look shows the same from the phone: the bad one does not make it read all again.
+    expect(await bytesRead(() => readOrderPhotos(session.driver.tenantId, id))).toEqual({ documents: 0, bytes: 0 });
+  });
+});
+
+describe('a photo the server refuses after its pickup landed', () => {
+  it('waits on the phone in "needs attention", counted in the header, until the driver drops it', async () => {
+    const id = await seedOrder();
+    const t0 = Date.now() - 60000;
+    // The app dies once the pickup has landed, before its photo goes.
+    const files = devicePhotoStore();
+    installOutbox(new Outbox(AsyncStorage, { ...files, get: () => new Promise<string | null>(() => undefined) }));
+    const out = await confirmPickup({ orderId: id, receipts: [{ numar: '101', count: 1 }], notes: '', photos: [shot('a', '101', t0)] });
+    expect(out).toMatchObject({ kind: 'done' });
+    // Meanwhile the office gave the pickup to another driver: the photo is no longer his proof.
+    // He still sees the order (it names him), but the pickup is no longer his.
+    await orderRef(id).update({ pickedUpByUid: 'someone-else', driverUid: session.driver.uid });
+
+    await terminate(session.client.db);
+    await disposeClient(session.client);
+    installOutbox(new Outbox());
+    session.client = freshClient();
+    await signInAs(session.client, session.driver);
+    // The order in the client's cache, as the Orders tab keeps it: the press of the dead run had no name for it.
+    await getDoc(paths.order(session.client.db, session.driver.tenantId, id));
+    expect((await storedEntries())[0].label).toBeUndefined();
+    const unbind = bindOutbox(session.driver.uid);
+    await waitFor(() => expect(outbox().getView().refusedPhotos).toHaveLength(1), LIVE);
+    const [refused] = outbox().getView().refusedPhotos;
+    expect(outbox().getView().waitingPhotos).toEqual([]);
+    expect(await photosOf(id)).toEqual([]);
+    // Kept: the record and the bytes stay, also through another replay.
+    await outbox().replay(session.driver.uid, session.driver.tenantId);
+    await outbox().sendPhotos(refused.opId);
+    expect((await storedEntries())[0].photos).toMatchObject([{ photoId: refused.photoId, refused: { code: 'permission-denied' } }]);
+    expect(waitingFiles()).toHaveLength(1);
+
+    render(
+      <I18nProvider>
+        <OutboxStatus />
+      </I18nProvider>,
+    );
+    await waitFor(() => expect(screen.getByTestId('outbox-attention')).toHaveTextContent('⚠️ 1'), LIVE);
+    fireEvent.press(screen.getByTestId('outbox-status'));
+    // In the phone's language (English here), with its order as the phone knows it: numbered by its receipt now.
+    const en = (key: TranslationKey, params?: TranslateParams) => translate(CATALOGUE, 'en', key, params);
+    await waitFor(async () => expect((await storedEntries())[0].label).toBe('#101 Client Foto'), LIVE);
+    const time = new Date(t0).toTimeString().slice(0, 5);
+    await waitFor(() =>
+      expect(screen.getByTestId(`outbox-photo-refused-${refused.photoId}`)).toHaveTextContent(
+        `📷 ${en('photoRefusedRow', { caption: en('receiptNr', { nr: '101' }), order: '#101 Client Foto', time })}`,
+        { exact: false },
+      ),
+    );
+    expect(screen.getByTestId(`outbox-photo-reason-${refused.photoId}`)).toHaveTextContent(refusalSentence('permission-denied'));
+
+    fireEvent.press(screen.getByTestId(`outbox-photo-drop-${refused.photoId}`));
+    await waitFor(() => expect(screen.queryByTestId(`outbox-photo-refused-${refused.photoId}`)).toBeNull(), LIVE);
+    expect(screen.queryByTestId('outbox-attention')).toBeNull();
+    expect(await storedEntries()).toEqual([]);
+    expect(waitingFiles()).toEqual([]);
+    unbind();
   });
 });

@@ -13,10 +13,11 @@ import {
   setDoc,
   updateDoc,
   writeBatch,
+  type DocumentReference,
   type Firestore,
 } from 'firebase/firestore';
 
-import { commitBatch, photoWrite, writeOne } from '../../src/backend/commit';
+import { commitBatch, photoDataWrite, photoWrite, writeOne } from '../../src/backend/commit';
 import { computeAggregates, deleteAllRugs, writeRecount } from '../../src/backend/finalized';
 import {
   MAX_COUNT,
@@ -25,6 +26,7 @@ import {
   MAX_HANDOVER_REASON_LENGTH,
   MAX_PHOTO_BYTES,
   MAX_PHOTOS_PER_OPERATION,
+  MAX_THUMB_BYTES,
   MAX_RECEIPT_NUMBER_LENGTH,
   MAX_RECEIVED_BY_LENGTH,
   MAX_RUG_CODE_LENGTH,
@@ -172,7 +174,25 @@ function photoOf(
   return { ref, data: opts.data ? opts.data({ ...data }) : data };
 }
 
-const writePhoto = (p: ReturnType<typeof photoOf>) => setDoc(p.ref, p.data);
+const writePhoto = (p: { ref: DocumentReference; data: object }) => setDoc(p.ref, p.data);
+
+/** A photo's full JPEG as the outbox writes it after its photo document, with some of its fields changed. */
+function photoDataOf(
+  c: Ctx,
+  at: { id: string; opId: string },
+  opts: { index?: number; base64?: string; data?: (d: Record<string, unknown>) => Record<string, unknown> } = {},
+) {
+  const photo: PendingPhoto = { photoId: photoIdFor(at.opId, opts.index ?? 0), width: 1600, height: 1200, takenAt: Date.now() - 5000, stage: 'ridicare', bonNumar: '101', bytes: 1 };
+  const { ref, data } = photoDataWrite({ tenantId: c.t, orderId: at.id, opId: at.opId, uid: c.me.uid }, photo, opts.base64 ?? SMALL_JPEG);
+  return { ref, data: opts.data ? opts.data({ ...data }) : data };
+}
+
+/** A stage done by me with its photo document landed: what a data document goes beside. */
+async function photoLanded(c: Ctx): Promise<{ id: string; opId: string }> {
+  const at = await stageDone(c);
+  await writePhoto(photoOf(c, at));
+  return at;
+}
 
 /** Base64 of exactly `n` bytes. */
 const bytesOf = (n: number) => Buffer.alloc(n, 1).toString('base64');
@@ -492,8 +512,21 @@ describe('the app’s own operations are accepted', () => {
       },
     ],
     [
-      'the largest photo, 900 KB, at 1600 px',
-      async (c) => writePhoto(photoOf(c, await stageDone(c), { base64: bytesOf(MAX_PHOTO_BYTES) })),
+      'the largest thumbnail, 32 KB, and the largest photo, 900 KB, at 1600 px',
+      async (c) => {
+        const at = await stageDone(c);
+        await writePhoto(photoOf(c, at, { base64: bytesOf(MAX_THUMB_BYTES) }));
+        await writePhoto(photoDataOf(c, at, { base64: bytesOf(MAX_PHOTO_BYTES) }));
+      },
+    ],
+    [
+      'the full JPEG beside its photo document, and the read of it when the photo is opened',
+      async (c) => {
+        const at = await photoLanded(c);
+        const data = photoDataOf(c, at);
+        await writePhoto(data);
+        expect((await getDoc(data.ref)).get('jpeg').toBase64()).toBe(SMALL_JPEG);
+      },
     ],
     [
       'a hand-over photo after the delivered mark',
@@ -1041,11 +1074,72 @@ describe('what a driver could try beyond the app is refused', () => {
       },
     ],
     ['a photo in an order of another firm', async (c) => writePhoto(photoOf(c, { id: await c.order({}, c.foreign.tenantId), opId: uniqueId('op') }))],
-    ['a photo above 900 KB', async (c) => writePhoto(photoOf(c, await stageDone(c), { base64: bytesOf(MAX_PHOTO_BYTES + 1) }))],
+    ['a thumbnail above 32 KB', async (c) => writePhoto(photoOf(c, await stageDone(c), { base64: bytesOf(MAX_THUMB_BYTES + 1) }))],
     ['a photo with no bytes', async (c) => writePhoto(photoOf(c, await stageDone(c), { base64: '' }))],
+    [
+      'a photo document of the earlier shape, the JPEG in it',
+      async (c) => writePhoto(photoOf(c, await stageDone(c), { data: change((d) => ((d.jpeg = d.thumb), delete d.thumb)) })),
+    ],
+    ['a full JPEG without its photo document', async (c) => writePhoto(photoDataOf(c, await stageDone(c)))],
+    ['a full JPEG above 900 KB', async (c) => writePhoto(photoDataOf(c, await photoLanded(c), { base64: bytesOf(MAX_PHOTO_BYTES + 1) }))],
+    ['a full JPEG with no bytes', async (c) => writePhoto(photoDataOf(c, await photoLanded(c), { base64: '' }))],
+    [
+      'a full JPEG under another order than its photo document',
+      async (c) => {
+        const at = await photoLanded(c);
+        const other = await stageDone(c);
+        return writePhoto(photoDataOf(c, { id: other.id, opId: at.opId }));
+      },
+    ],
+    [
+      'a full JPEG beside another driver’s photo document',
+      async (c) => {
+        const at = await stageDone(c);
+        const { ref, data } = photoOf(c, at);
+        await admin.db.doc(ref.path).set({ ...data, thumb: Buffer.from(SMALL_JPEG, 'base64'), takenAt: new Date(), byUid: c.other.uid });
+        return writePhoto(photoDataOf(c, at));
+      },
+    ],
     ...(
       [
         ['the JPEG as text', (d) => (d.jpeg = SMALL_JPEG)],
+        ['another driver as its author', (d) => (d.byUid = 'someone-else')],
+        ['another operation than its photo document’s', (d) => (d.opId = 'op-other')],
+        ['a field of its own', (d) => (d.stage = 'ridicare')],
+        ['no author', (d) => delete d.byUid],
+      ] as [string, (d: Record<string, unknown>) => void][]
+    ).map(
+      ([name, f]) =>
+        [`a full JPEG with ${name}`, async (c: Ctx) => writePhoto(photoDataOf(c, await photoLanded(c), { data: change(f) }))] as [string, (c: Ctx) => Promise<unknown>],
+    ),
+    ...(
+      [
+        ['writing a landed full JPEG again, unchanged', (p) => writePhoto(p)],
+        ['changing a landed full JPEG', (p) => updateDoc(p.ref, { opId: 'op-other' })],
+        ['deleting a landed full JPEG', (p) => deleteDoc(p.ref)],
+      ] as [string, (p: ReturnType<typeof photoDataOf>) => Promise<unknown>][]
+    ).map(
+      ([name, act]) =>
+        [
+          name,
+          async (c: Ctx) => {
+            const p = photoDataOf(c, await photoLanded(c));
+            await writePhoto(p);
+            return act(p);
+          },
+        ] as [string, (c: Ctx) => Promise<unknown>],
+    ),
+    [
+      'reading the full JPEG of an order that does not name him',
+      async (c) => {
+        const id = await c.order({ driverId: c.other.uid });
+        await admin.db.doc(`tenants/${c.t}/orders/${id}/photoData/p`).set({ jpeg: Buffer.from(SMALL_JPEG, 'base64'), byUid: c.other.uid, opId: 'op' });
+        return getDoc(paths.photoData(c.db, c.t, id, 'p'));
+      },
+    ],
+    ...(
+      [
+        ['the thumbnail as text', (d) => (d.thumb = SMALL_JPEG)],
         ['a width that is not whole', (d) => (d.width = 1599.5)],
         ['a height above 1600 px', (d) => (d.height = 1601)],
         ['a width of 0', (d) => (d.width = 0)],

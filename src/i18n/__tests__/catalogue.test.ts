@@ -30,6 +30,7 @@ const MANY_PLACEHOLDERS = [
   ['waitingOpsAndPhotos', ['ops', 'photos']],
   ['signOutWaitingOne', ['what']],
   ['signOutWaitingMany', ['what']],
+  ['photoRefusedRow', ['caption', 'order', 'time']],
 ] as const;
 
 const count = (text: string, part: string) => text.split(part).length - 1;
@@ -39,9 +40,9 @@ describe('catalogue structure', () => {
     expect(Object.keys(CATALOGUE)).toEqual(codes);
   });
 
-  it('English holds 179 keys shaped as lower-camel identifiers', () => {
-    expect(enKeys).toHaveLength(179);
-    expect(new Set(enKeys).size).toBe(179);
+  it('English holds 183 keys shaped as lower-camel identifiers', () => {
+    expect(enKeys).toHaveLength(183);
+    expect(new Set(enKeys).size).toBe(183);
     for (const key of enKeys) expect(key).toMatch(/^[a-z][A-Za-z0-9]*$/);
   });
 

@@ -180,4 +180,8 @@ export const ar = {
   signOutWaitingOne: 'ما زال على الهاتف ولم يصل إلى الخادم بعد ({what}). يبقى محفوظًا على الهاتف ويُرسل عند تسجيل دخولك التالي.',
   signOutWaitingMany: 'ما زالت على الهاتف ولم تصل إلى الخادم بعد ({what}). تبقى محفوظة على الهاتف وتُرسل عند تسجيل دخولك التالي.',
   handoverSignatureUnreadable: 'لا يمكن عرض التوقيع',
+  photoLoading: 'جارٍ تحميل الصورة',
+  photoUnavailable: 'لا يمكن تحميل الصورة الآن',
+  photoRefusedRow: 'صورة ({caption})، {order}، {time}: رفضها الخادم، وهي محفوظة على الهاتف',
+  photoDrop: 'التخلي عن الصورة',
 } as const satisfies Dictionary;

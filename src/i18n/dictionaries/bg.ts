@@ -180,4 +180,8 @@ export const bg = {
   signOutWaitingOne: 'Още на телефона, още не на сървъра: {what}. Остава запазена и тръгва при следващото ти влизане.',
   signOutWaitingMany: 'Още на телефона, още не на сървъра: {what}. Остават запазени и тръгват при следващото ти влизане.',
   handoverSignatureUnreadable: 'Подписът не може да бъде показан',
+  photoLoading: 'Снимката се зарежда',
+  photoUnavailable: 'Снимката не може да се зареди сега',
+  photoRefusedRow: 'Снимка ({caption}), {order}, {time}: отказана от сървъра, остава на телефона',
+  photoDrop: 'Откажи се от снимката',
 } as const satisfies Dictionary;

@@ -180,4 +180,8 @@ export const bn = {
   signOutWaitingOne: 'এখনও ফোনে, সার্ভারে পৌঁছায়নি: {what}। এটি সংরক্ষিত থাকবে এবং আপনার পরের লগইনে পাঠানো হবে।',
   signOutWaitingMany: 'এখনও ফোনে, সার্ভারে পৌঁছায়নি: {what}। এগুলি সংরক্ষিত থাকবে এবং আপনার পরের লগইনে পাঠানো হবে।',
   handoverSignatureUnreadable: 'স্বাক্ষরটি দেখানো যাচ্ছে না',
+  photoLoading: 'ছবি লোড হচ্ছে',
+  photoUnavailable: 'ছবিটি এখন লোড করা যাচ্ছে না',
+  photoRefusedRow: 'ছবি ({caption}), {order}, {time}: সার্ভার প্রত্যাখ্যান করেছে, ফোনে রাখা আছে',
+  photoDrop: 'ছবিটি বাদ দিন',
 } as const satisfies Dictionary;

@@ -180,4 +180,8 @@ export const cs = {
   signOutWaitingOne: 'V telefonu stále čeká na odeslání na server ({what}). Vše zůstává uloženo v telefonu a odejde při příštím přihlášení.',
   signOutWaitingMany: 'V telefonu stále čekají na odeslání na server ({what}). Vše zůstává uloženo v telefonu a odejde při příštím přihlášení.',
   handoverSignatureUnreadable: 'Podpis nelze zobrazit',
+  photoLoading: 'Načítá se fotka',
+  photoUnavailable: 'Fotku teď nelze načíst',
+  photoRefusedRow: 'Fotka ({caption}), {order}, {time}: server ji odmítl, zůstává v telefonu',
+  photoDrop: 'Zahodit fotku',
 } as const satisfies Dictionary;

@@ -180,4 +180,8 @@ export const da = {
   signOutWaitingOne: 'Stadig på telefonen, endnu ikke på serveren: {what}. Det forbliver gemt og sendes ved dit næste login.',
   signOutWaitingMany: 'Stadig på telefonen, endnu ikke på serveren: {what}. De forbliver gemt og sendes ved dit næste login.',
   handoverSignatureUnreadable: 'Underskriften kan ikke vises',
+  photoLoading: 'Henter fotoet',
+  photoUnavailable: 'Fotoet kan ikke hentes nu',
+  photoRefusedRow: 'Foto ({caption}), {order}, {time}: afvist af serveren, gemt på telefonen',
+  photoDrop: 'Opgiv fotoet',
 } as const satisfies Dictionary;

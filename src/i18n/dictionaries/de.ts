@@ -180,4 +180,8 @@ export const de = {
   signOutWaitingOne: 'Noch auf dem Telefon, noch nicht beim Server: {what}. Das bleibt gespeichert und wird bei deiner nächsten Anmeldung gesendet.',
   signOutWaitingMany: 'Noch auf dem Telefon, noch nicht beim Server: {what}. Sie bleiben gespeichert und werden bei deiner nächsten Anmeldung gesendet.',
   handoverSignatureUnreadable: 'Die Unterschrift kann nicht angezeigt werden',
+  photoLoading: 'Foto wird geladen',
+  photoUnavailable: 'Das Foto kann jetzt nicht geladen werden',
+  photoRefusedRow: 'Foto ({caption}), {order}, {time}: vom Server abgelehnt, bleibt auf dem Telefon',
+  photoDrop: 'Foto verwerfen',
 } as const satisfies Dictionary;

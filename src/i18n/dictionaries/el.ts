@@ -180,4 +180,8 @@ export const el = {
   signOutWaitingOne: 'Ακόμα στο τηλέφωνο, όχι ακόμα στον διακομιστή: {what}. Μένει αποθηκευμένη και στέλνεται στην επόμενη σύνδεσή σου.',
   signOutWaitingMany: 'Ακόμα στο τηλέφωνο, όχι ακόμα στον διακομιστή: {what}. Μένουν αποθηκευμένες και στέλνονται στην επόμενη σύνδεσή σου.',
   handoverSignatureUnreadable: 'Η υπογραφή δεν μπορεί να εμφανιστεί',
+  photoLoading: 'Φόρτωση φωτογραφίας',
+  photoUnavailable: 'Η φωτογραφία δεν μπορεί να φορτωθεί τώρα',
+  photoRefusedRow: 'Φωτογραφία ({caption}), {order}, {time}: απορρίφθηκε από τον διακομιστή, μένει στο τηλέφωνο',
+  photoDrop: 'Απόρριψη φωτογραφίας',
 } as const satisfies Dictionary;

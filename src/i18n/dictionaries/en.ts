@@ -180,6 +180,10 @@ export const en = {
   signOutWaitingOne: 'Still on the phone, not yet on the server: {what}. It stays saved and goes at your next sign-in.',
   signOutWaitingMany: 'Still on the phone, not yet on the server: {what}. They stay saved and go at your next sign-in.',
   handoverSignatureUnreadable: 'The signature cannot be shown',
+  photoLoading: 'Loading the photo',
+  photoUnavailable: 'The photo cannot be loaded now',
+  photoRefusedRow: 'Photo ({caption}), {order}, {time}: refused by the server, kept on the phone',
+  photoDrop: 'Drop the photo',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -180,4 +180,8 @@ export const es = {
   signOutWaitingOne: 'Aún en el teléfono, sin llegar al servidor: {what}. Queda guardada y se envía en tu próximo inicio de sesión.',
   signOutWaitingMany: 'Aún en el teléfono, sin llegar al servidor: {what}. Quedan guardadas y se envían en tu próximo inicio de sesión.',
   handoverSignatureUnreadable: 'No se puede mostrar la firma',
+  photoLoading: 'Cargando la foto',
+  photoUnavailable: 'La foto no se puede cargar ahora',
+  photoRefusedRow: 'Foto ({caption}), {order}, {time}: rechazada por el servidor, guardada en el teléfono',
+  photoDrop: 'Descartar la foto',
 } as const satisfies Dictionary;

@@ -180,4 +180,8 @@ export const et = {
   signOutWaitingOne: 'Veel telefonis, mitte veel serveris: {what}. See jääb salvestatuks ja läheb teele sinu järgmisel sisselogimisel.',
   signOutWaitingMany: 'Veel telefonis, mitte veel serveris: {what}. Need jäävad salvestatuks ja lähevad teele sinu järgmisel sisselogimisel.',
   handoverSignatureUnreadable: 'Allkirja ei saa kuvada',
+  photoLoading: 'Foto laadimine',
+  photoUnavailable: 'Fotot ei saa praegu laadida',
+  photoRefusedRow: 'Foto ({caption}), {order}, {time}: server keeldus, jääb telefoni',
+  photoDrop: 'Loobu fotost',
 } as const satisfies Dictionary;

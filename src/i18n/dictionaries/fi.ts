@@ -180,4 +180,8 @@ export const fi = {
   signOutWaitingOne: 'Vielä puhelimessa, ei vielä palvelimella: {what}. Se pysyy tallessa ja lähtee seuraavalla kirjautumisellasi.',
   signOutWaitingMany: 'Vielä puhelimessa, ei vielä palvelimella: {what}. Ne pysyvät tallessa ja lähtevät seuraavalla kirjautumisellasi.',
   handoverSignatureUnreadable: 'Allekirjoitusta ei voi näyttää',
+  photoLoading: 'Kuvaa ladataan',
+  photoUnavailable: 'Kuvaa ei voi ladata nyt',
+  photoRefusedRow: 'Kuva ({caption}), {order}, {time}: palvelin hylkäsi, säilyy puhelimessa',
+  photoDrop: 'Hylkää kuva',
 } as const satisfies Dictionary;

@@ -180,4 +180,8 @@ export const fr = {
   signOutWaitingOne: 'Encore sur le téléphone, pas encore sur le serveur : {what}. Elle reste enregistrée et part à votre prochaine connexion.',
   signOutWaitingMany: 'Encore sur le téléphone, pas encore sur le serveur : {what}. Elles restent enregistrées et partent à votre prochaine connexion.',
   handoverSignatureUnreadable: 'La signature ne peut pas être affichée',
+  photoLoading: 'Chargement de la photo',
+  photoUnavailable: 'La photo ne peut pas être chargée pour l’instant',
+  photoRefusedRow: 'Photo ({caption}), {order}, {time} : refusée par le serveur, gardée sur le téléphone',
+  photoDrop: 'Abandonner la photo',
 } as const satisfies Dictionary;

@@ -180,4 +180,8 @@ export const he = {
   signOutWaitingOne: 'עדיין בטלפון, טרם הגיע לשרת ({what}). הכול נשמר בטלפון ויישלח בכניסה הבאה שלך.',
   signOutWaitingMany: 'עדיין בטלפון, טרם הגיעו לשרת ({what}). הכול נשמר בטלפון ויישלח בכניסה הבאה שלך.',
   handoverSignatureUnreadable: 'לא ניתן להציג את החתימה',
+  photoLoading: 'התמונה נטענת',
+  photoUnavailable: 'לא ניתן לטעון את התמונה כעת',
+  photoRefusedRow: 'תמונה ({caption}), {order}, {time}: נדחתה על ידי השרת, נשמרת בטלפון',
+  photoDrop: 'ויתור על התמונה',
 } as const satisfies Dictionary;

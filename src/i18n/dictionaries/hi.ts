@@ -180,4 +180,8 @@ export const hi = {
   signOutWaitingOne: 'अभी फ़ोन पर है, सर्वर तक नहीं पहुँचा: {what}। यह सहेजा रहेगा और आपके अगले लॉगिन पर भेजा जाएगा।',
   signOutWaitingMany: 'अभी फ़ोन पर हैं, सर्वर तक नहीं पहुँचे: {what}। ये सहेजे रहेंगे और आपके अगले लॉगिन पर भेजे जाएँगे।',
   handoverSignatureUnreadable: 'हस्ताक्षर नहीं दिखाया जा सकता',
+  photoLoading: 'फ़ोटो लोड हो रही है',
+  photoUnavailable: 'फ़ोटो अभी लोड नहीं हो सकती',
+  photoRefusedRow: 'फ़ोटो ({caption}), {order}, {time}: सर्वर ने अस्वीकार की, फ़ोन पर रखी है',
+  photoDrop: 'फ़ोटो छोड़ दें',
 } as const satisfies Dictionary;

@@ -180,4 +180,8 @@ export const hr = {
   signOutWaitingOne: 'Na telefonu još čeka slanje na poslužitelj ({what}). Sve ostaje spremljeno na telefonu i šalje se pri sljedećoj prijavi.',
   signOutWaitingMany: 'Na telefonu još čekaju slanje na poslužitelj ({what}). Sve ostaje spremljeno na telefonu i šalje se pri sljedećoj prijavi.',
   handoverSignatureUnreadable: 'Potpis se ne može prikazati',
+  photoLoading: 'Učitavanje fotografije',
+  photoUnavailable: 'Fotografija se sada ne može učitati',
+  photoRefusedRow: 'Fotografija ({caption}), {order}, {time}: poslužitelj ju je odbio, ostaje na telefonu',
+  photoDrop: 'Odbaci fotografiju',
 } as const satisfies Dictionary;

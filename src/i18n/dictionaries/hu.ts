@@ -180,4 +180,8 @@ export const hu = {
   signOutWaitingOne: 'Még a telefonon, még nem a szerveren: {what}. Mentve marad, és a következő bejelentkezésedkor elmegy.',
   signOutWaitingMany: 'Még a telefonon, még nem a szerveren: {what}. Mentve maradnak, és a következő bejelentkezésedkor elmennek.',
   handoverSignatureUnreadable: 'Az aláírás nem jeleníthető meg',
+  photoLoading: 'Fénykép betöltése',
+  photoUnavailable: 'A fénykép most nem tölthető be',
+  photoRefusedRow: 'Fénykép ({caption}), {order}, {time}: a szerver elutasította, a telefonon marad',
+  photoDrop: 'Fénykép elvetése',
 } as const satisfies Dictionary;

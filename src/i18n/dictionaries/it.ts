@@ -180,4 +180,8 @@ export const it = {
   signOutWaitingOne: 'Ancora sul telefono, non ancora sul server: {what}. Resta salvata e parte al tuo prossimo accesso.',
   signOutWaitingMany: 'Ancora sul telefono, non ancora sul server: {what}. Restano salvate e partono al tuo prossimo accesso.',
   handoverSignatureUnreadable: 'Impossibile mostrare la firma',
+  photoLoading: 'Caricamento della foto',
+  photoUnavailable: 'La foto non si può caricare ora',
+  photoRefusedRow: 'Foto ({caption}), {order}, {time}: rifiutata dal server, resta sul telefono',
+  photoDrop: 'Rinuncia alla foto',
 } as const satisfies Dictionary;

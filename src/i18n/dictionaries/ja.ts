@@ -180,4 +180,8 @@ export const ja = {
   signOutWaitingOne: 'まだ電話にあり、サーバーに届いていません：{what}。電話に保存されたままで、次回のログイン時に送信されます。',
   signOutWaitingMany: 'まだ電話にあり、サーバーに届いていません：{what}。すべて電話に保存されたままで、次回のログイン時に送信されます。',
   handoverSignatureUnreadable: '署名を表示できません',
+  photoLoading: '写真を読み込み中',
+  photoUnavailable: '今は写真を読み込めません',
+  photoRefusedRow: '写真（{caption}）、{order}、{time}：サーバーが拒否しました。電話に残っています',
+  photoDrop: '写真を破棄',
 } as const satisfies Dictionary;

@@ -180,4 +180,8 @@ export const lt = {
   signOutWaitingOne: 'Telefone dar laukia išsiuntimo į serverį ({what}). Viskas lieka išsaugota telefone ir bus išsiųsta kitą kartą prisijungus.',
   signOutWaitingMany: 'Telefone dar laukia išsiuntimo į serverį ({what}). Visa tai lieka išsaugota telefone ir bus išsiųsta kitą kartą prisijungus.',
   handoverSignatureUnreadable: 'Parašo parodyti negalima',
+  photoLoading: 'Įkeliama nuotrauka',
+  photoUnavailable: 'Nuotraukos dabar įkelti nepavyksta',
+  photoRefusedRow: 'Nuotrauka ({caption}), {order}, {time}: serveris atmetė, lieka telefone',
+  photoDrop: 'Atsisakyti nuotraukos',
 } as const satisfies Dictionary;

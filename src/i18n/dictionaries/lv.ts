@@ -180,4 +180,8 @@ export const lv = {
   signOutWaitingOne: 'Telefonā vēl gaida nosūtīšanu uz serveri ({what}). Viss paliek saglabāts telefonā un tiks nosūtīts nākamajā pieteikšanās reizē.',
   signOutWaitingMany: 'Telefonā vēl gaida nosūtīšanu uz serveri ({what}). Tas viss paliek saglabāts telefonā un tiks nosūtīts nākamajā pieteikšanās reizē.',
   handoverSignatureUnreadable: 'Parakstu nevar parādīt',
+  photoLoading: 'Ielādē fotoattēlu',
+  photoUnavailable: 'Fotoattēlu tagad nevar ielādēt',
+  photoRefusedRow: 'Fotoattēls ({caption}), {order}, {time}: serveris noraidīja, paliek tālrunī',
+  photoDrop: 'Atteikties no fotoattēla',
 } as const satisfies Dictionary;

@@ -180,4 +180,8 @@ export const nl = {
   signOutWaitingOne: 'Nog op de telefoon, nog niet op de server: {what}. Dit blijft opgeslagen en gaat bij je volgende aanmelding.',
   signOutWaitingMany: 'Nog op de telefoon, nog niet op de server: {what}. Ze blijven opgeslagen en gaan bij je volgende aanmelding.',
   handoverSignatureUnreadable: 'De handtekening kan niet worden weergegeven',
+  photoLoading: 'Foto wordt geladen',
+  photoUnavailable: 'De foto kan nu niet worden geladen',
+  photoRefusedRow: 'Foto ({caption}), {order}, {time}: geweigerd door de server, blijft op de telefoon',
+  photoDrop: 'Foto opgeven',
 } as const satisfies Dictionary;

@@ -181,4 +181,8 @@ export const no = {
   signOutWaitingOne: 'Fortsatt på telefonen, ikke på serveren ennå: {what}. Det forblir lagret og sendes ved neste innlogging.',
   signOutWaitingMany: 'Fortsatt på telefonen, ikke på serveren ennå: {what}. De forblir lagret og sendes ved neste innlogging.',
   handoverSignatureUnreadable: 'Signaturen kan ikke vises',
+  photoLoading: 'Laster inn bildet',
+  photoUnavailable: 'Bildet kan ikke lastes inn nå',
+  photoRefusedRow: 'Bilde ({caption}), {order}, {time}: avvist av serveren, lagret på telefonen',
+  photoDrop: 'Forkast bildet',
 } as const satisfies Dictionary;

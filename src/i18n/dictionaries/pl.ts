@@ -180,4 +180,8 @@ export const pl = {
   signOutWaitingOne: 'W telefonie wciąż czeka na wysłanie na serwer ({what}). Wszystko zostaje zapisane w telefonie i wyśle się przy następnym logowaniu.',
   signOutWaitingMany: 'W telefonie wciąż czekają na wysłanie na serwer ({what}). Wszystko zostaje zapisane w telefonie i wyśle się przy następnym logowaniu.',
   handoverSignatureUnreadable: 'Nie można wyświetlić podpisu',
+  photoLoading: 'Wczytywanie zdjęcia',
+  photoUnavailable: 'Nie można teraz wczytać zdjęcia',
+  photoRefusedRow: 'Zdjęcie ({caption}), {order}, {time}: odrzucone przez serwer, zostaje w telefonie',
+  photoDrop: 'Porzuć zdjęcie',
 } as const satisfies Dictionary;

@@ -181,4 +181,8 @@ export const pt = {
   signOutWaitingOne: 'Ainda no telemóvel, sem chegar ao servidor: {what}. Fica guardada e segue no teu próximo início de sessão.',
   signOutWaitingMany: 'Ainda no telemóvel, sem chegar ao servidor: {what}. Ficam guardadas e seguem no teu próximo início de sessão.',
   handoverSignatureUnreadable: 'Não é possível mostrar a assinatura',
+  photoLoading: 'A carregar a foto',
+  photoUnavailable: 'Não é possível carregar a foto agora',
+  photoRefusedRow: 'Foto ({caption}), {order}, {time}: recusada pelo servidor, guardada no telemóvel',
+  photoDrop: 'Descartar a foto',
 } as const satisfies Dictionary;

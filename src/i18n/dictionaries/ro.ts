@@ -182,4 +182,8 @@ export const ro = {
   signOutWaitingOne: 'Pe telefon asteapta {what} care nu a ajuns inca la server. Ramane salvata pe telefon si pleaca la urmatoarea ta autentificare.',
   signOutWaitingMany: 'Pe telefon asteapta {what} care nu au ajuns inca la server. Raman salvate pe telefon si pleaca la urmatoarea ta autentificare.',
   handoverSignatureUnreadable: 'Semnatura nu poate fi afisata',
+  photoLoading: 'Se incarca fotografia',
+  photoUnavailable: 'Fotografia nu poate fi incarcata acum',
+  photoRefusedRow: 'Fotografie ({caption}), {order}, {time}: refuzata de server, ramane pe telefon',
+  photoDrop: 'Renunta la fotografie',
 } as const satisfies Dictionary;

@@ -180,4 +180,8 @@ export const ru = {
   signOutWaitingOne: 'На телефоне ещё ждёт отправки на сервер ({what}). Всё сохранено на телефоне и уйдёт при следующем входе.',
   signOutWaitingMany: 'На телефоне ещё ждут отправки на сервер ({what}). Всё сохранено на телефоне и уйдёт при следующем входе.',
   handoverSignatureUnreadable: 'Подпись невозможно показать',
+  photoLoading: 'Загрузка фото',
+  photoUnavailable: 'Фото сейчас не загрузить',
+  photoRefusedRow: 'Фото ({caption}), {order}, {time}: сервер отклонил, остаётся на телефоне',
+  photoDrop: 'Отказаться от фото',
 } as const satisfies Dictionary;

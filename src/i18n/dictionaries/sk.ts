@@ -180,4 +180,8 @@ export const sk = {
   signOutWaitingOne: 'V telefóne stále čaká na odoslanie na server ({what}). Všetko zostáva uložené v telefóne a odíde pri ďalšom prihlásení.',
   signOutWaitingMany: 'V telefóne stále čakajú na odoslanie na server ({what}). Všetko zostáva uložené v telefóne a odíde pri ďalšom prihlásení.',
   handoverSignatureUnreadable: 'Podpis nie je možné zobraziť',
+  photoLoading: 'Načítava sa fotka',
+  photoUnavailable: 'Fotku teraz nemožno načítať',
+  photoRefusedRow: 'Fotka ({caption}), {order}, {time}: server ju odmietol, zostáva v telefóne',
+  photoDrop: 'Zahodiť fotku',
 } as const satisfies Dictionary;

@@ -180,4 +180,8 @@ export const sl = {
   signOutWaitingOne: 'V telefonu še čaka na pošiljanje na strežnik ({what}). Vse ostane shranjeno v telefonu in odide ob naslednji prijavi.',
   signOutWaitingMany: 'V telefonu še čakajo na pošiljanje na strežnik ({what}). Vse ostane shranjeno v telefonu in odide ob naslednji prijavi.',
   handoverSignatureUnreadable: 'Podpisa ni mogoče prikazati',
+  photoLoading: 'Nalaganje fotografije',
+  photoUnavailable: 'Fotografije zdaj ni mogoče naložiti',
+  photoRefusedRow: 'Fotografija ({caption}), {order}, {time}: strežnik jo je zavrnil, ostane v telefonu',
+  photoDrop: 'Opusti fotografijo',
 } as const satisfies Dictionary;

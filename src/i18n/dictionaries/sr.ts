@@ -181,4 +181,8 @@ export const sr = {
   signOutWaitingOne: 'Na telefonu još čeka slanje na server ({what}). Sve ostaje sačuvano na telefonu i šalje se pri sledećoj prijavi.',
   signOutWaitingMany: 'Na telefonu još čekaju slanje na server ({what}). Sve ostaje sačuvano na telefonu i šalje se pri sledećoj prijavi.',
   handoverSignatureUnreadable: 'Potpis ne može da se prikaže',
+  photoLoading: 'Učitavanje fotografije',
+  photoUnavailable: 'Fotografija trenutno ne može da se učita',
+  photoRefusedRow: 'Fotografija ({caption}), {order}, {time}: server ju je odbio, ostaje na telefonu',
+  photoDrop: 'Odustani od fotografije',
 } as const satisfies Dictionary;

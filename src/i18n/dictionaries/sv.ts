@@ -180,4 +180,8 @@ export const sv = {
   signOutWaitingOne: 'Kvar på telefonen, ännu inte på servern: {what}. Det förblir sparat och skickas vid din nästa inloggning.',
   signOutWaitingMany: 'Kvar på telefonen, ännu inte på servern: {what}. De förblir sparade och skickas vid din nästa inloggning.',
   handoverSignatureUnreadable: 'Signaturen kan inte visas',
+  photoLoading: 'Laddar fotot',
+  photoUnavailable: 'Fotot kan inte laddas nu',
+  photoRefusedRow: 'Foto ({caption}), {order}, {time}: avvisat av servern, sparat på telefonen',
+  photoDrop: 'Släpp fotot',
 } as const satisfies Dictionary;

@@ -180,4 +180,8 @@ export const tr = {
   signOutWaitingOne: 'Hâlâ telefonda, henüz sunucuda değil: {what}. Telefonda kayıtlı kalır ve bir sonraki girişinde gönderilir.',
   signOutWaitingMany: 'Hâlâ telefonda, henüz sunucuda değil: {what}. Telefonda kayıtlı kalırlar ve bir sonraki girişinde gönderilirler.',
   handoverSignatureUnreadable: 'İmza gösterilemiyor',
+  photoLoading: 'Fotoğraf yükleniyor',
+  photoUnavailable: 'Fotoğraf şu anda yüklenemiyor',
+  photoRefusedRow: 'Fotoğraf ({caption}), {order}, {time}: sunucu reddetti, telefonda duruyor',
+  photoDrop: 'Fotoğraftan vazgeç',
 } as const satisfies Dictionary;

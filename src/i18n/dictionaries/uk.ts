@@ -180,4 +180,8 @@ export const uk = {
   signOutWaitingOne: 'На телефоні ще чекає надсилання на сервер ({what}). Усе збережено на телефоні й піде під час наступного входу.',
   signOutWaitingMany: 'На телефоні ще чекають надсилання на сервер ({what}). Усе збережено на телефоні й піде під час наступного входу.',
   handoverSignatureUnreadable: 'Підпис неможливо показати',
+  photoLoading: 'Завантаження фото',
+  photoUnavailable: 'Фото зараз не завантажити',
+  photoRefusedRow: 'Фото ({caption}), {order}, {time}: сервер відхилив, лишається на телефоні',
+  photoDrop: 'Відмовитися від фото',
 } as const satisfies Dictionary;

@@ -181,4 +181,8 @@ export const zh = {
   signOutWaitingOne: '仍在手机上，尚未送达服务器：{what}。它会保存在手机上，并在你下次登录时发送。',
   signOutWaitingMany: '仍在手机上，尚未送达服务器：{what}。它们会保存在手机上，并在你下次登录时发送。',
   handoverSignatureUnreadable: '无法显示签名',
+  photoLoading: '正在加载照片',
+  photoUnavailable: '现在无法加载照片',
+  photoRefusedRow: '照片（{caption}），{order}，{time}：服务器已拒绝，保留在手机上',
+  photoDrop: '放弃照片',
 } as const satisfies Dictionary;

@@ -22,8 +22,8 @@ export function usePhotoShots(setAppModal: (c: AppModalContent | null) => void) 
       const shot = await takePhoto();
       if (shot.kind === 'taken') {
         const key = `${shot.takenAt}-${Math.random().toString(36).slice(2, 8)}`;
-        const { base64, width, height, takenAt } = shot;
-        setPhotos((list) => [...list, { key, base64, width, height, takenAt, bonNumar }]);
+        const { base64, thumb, width, height, takenAt } = shot;
+        setPhotos((list) => [...list, { key, base64, thumb, width, height, takenAt, bonNumar }]);
       } else if (shot.kind === 'tooLarge') {
         setAppModal({ icon: '⚠️', title: PHOTO_TOO_LARGE_TITLE, msg: photoTooLargeMessage(shot.bytes), type: 'warn' });
       } else if (shot.kind === 'denied') {
