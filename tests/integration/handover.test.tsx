@@ -103,7 +103,7 @@ describe('the hand-over at the door', () => {
       orderId: id,
       pressedAt: Date.now(),
       // Fewer carpets than the order's, without the reason the rules want.
-      handover: { carpets: 2, amount: 300, method: 'numerar', receivedBy: null, reason: null, signature: null, photoCount: 0 },
+      handover: { carpets: 2, amount: 300, due: 300, method: 'numerar', receivedBy: null, reason: null, signature: null, photoCount: 0 },
     });
     await expect(commitBatch(plan)).rejects.toMatchObject({ code: 'permission-denied' });
     expect((await orderRef(id).get()).get('status')).toBe('finalizata');
@@ -116,10 +116,10 @@ describe('the hand-over at the door', () => {
     const cash = await seedDelivery({ total: 150.25 });
     const unpaid = await seedDelivery({ total: 90 });
     const plain = await seedDelivery({ total: 40 });
-    const base: Omit<HandoverInput, 'amount' | 'method'> = { carpets: 3, receivedBy: 'Ana', reason: null, signature: null, photoCount: 0 };
-    await expect(markOrderDelivered(card, { ...base, amount: 120.5, method: 'card' })).resolves.toEqual({ kind: 'done' });
-    await expect(markOrderDelivered(cash, { ...base, amount: 150.25, method: 'numerar' })).resolves.toEqual({ kind: 'done' });
-    await expect(markOrderDelivered(unpaid, { ...base, amount: 90, method: 'neincasat' })).resolves.toEqual({ kind: 'done' });
+    const base: Omit<HandoverInput, 'amount' | 'method' | 'due'> = { carpets: 3, receivedBy: 'Ana', reason: null, signature: null, photoCount: 0 };
+    await expect(markOrderDelivered(card, { ...base, amount: 120.5, due: 200, method: 'card' })).resolves.toEqual({ kind: 'done' });
+    await expect(markOrderDelivered(cash, { ...base, amount: 150.25, due: 150.25, method: 'numerar' })).resolves.toEqual({ kind: 'done' });
+    await expect(markOrderDelivered(unpaid, { ...base, amount: 0, due: 90, method: 'neincasat' })).resolves.toEqual({ kind: 'done' });
     // Delivered without a hand-over (an older phone): its total counts as before.
     await expect(markOrderDelivered(plain)).resolves.toEqual({ kind: 'done' });
 

@@ -168,6 +168,7 @@ const bytesOf = (n: number) => Buffer.alloc(n, 1).toString('base64');
 const HANDOVER: HandoverInput = {
   carpets: 3,
   amount: 150.5,
+  due: 300,
   method: 'card',
   receivedBy: 'Ana Pop',
   reason: null,
@@ -287,6 +288,7 @@ describe('the app’s own operations are accepted', () => {
         const handover: HandoverInput = {
           carpets: MAX_COUNT,
           amount: MAX_HANDOVER_AMOUNT,
+          due: MAX_HANDOVER_AMOUNT,
           method: 'numerar',
           receivedBy: 'r'.repeat(MAX_RECEIVED_BY_LENGTH),
           reason: 'm'.repeat(MAX_HANDOVER_REASON_LENGTH),

@@ -30,6 +30,9 @@ const MANY_PLACEHOLDERS = [
   ['waitingOpsAndPhotos', ['ops', 'photos']],
   ['signOutWaitingOne', ['what']],
   ['signOutWaitingMany', ['what']],
+  ['handoverRest', ['sum']],
+  ['handoverExcess', ['sum']],
+  ['handInBadAmount', ['max']],
 ] as const;
 
 const count = (text: string, part: string) => text.split(part).length - 1;
@@ -39,9 +42,9 @@ describe('catalogue structure', () => {
     expect(Object.keys(CATALOGUE)).toEqual(codes);
   });
 
-  it('English holds 178 keys shaped as lower-camel identifiers', () => {
-    expect(enKeys).toHaveLength(178);
-    expect(new Set(enKeys).size).toBe(178);
+  it('English holds 198 keys shaped as lower-camel identifiers', () => {
+    expect(enKeys).toHaveLength(198);
+    expect(new Set(enKeys).size).toBe(198);
     for (const key of enKeys) expect(key).toMatch(/^[a-z][A-Za-z0-9]*$/);
   });
 
@@ -121,6 +124,12 @@ describe('Romanian texts', () => {
     // The order card shows these as "Traseu #3" and "Ridicare: 09:00 - 11:00".
     ['routeIndex', 'Traseu #{n}'],
     ['windowPickup', 'Ridicare'],
+    // The money at the door and the cash handed in.
+    ['handoverDue', 'Total de plata'],
+    ['handoverRest', 'Rest de plata: {sum}'],
+    ['cashOnHand', 'Numerar la tine'],
+    ['cashHandedIn', 'Numerar predat'],
+    ['handInCash', 'Predau numerarul'],
   ] as const)('%s is "%s"', (key, text) => {
     expect(CATALOGUE.ro[key]).toBe(text);
   });
@@ -134,7 +143,7 @@ describe('Romanian texts', () => {
 describe('translations are not English copies', () => {
   // Keys whose text is really the same word in that language.
   const SAME_AS_ENGLISH: Partial<Record<LangCode, readonly string[]>> = {
-    ro: ['emailLabel', 'totalLabel', 'clientFallback', 'alertOk'],
+    ro: ['emailLabel', 'totalLabel', 'clientFallback', 'alertOk', 'paidByCard'],
     cs: ['currencySymbolLabel', 'alertOk'],
     da: ['currencySymbolLabel', 'alertOk'],
     de: ['currencySymbolLabel', 'alertOk', 'optionalField'],
