@@ -75,6 +75,7 @@ describe('the hand-over at the door', () => {
       handover: {
         carpets: 3,
         amount: 120.5,
+        due: 300,
         method: 'card',
         receivedBy: null,
         reason: null,
@@ -83,7 +84,7 @@ describe('the hand-over at the door', () => {
         byUid: session.driver.uid,
       },
     });
-    expect(Object.keys(order.handover).sort()).toEqual(['amount', 'at', 'byUid', 'carpets', 'method', 'photoCount', 'reason', 'receivedBy', 'signature']);
+    expect(Object.keys(order.handover).sort()).toEqual(['amount', 'at', 'byUid', 'carpets', 'due', 'method', 'photoCount', 'reason', 'receivedBy', 'signature']);
     // The press, in device time; the mark itself in server time.
     expect(Math.abs(order.handover.at.toMillis() - t0)).toBeLessThan(60000);
     expect(order.deliveredAt.toMillis()).toBe(order.updatedAt.toMillis());
@@ -127,7 +128,8 @@ describe('the hand-over at the door', () => {
     const value = (name: string) => screen.getByTestId(`report-value-${name}`);
     await waitFor(() => expect(value('deliveredOrders')).toHaveTextContent('4'), LIVE);
     expect(value('moneyIncasata')).toHaveTextContent('310.75 lei');
-    expect(value('moneyNeincasata')).toHaveTextContent('90.00 lei');
+    // The card payment's rest (200 - 120.50) and all of the unpaid one's 90.
+    expect(value('moneyNeincasata')).toHaveTextContent('169.50 lei');
     expect(value('cashToHandIn')).toHaveTextContent('150.25 lei');
 
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
@@ -137,7 +139,7 @@ describe('the hand-over at the door', () => {
     expect(text.split('\n')[0]).toBe(`Raport zilnic (${fmtDate(new Date())})`);
     expect(text.split('\n').slice(6)).toEqual([
       'Suma incasata: 310.75 lei',
-      'Suma neincasata: 90.00 lei',
+      'Suma neincasata: 169.50 lei',
       'Comenzi nelivrate: 0',
       'Comenzi neridicate: 0',
       'Numerar de predat: 150.25 lei',
