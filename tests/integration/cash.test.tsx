@@ -13,6 +13,7 @@ import { bindOutbox } from '../../src/backend/outboxSession';
 import { getTenantId } from '../../src/backend/tenant';
 import { adminApp, disposeAdmin, disposeClient, freshClient, goOffline, signInAs, signedInEachTest, todayAt, uniqueId } from '../support/emulator';
 import { renderReports } from '../support/screens';
+import { smsSentTo } from '../support/standIn';
 
 const admin = adminApp();
 afterAll(() => disposeAdmin(admin));
@@ -163,5 +164,57 @@ describe('a hand-in without signal', () => {
     const docs = (await handIns()).docs;
     expect(docs).toHaveLength(1);
     expect(docs[0].get('at').toMillis()).toBe(landed.get('at').toMillis());
+  });
+});
+
+describe('the receipt for the client', () => {
+  const phoneOf = (n: number) => `07${String(Date.now() % 1e7).padStart(7, '0')}${n}`;
+  async function firmOwner(onDelivery: unknown): Promise<string> {
+    const owner = uniqueId('owner');
+    await admin.db.doc(`settings/${owner}`).set({ tenantId: session.driver.tenantId, companyName: 'Firma Exemplu', phone: '0311 000 000', smsConfig: { onDelivery } });
+    return owner;
+  }
+  const handover = { carpets: 3, amount: 250, due: 300, method: 'numerar' as const, receivedBy: null, reason: null, signature: null, photoCount: 0 };
+
+  it('goes once the delivered mark has landed, with what was paid and what is left, keyed by the operation', async () => {
+    const telefon = phoneOf(1);
+    const userId = await firmOwner({ enabled: true, activeIndex: 0, variants: ['Comanda {nr} predata. Platit: {suma} lei, rest: {rest} lei. {firma}, {tel}'] });
+    const id = await seedLateDelivery();
+    await orderRef(id).update({ telefon, userId });
+    expect(await markOrderDelivered(id, handover)).toEqual({ kind: 'done' });
+    await waitFor(async () => expect(await smsSentTo(telefon)).toHaveLength(1), LIVE);
+    const [sms] = await smsSentTo(telefon);
+    expect(sms.mesaj).toBe('Comanda 501 predata. Platit: 250.00 lei, rest: 50.00 lei. Firma Exemplu, 0311 000 000');
+    expect(sms.idempotencyKey).toBe((await orderRef(id).get()).get('lastOpId'));
+    await waitFor(async () => expect(await storedEntries()).toEqual([]), LIVE);
+  });
+
+  it('lands offline and goes once after a killed app, after the mark', async () => {
+    const telefon = phoneOf(2);
+    const userId = await firmOwner({ enabled: true, variants: ['Comanda {nr}: {suma} / {rest}'] });
+    const id = await seedLateDelivery();
+    await orderRef(id).update({ telefon, userId });
+    watches.push(await goOffline(session.client, session.driver.uid));
+    expect(await markOrderDelivered(id, { ...handover, amount: 300 })).toEqual({ kind: 'saved' });
+    await restart();
+    expect(await smsSentTo(telefon)).toHaveLength(0);
+    const unbind = bindOutbox(session.driver.uid);
+    await waitFor(async () => expect(await storedEntries()).toEqual([]), LIVE);
+    unbind();
+    expect((await orderRef(id).get()).get('status')).toBe('livrata');
+    expect((await smsSentTo(telefon)).map((m) => m.mesaj)).toEqual(['Comanda 501: 300.00 / 0.00']);
+  });
+
+  it.each<[string, unknown]>([
+    ['not enabled', { enabled: false, variants: ['Comanda {nr}: {suma}'] }],
+    ['without a template', { enabled: true, variants: [] }],
+  ])('is not sent when the set is %s', async (_name, set) => {
+    const telefon = phoneOf(3);
+    const userId = await firmOwner(set);
+    const id = await seedLateDelivery();
+    await orderRef(id).update({ telefon, userId });
+    expect(await markOrderDelivered(id, handover)).toEqual({ kind: 'done' });
+    await waitFor(async () => expect(await storedEntries()).toEqual([]), LIVE);
+    expect(await smsSentTo(telefon)).toHaveLength(0);
   });
 });
