@@ -130,6 +130,22 @@ describe('a hand-in without signal', () => {
     ]);
   });
 
+  it('brings the cash on hand down at once on the phone, before the server has it', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const id = await seedLateDelivery();
+    await markOrderDelivered(id, { carpets: 3, amount: 250, due: 300, method: 'numerar', receivedBy: null, reason: null, signature: null, photoCount: 0 });
+    renderReports();
+    await waitFor(() => expect(value('cashOnHand')).toHaveTextContent('250.00 lei'), LIVE);
+    watches.push(await goOffline(session.client, session.driver.uid));
+    fireEvent.press(screen.getByTestId('report-handin'));
+    fireEvent.changeText(screen.getByTestId('handin-amount'), '200');
+    await act(async () => fireEvent.press(screen.getByTestId('handin-confirm')));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Saved on the phone', expect.stringContaining('hand-in')), LIVE);
+    await waitFor(() => expect(value('cashOnHand')).toHaveTextContent('50.00 lei'), LIVE);
+    expect(value('cashHandedIn')).toHaveTextContent('200.00 lei');
+    expect((await handIns()).size).toBe(0);
+  });
+
   it('replayed after it had landed, writes nothing again and is not refused', async () => {
     expect(await handInCash(40, 'Ana')).toEqual({ kind: 'done' });
     const [landed] = (await handIns()).docs;
