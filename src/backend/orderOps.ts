@@ -16,7 +16,7 @@ import {
 } from '../model/operations';
 import { paths, queries } from '../model/paths';
 import { base64ByteLength, pendingPhotos, photoIsTooLarge, thumbKeyFor, type PendingPhoto, type TakenPhoto } from '../model/photos';
-import { isUsable, normalizeStatus, textForm } from '../model/readers';
+import { isUsable, normalizeStatus, roundTo2, textForm } from '../model/readers';
 import { failureCode, failureWords } from '../model/refusals';
 import { db } from './firebase';
 import { operationBase, submitOperation, type SubmitOutcome } from './operations';
@@ -172,10 +172,11 @@ export async function markOrderDelivered(
     const input = handover ? { handover: { ...handover, signature: handover.signature !== null } } : {};
     const photos = pendingPhotos(base.opId, 'predare', taken, []);
     const photoBytes = bytesOfPhotos(photos, taken);
-    return actionOutcome(
-      'markDelivered',
-      await submitOperation({ ...base, kind: 'delivered', input, plan, ...(photos.length > 0 ? { photos } : {}) }, { ...opts, photoBytes }),
-    );
+    // The receipt goes once the mark has landed, if the firm wants one.
+    const sms = handover ? { sms: { delivery: { paid: handover.amount, rest: handover.due === null ? 0 : Math.max(0, roundTo2(handover.due - handover.amount)) } } } : {};
+    const out = await submitOperation({ ...base, kind: 'delivered', input, plan, ...sms, ...(photos.length > 0 ? { photos } : {}) }, { ...opts, photoBytes });
+    if (out.outcome === 'confirmed' && handover) void outbox().sendPendingSms(base.opId);
+    return actionOutcome('markDelivered', out);
   } catch (e) {
     logFailure('markDelivered', e);
     return { kind: 'failed' };

@@ -17,7 +17,7 @@ import { isOnline, subscribeConnectivity } from './connectivity';
 import { db } from './firebase';
 import { devicePhotoStore, type PhotoStore } from './photoStore';
 import { isTimedOut, raceTimeout, READ_TIMEOUT_MS } from './reads';
-import { sendFullPickupSms, type PickupSmsResult } from './sms';
+import { sendDeliverySms, sendFullPickupSms, type PickupSmsResult } from './sms';
 
 export const OUTBOX_KEY = '@brindola_outbox';
 
@@ -61,8 +61,11 @@ export type OutboxEntry = {
   reason?: string;
   /** The refusal's code, which the driver is told in words. */
   code?: string;
-  /** The pickup SMS still to send, once the pickup has landed; the entry leaves when it is sent. */
-  sms?: { count: number };
+  /**
+   * The client SMS still to send once the operation has landed (the pickup's count, or the
+   * delivery receipt's money); the entry leaves when it is sent.
+   */
+  sms?: { count: number } | { delivery: { paid: number; rest: number } };
   /**
    * Photos still to send, each on its own once the batch has landed (those refused stay until the
    * driver drops them); their bytes wait in the photo store.
@@ -458,7 +461,11 @@ export class Outbox {
     if (!entry || entry.state !== 'landed' || !entry.sms || this.smsSending.has(opId)) return null;
     this.smsSending.add(opId);
     try {
-      const result = await sendFullPickupSms(entry.orderId, entry.sms.count, { idempotencyKey: opId });
+      const sms = entry.sms;
+      const result =
+        'delivery' in sms
+          ? await sendDeliverySms(entry.orderId, sms.delivery.paid, sms.delivery.rest, { idempotencyKey: opId })
+          : await sendFullPickupSms(entry.orderId, sms.count, { idempotencyKey: opId });
       // `final`: the driver is told the outcome now, so it is not tried again behind his back.
       if (opts.final || result.answered || result.disabled || result.phone === null) {
         await this.settle(opId, { sms: true }).catch((e: unknown) => logStorage('sms', e));

@@ -14,6 +14,8 @@ export function watchReportOrders(tenantId: string, uid: string, handlers: Query
       span?.kind === 'day'
         ? queries.reportsDay(db(), tenantId, uid, span.date)
         : queries.reportsScreen(db(), tenantId, uid, span?.date);
+    // Delivered with a hand-over: found by the day the money changed hands.
+    named = [...named, ...queries.reportsHandovers(db(), tenantId, uid, span ?? { kind: 'month', date: new Date() })];
   } catch {
     // No database handle: nothing to watch.
     return () => undefined;

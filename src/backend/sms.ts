@@ -2,7 +2,7 @@
 // endpoint with the driver's identity token.
 import { normalizeStatus, readCustomerPhone, readOrderNumber, readOwnerId } from '../model/readers';
 import { paths } from '../model/paths';
-import { notFoundMessage, pickupMessage, type SmsContext, type SmsSetName } from '../model/smsTemplates';
+import { deliveryMessage, notFoundMessage, pickupMessage, type SmsContext, type SmsSetName } from '../model/smsTemplates';
 import { settings as appSettings } from './config';
 import { db } from './firebase';
 import { getDocNoHang } from './reads';
@@ -109,6 +109,24 @@ export async function sendFullPickupSms(orderId: string, count: unknown, opts: {
       settings = undefined;
     }
     const message = pickupMessage(settings, context(order.orderNumber, n));
+    if (message.disabled) return { sent: false, phone, disabled: true, answered: false };
+    const sent = await postSms({ telefon: phone, mesaj: message.text, ...(order.owner ? { ownerUid: order.owner } : {}) }, opts.idempotencyKey);
+    return { sent, phone, disabled: false, answered: true };
+  } catch (e) {
+    console.log('SMS Err:', e);
+    return { sent: false, phone, disabled: false, answered: false };
+  }
+}
+
+/** The receipt after a delivery, when the firm wants one: what was paid and what is left. Never rejects. */
+export async function sendDeliverySms(orderId: string, paid: number, rest: number, opts: { idempotencyKey?: string } = {}): Promise<PickupSmsResult> {
+  let phone: string | null = null;
+  try {
+    const order = await readOrderForSms(orderId);
+    if (!order || order.phone === '') return { sent: false, phone: null, disabled: false, answered: false };
+    phone = order.phone;
+    // No settings, no template: the firm did not ask for a receipt.
+    const message = deliveryMessage(await readOwnerSettings(order.owner), paid, rest, context(order.orderNumber));
     if (message.disabled) return { sent: false, phone, disabled: true, answered: false };
     const sent = await postSms({ telefon: phone, mesaj: message.text, ...(order.owner ? { ownerUid: order.owner } : {}) }, opts.idempotencyKey);
     return { sent, phone, disabled: false, answered: true };

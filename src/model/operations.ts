@@ -24,7 +24,7 @@ export function isPlannedServerTime(v: unknown): v is PlannedServerTime {
 /** One write of a plan: `update` of an existing document, or `set` of a new one. Paths are segments from the root. */
 export type PlannedWrite = { kind: 'update' | 'set'; path: string[]; data: Record<string, unknown> };
 
-export type OperationKind = 'pickup' | 'delivered' | 'refuse' | 'notes' | 'edit' | 'notFound' | 'arrival' | 'sendBack';
+export type OperationKind = 'pickup' | 'delivered' | 'refuse' | 'notes' | 'edit' | 'notFound' | 'arrival' | 'sendBack' | 'cashHandIn';
 
 export type Plan = {
   /** Written together in one atomic batch. */
@@ -114,7 +114,10 @@ export function planPickup(input: PickupInput): PickupPlan {
 /** What the driver recorded at the door, as the hand-over sheet gives it. */
 export type HandoverInput = {
   carpets: number;
+  /** What the client paid at the door. */
   amount: number;
+  /** What was due at the door, or null when the order had no usable total. */
+  due: number | null;
   method: HandoverMethod;
   receivedBy: string | null;
   reason: string | null;
@@ -127,6 +130,7 @@ export function handoverData(h: HandoverInput, uid: string, pressedAt: number): 
   return {
     carpets: h.carpets,
     amount: h.amount,
+    due: h.due,
     method: h.method,
     receivedBy: h.receivedBy,
     reason: h.reason,
@@ -316,4 +320,20 @@ export function planSendBack(input: OperationBase & { variant: 'delivered' | 'pi
       ? { ...common, status: 'in livrare' }
       : { ...common, status: 'inregistrata', pickupDate: now, itemsCount: 0, nrCovoare: 0, orderNumber: '', number: '', nrComanda: '' };
   return { batch: [{ kind: 'update', path: orderPath(tenantId, orderId), data }], after: [] };
+}
+
+// ---- cash handed in -------------------------------------------------------------------------
+
+/**
+ * Cash handed in to the office: one new document whose id is the operation's, at the store's
+ * time. Its own existence tells that it landed.
+ */
+export function planCashHandIn(input: Omit<OperationBase, 'orderId' | 'email'> & { amount: number; receivedBy: string | null }): Plan {
+  const { opId, uid, tenantId } = input;
+  const path = ['tenants', tenantId, 'cashHandIns', opId];
+  return {
+    batch: [{ kind: 'set', path, data: { byUid: uid, amount: input.amount, receivedBy: input.receivedBy, at: SERVER_TIME, opId } }],
+    after: [],
+    historyPath: path,
+  };
 }

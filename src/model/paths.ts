@@ -33,6 +33,7 @@ import type {
   SettingsDoc,
   TenantDriverDoc,
   UserDoc,
+  CashHandInDoc,
 } from './types';
 
 export const TENANT_ENTRY_KEY = '@brindola_tenantId';
@@ -79,7 +80,18 @@ export const paths = {
     doc(db, ...photoPath(tenantId, orderId, photoId)) as Ref<PhotoDoc>,
   photoData: (db: Firestore, tenantId: string, orderId: string, photoId: string) =>
     doc(db, 'tenants', tenantId, 'orders', orderId, 'photoData', photoId) as Ref<PhotoDataDoc>,
+  cashHandIns: (db: Firestore, tenantId: string) => collection(db, ...cashHandInsPath(tenantId)) as Col<CashHandInDoc>,
 };
+
+/** The firm's record of cash handed in, as segments from the root. */
+export function cashHandInsPath(tenantId: string): [string, ...string[]] {
+  return ['tenants', tenantId, 'cashHandIns'];
+}
+
+/** The cash on hand looks this far back: hand-overs and hand-ins of the last 31 days. */
+export const CASH_WINDOW_MS = 31 * 86_400_000;
+/** At most this many hand-ins are read; a driver hands in once or twice a day. */
+export const HAND_INS_LIMIT = 500;
 
 /** A photo's path as segments from the root, as the outbox keeps it. */
 export function photoPath(tenantId: string, orderId: string, photoId: string): [string, ...string[]] {
@@ -257,6 +269,20 @@ function build(col: Col<OrderDoc>, shape: QueryShape, uid: string, w: Window): N
 
 export type NamedQuery = { key: string; query: Query<OrderDoc> };
 
+/** The orders he delivered with a hand-over pressed within [fromMs, toMs]. */
+function handoversWithin(col: Col<OrderDoc>, uid: string, fromMs: number, toMs: number): NamedQuery {
+  return {
+    key: 'deliveredByUid:handover.at',
+    query: query(
+      col,
+      where('deliveredByUid', '==', uid),
+      where('handover.at', '>=', Timestamp.fromMillis(fromMs)),
+      where('handover.at', '<=', Timestamp.fromMillis(Math.min(toMs, MAX_TIMESTAMP_MS))),
+      limit(REPORTS_LIMIT),
+    ),
+  };
+}
+
 function named(db: Firestore, tenantId: string, uid: string, shapes: readonly QueryShape[], w: Window): NamedQuery[] {
   const col = paths.orders(db, tenantId);
   return shapes.map((shape) => build(col, shape, uid, w));
@@ -310,6 +336,34 @@ export const queries = {
       toMs: new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1).getTime() - 1,
       max: REPORTS_LIMIT,
     }),
+  /**
+   * His hand-overs whose press falls in the day or month of `date`: an order delivered with one
+   * counts on that day, whatever its planned date.
+   */
+  reportsHandovers: (db: Firestore, tenantId: string, uid: string, span: { kind: 'day' | 'month'; date: Date }): NamedQuery[] => {
+    const d = span.date;
+    const from = span.kind === 'day' ? new Date(d.getFullYear(), d.getMonth(), d.getDate()) : new Date(d.getFullYear(), d.getMonth(), 1);
+    const to = span.kind === 'day' ? new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1) : new Date(d.getFullYear(), d.getMonth() + 1, 1);
+    return [handoversWithin(paths.orders(db, tenantId), uid, from.getTime(), to.getTime() - 1)];
+  },
+  /** His hand-overs of the last 31 days before `now`: the cash he took. */
+  cashHandovers: (db: Firestore, tenantId: string, uid: string, now: Date = new Date()): NamedQuery[] => [
+    handoversWithin(paths.orders(db, tenantId), uid, now.getTime() - CASH_WINDOW_MS, MAX_TIMESTAMP_MS),
+  ],
+  /**
+   * His hand-ins since `fromMs` (31 days before `now` when left out), newest first. Like `recent`,
+   * from the end of the texts down to the moment, so one whose server time is still pending on
+   * the phone is found too.
+   */
+  cashHandIns: (db: Firestore, tenantId: string, uid: string, now: Date = new Date(), fromMs?: number) =>
+    query(
+      paths.cashHandIns(db, tenantId),
+      where('byUid', '==', uid),
+      orderBy('at', 'desc'),
+      startAt(''),
+      endAt(Timestamp.fromMillis(Math.max(0, fromMs ?? now.getTime() - CASH_WINDOW_MS))),
+      limit(HAND_INS_LIMIT),
+    ),
   bonByNumber: (db: Firestore, tenantId: string, orderId: string, numar: string) =>
     query(paths.bonuri(db, tenantId, orderId), where('numar', '==', numar), limit(1)),
   /** The order's photos, or those of one stage (the pickup's, on a delivery card). */

@@ -1,5 +1,5 @@
 // The texts of the client SMS: the firm's templates from its settings, or the built-in ones.
-import { asNum, isMap, isTextless, isUsable, textForm } from './readers/values';
+import { asNum, isMap, isTextless, isUsable, textForm, twoDecimals } from './readers/values';
 
 export type SmsContext = {
   orderNumber: string;
@@ -9,7 +9,7 @@ export type SmsContext = {
   businessPhone: string;
 };
 
-export type SmsSetName = 'onPickup' | 'onPickupFailed' | 'onDeliveryFailed' | 'onTheWay';
+export type SmsSetName = 'onPickup' | 'onPickupFailed' | 'onDeliveryFailed' | 'onTheWay' | 'onDelivery';
 
 /** The template set under `name` of a settings document (an empty set when missing). */
 export function templateSet(settings: Record<string, unknown> | undefined, name: SmsSetName): Record<string, unknown> {
@@ -35,14 +35,17 @@ const firmName = (settings: Record<string, unknown> | undefined, ctx: SmsContext
 const firmPhone = (settings: Record<string, unknown> | undefined, ctx: SmsContext) =>
   settingText(settings?.phone, ctx.businessPhone);
 
-const PLACEHOLDER_RE = /\{(nr|n|min|firma|tel)\}/gi;
+const PLACEHOLDER_RE = /\{(nr|n|min|suma|rest|firma|tel)\}/gi;
 
 /**
- * "{nr}", "{n}", "{min}", "{firma}" and "{tel}", in any case, every occurrence, all in one pass
+ * "{nr}", "{n}", "{min}", "{suma}", "{rest}", "{firma}" and "{tel}", in any case, every occurrence, all in one pass
  * over the template: a filled-in value is never read again, so an order number "{tel}" stays as
  * it is. Without `n` (or `min`), "{n}" (or "{min}") is left standing.
  */
-export function fillTemplate(template: string, values: { nr: string; n?: number; min?: number; firma: string; tel: string }): string {
+export function fillTemplate(
+  template: string,
+  values: { nr: string; n?: number; min?: number; suma?: string; rest?: string; firma: string; tel: string },
+): string {
   return template.replace(PLACEHOLDER_RE, (whole: string, name: string) => {
     switch (name.toLowerCase()) {
       case 'nr':
@@ -51,6 +54,10 @@ export function fillTemplate(template: string, values: { nr: string; n?: number;
         return values.n !== undefined ? textForm(values.n) : whole;
       case 'min':
         return values.min !== undefined ? textForm(values.min) : whole;
+      case 'suma':
+        return values.suma ?? whole;
+      case 'rest':
+        return values.rest ?? whole;
       case 'firma':
         return values.firma;
       default:
@@ -123,4 +130,26 @@ export function arrivalMessage(settings: Record<string, unknown> | undefined, mi
   const template = (settings ? chooseTemplate(set) : undefined) ?? DEFAULT_ARRIVAL_TEMPLATE;
   const text = template === DEFAULT_ARRIVAL_TEMPLATE && ctx.orderNumber === '' ? template.replace(' pentru comanda {nr}', '') : template;
   return { disabled: false, text: fillArrival(text, minutes, values) };
+}
+
+// ---- the receipt after a delivery -------------------------------------------------------------
+
+/**
+ * The client's receipt after a delivery, from the firm's `onDelivery` set only: the set enabled
+ * and a template, or no SMS. "{suma}" is what he paid, "{rest}" what he still owes (or 0).
+ */
+export function deliveryMessage(settings: Record<string, unknown> | undefined, paid: number, rest: number, ctx: SmsContext): SmsText {
+  const set = templateSet(settings, 'onDelivery');
+  const template = set.enabled === true ? chooseTemplate(set) : undefined;
+  if (template === undefined) return { disabled: true };
+  return {
+    disabled: false,
+    text: fillTemplate(template, {
+      nr: ctx.orderNumber,
+      suma: twoDecimals(paid),
+      rest: twoDecimals(rest > 0 ? rest : 0),
+      firma: firmName(settings, ctx),
+      tel: firmPhone(settings, ctx),
+    }),
+  };
 }

@@ -47,3 +47,34 @@ export function readTypedWhole(typed: unknown): number | undefined {
   }
   return Number.isFinite(n) ? n : Number.MAX_VALUE;
 }
+
+/**
+ * A typed amount of money: after trimming, decimal digits of any script, then at most one
+ * decimal mark ("." or ",") with one or two digits. Blanks inside, signs, grouping and exponents
+ * make the text no amount: "1 2 3" is not 123. A number too long to hold stays finite and above
+ * every limit.
+ */
+export function readTypedAmount(typed: unknown): number | undefined {
+  if (typeof typed !== 'string') return undefined;
+  const text = typed.trim();
+  let ascii = '';
+  let mark = -1;
+  for (const ch of text) {
+    if (ch === '.' || ch === ',') {
+      if (mark >= 0 || ascii === '') return undefined;
+      mark = ascii.length;
+      ascii += '.';
+      continue;
+    }
+    const d = digitValue(ch.codePointAt(0) ?? -1);
+    if (d === undefined) return undefined;
+    ascii += String(d);
+  }
+  if (ascii === '') return undefined;
+  if (mark >= 0) {
+    const decimals = ascii.length - mark - 1;
+    if (decimals < 1 || decimals > 2) return undefined;
+  }
+  const n = Number(ascii);
+  return Number.isFinite(n) ? n : Number.MAX_VALUE;
+}

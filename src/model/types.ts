@@ -108,7 +108,10 @@ export type Signature = { viewBox: string; d: string };
 /** The `handover` map of a delivered order, as the driver recorded it at the door. */
 export type Handover = {
   carpets: number;
+  /** What the client paid at the door; 0 with "neincasat". */
   amount: number;
+  /** What was due at the door as the sheet showed it; null when the order had no usable total. */
+  due: number | null;
   method: HandoverMethod;
   receivedBy: string | null;
   /** Why `carpets` differs from the order's count. */
@@ -206,6 +209,9 @@ export type TenantDriverDoc = Loose<
 
 /** `drivers/{uid}` */
 export type GlobalDriverDoc = Loose<Partial<DriverPosition> & { tenantId: string }>;
+
+/** `tenants/{tenantId}/cashHandIns/{opId}`: cash a driver handed in to the office. */
+export type CashHandInDoc = Loose<{ byUid: string; amount: number; receivedBy: string | null; at: unknown; opId: string }>;
 
 /** `users/{uid}` */
 export type UserDoc = Loose<{ tenantId: string; theme: string; themeKey: string }>;

@@ -13,9 +13,11 @@ export const KIND_LABEL_KEYS: Record<OperationKind, TranslationKey> = {
   notFound: 'outboxKindNotFound',
   arrival: 'outboxKindArrival',
   sendBack: 'outboxKindSendBack',
+  cashHandIn: 'outboxKindCashHandIn',
 };
 
-const WAITS: Record<Exclude<OperationKind, 'pickup'>, string> = {
+// The hand-in sheet tells its own wait in the driver's language.
+const WAITS: Record<Exclude<OperationKind, 'pickup' | 'cashHandIn'>, string> = {
   delivered: 'Livrarea este salvata pe telefon si se trimite la server cand revine semnalul.',
   refuse: 'Refuzul este salvat pe telefon si se trimite la server cand revine semnalul.',
   notes: 'Observatiile sunt salvate pe telefon si se trimit la server cand revine semnalul.',
@@ -25,7 +27,7 @@ const WAITS: Record<Exclude<OperationKind, 'pickup'>, string> = {
   sendBack: 'Trimiterea inapoi in comenzi este salvata pe telefon si se trimite la server cand revine semnalul.',
 };
 
-export function savedOnPhone(kind: Exclude<OperationKind, 'pickup'>): AppModalContent {
+export function savedOnPhone(kind: Exclude<OperationKind, 'pickup' | 'cashHandIn'>): AppModalContent {
   return { icon: '📵', title: 'Salvat pe telefon', msg: WAITS[kind], type: 'info' };
 }
 

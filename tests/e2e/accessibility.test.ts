@@ -167,6 +167,11 @@ it('walks every tab, sheet and dialog at 1.3× text with no fault', async () => 
   await tap(page, 'tab-Rapoarte');
   await page.getByTestId('report-card').waitFor({ timeout: E2E_WAIT });
   await check('reports by day');
+  await tap(page, 'report-handin');
+  await page.getByTestId('handin-sheet').waitFor();
+  await check('cash hand-in sheet');
+  await tap(page, 'handin-close');
+  await gone(page, 'handin-sheet');
   await tap(page, 'report-mode-month');
   await check('reports by month');
 

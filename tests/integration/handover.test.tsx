@@ -75,6 +75,7 @@ describe('the hand-over at the door', () => {
       handover: {
         carpets: 3,
         amount: 120.5,
+        due: 300,
         method: 'card',
         receivedBy: null,
         reason: null,
@@ -83,7 +84,7 @@ describe('the hand-over at the door', () => {
         byUid: session.driver.uid,
       },
     });
-    expect(Object.keys(order.handover).sort()).toEqual(['amount', 'at', 'byUid', 'carpets', 'method', 'photoCount', 'reason', 'receivedBy', 'signature']);
+    expect(Object.keys(order.handover).sort()).toEqual(['amount', 'at', 'byUid', 'carpets', 'due', 'method', 'photoCount', 'reason', 'receivedBy', 'signature']);
     // The press, in device time; the mark itself in server time.
     expect(Math.abs(order.handover.at.toMillis() - t0)).toBeLessThan(60000);
     expect(order.deliveredAt.toMillis()).toBe(order.updatedAt.toMillis());
@@ -103,7 +104,7 @@ describe('the hand-over at the door', () => {
       orderId: id,
       pressedAt: Date.now(),
       // Fewer carpets than the order's, without the reason the rules want.
-      handover: { carpets: 2, amount: 300, method: 'numerar', receivedBy: null, reason: null, signature: null, photoCount: 0 },
+      handover: { carpets: 2, amount: 300, due: 300, method: 'numerar', receivedBy: null, reason: null, signature: null, photoCount: 0 },
     });
     await expect(commitBatch(plan)).rejects.toMatchObject({ code: 'permission-denied' });
     expect((await orderRef(id).get()).get('status')).toBe('finalizata');
@@ -116,10 +117,10 @@ describe('the hand-over at the door', () => {
     const cash = await seedDelivery({ total: 150.25 });
     const unpaid = await seedDelivery({ total: 90 });
     const plain = await seedDelivery({ total: 40 });
-    const base: Omit<HandoverInput, 'amount' | 'method'> = { carpets: 3, receivedBy: 'Ana', reason: null, signature: null, photoCount: 0 };
-    await expect(markOrderDelivered(card, { ...base, amount: 120.5, method: 'card' })).resolves.toEqual({ kind: 'done' });
-    await expect(markOrderDelivered(cash, { ...base, amount: 150.25, method: 'numerar' })).resolves.toEqual({ kind: 'done' });
-    await expect(markOrderDelivered(unpaid, { ...base, amount: 90, method: 'neincasat' })).resolves.toEqual({ kind: 'done' });
+    const base: Omit<HandoverInput, 'amount' | 'method' | 'due'> = { carpets: 3, receivedBy: 'Ana', reason: null, signature: null, photoCount: 0 };
+    await expect(markOrderDelivered(card, { ...base, amount: 120.5, due: 200, method: 'card' })).resolves.toEqual({ kind: 'done' });
+    await expect(markOrderDelivered(cash, { ...base, amount: 150.25, due: 150.25, method: 'numerar' })).resolves.toEqual({ kind: 'done' });
+    await expect(markOrderDelivered(unpaid, { ...base, amount: 0, due: 90, method: 'neincasat' })).resolves.toEqual({ kind: 'done' });
     // Delivered without a hand-over (an older phone): its total counts as before.
     await expect(markOrderDelivered(plain)).resolves.toEqual({ kind: 'done' });
 
@@ -127,7 +128,8 @@ describe('the hand-over at the door', () => {
     const value = (name: string) => screen.getByTestId(`report-value-${name}`);
     await waitFor(() => expect(value('deliveredOrders')).toHaveTextContent('4'), LIVE);
     expect(value('moneyIncasata')).toHaveTextContent('310.75 lei');
-    expect(value('moneyNeincasata')).toHaveTextContent('90.00 lei');
+    // The card payment's rest (200 - 120.50) and all of the unpaid one's 90.
+    expect(value('moneyNeincasata')).toHaveTextContent('169.50 lei');
     expect(value('cashToHandIn')).toHaveTextContent('150.25 lei');
 
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
@@ -137,7 +139,7 @@ describe('the hand-over at the door', () => {
     expect(text.split('\n')[0]).toBe(`Raport zilnic (${fmtDate(new Date())})`);
     expect(text.split('\n').slice(6)).toEqual([
       'Suma incasata: 310.75 lei',
-      'Suma neincasata: 90.00 lei',
+      'Suma neincasata: 169.50 lei',
       'Comenzi nelivrate: 0',
       'Comenzi neridicate: 0',
       'Numerar de predat: 150.25 lei',

@@ -215,7 +215,7 @@ describe('a hand-over with a photo', () => {
   it('lands the delivered mark with its hand-over, then the photo of stage "predare"', async () => {
     const id = await seedOrder({ status: 'finalizata', itemsCount: 2 });
     const t0 = Date.now() - 1000;
-    const handover = { carpets: 2, amount: 0, method: 'numerar' as const, receivedBy: null, reason: null, signature: null, photoCount: 1 };
+    const handover = { carpets: 2, amount: 0, due: null, method: 'numerar' as const, receivedBy: null, reason: null, signature: null, photoCount: 1 };
     expect(await markOrderDelivered(id, handover, {}, [shot('h', null, t0)])).toEqual({ kind: 'done' });
     await waitFor(async () => expect(await storedEntries()).toEqual([]), LIVE);
     const order = (await orderRef(id).get()).data();

@@ -125,7 +125,8 @@ describe('reports against the backend', () => {
     renderReports();
 
     const refusals = () => log.mock.calls.filter((c) => c[0] === 'RapoarteScreen snapshot error:');
-    await waitFor(() => expect(refusals()).toHaveLength(REPORTS_QUERY_COUNT), LIVE);
+    // The report's queries and the one of the hand-overs by their day.
+    await waitFor(() => expect(refusals()).toHaveLength(REPORTS_QUERY_COUNT + 1), LIVE);
     expect(new Set(refusals().map((c) => c[1]))).toEqual(new Set(['permission-denied']));
     expect(alert).toHaveBeenCalledTimes(1);
     expect(alert).toHaveBeenCalledWith('Fara permisiuni', 'Nu ai permisiuni sa citesti rapoartele. Contacteaza administratorul.');

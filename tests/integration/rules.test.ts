@@ -36,6 +36,7 @@ import {
 import { photoIdFor, type PendingPhoto, type PhotoStage } from '../../src/model/photos';
 import {
   planArrival,
+  planCashHandIn,
   planClientNotFound,
   planDelivered,
   planEdit,
@@ -201,6 +202,7 @@ const bytesOf = (n: number) => Buffer.alloc(n, 1).toString('base64');
 const HANDOVER: HandoverInput = {
   carpets: 3,
   amount: 150.5,
+  due: 300,
   method: 'card',
   receivedBy: 'Ana Pop',
   reason: null,
@@ -320,6 +322,7 @@ describe('the app’s own operations are accepted', () => {
         const handover: HandoverInput = {
           carpets: MAX_COUNT,
           amount: MAX_HANDOVER_AMOUNT,
+          due: MAX_HANDOVER_AMOUNT,
           method: 'numerar',
           receivedBy: 'r'.repeat(MAX_RECEIVED_BY_LENGTH),
           reason: 'm'.repeat(MAX_HANDOVER_REASON_LENGTH),
@@ -526,6 +529,51 @@ describe('the app’s own operations are accepted', () => {
         const data = photoDataOf(c, at);
         await writePhoto(data);
         expect((await getDoc(data.ref)).get('jpeg').toBase64()).toBe(SMALL_JPEG);
+      },
+    ],
+    [
+      'the delivered mark with a partial payment: what was due and what was paid',
+      async (c) => {
+        const id = await c.order({ status: 'finalizata', itemsCount: 3, total: 300 });
+        await commitBatch(planDelivered({ ...c.op(id), handover: { ...HANDOVER, amount: 250, due: 300, method: 'numerar' } }));
+      },
+    ],
+    [
+      'the delivered mark of an order without a usable total: nothing due recorded',
+      async (c) => {
+        const id = await c.order({ status: 'finalizata', itemsCount: 3 });
+        await commitBatch(planDelivered({ ...c.op(id), handover: { ...HANDOVER, due: null } }));
+      },
+    ],
+    [
+      'cash handed in, and his hand-ins read back (31 days, and since a day)',
+      async (c) => {
+        const base = { opId: uniqueId('op'), uid: c.me.uid, tenantId: c.t, pressedAt: Date.now() };
+        const second = uniqueId('op');
+        await commitBatch(planCashHandIn({ ...base, amount: MAX_HANDOVER_AMOUNT, receivedBy: 'r'.repeat(MAX_RECEIVED_BY_LENGTH) }));
+        await commitBatch(planCashHandIn({ ...base, opId: second, amount: 0.5, receivedBy: null }));
+        const ids = async (q: ReturnType<typeof queries.cashHandIns>) => (await getDocs(q)).docs.map((d) => d.id);
+        await expect(ids(queries.cashHandIns(c.db, c.t, c.me.uid))).resolves.toEqual(expect.arrayContaining([base.opId, second]));
+        await expect(ids(queries.cashHandIns(c.db, c.t, c.me.uid, new Date(), Date.now() - 400 * 86400000))).resolves.toEqual(
+          expect.arrayContaining([base.opId, second]),
+        );
+        await expect(getDoc(doc(c.db, 'tenants', c.t, 'cashHandIns', base.opId))).resolves.toBeDefined();
+        // A replay asks whether its hand-in landed: a missing one tells nothing.
+        await expect(getDoc(doc(c.db, 'tenants', c.t, 'cashHandIns', uniqueId('op')))).resolves.toBeDefined();
+      },
+    ],
+    [
+      'his hand-overs found by their day and over 31 days',
+      async (c) => {
+        const id = await c.order({ status: 'finalizata', itemsCount: 3 });
+        await commitBatch(planDelivered({ ...c.op(id), handover: HANDOVER }));
+        for (const q of [
+          ...queries.reportsHandovers(c.db, c.t, c.me.uid, { kind: 'day', date: new Date() }),
+          ...queries.reportsHandovers(c.db, c.t, c.me.uid, { kind: 'month', date: new Date() }),
+          ...queries.cashHandovers(c.db, c.t, c.me.uid),
+        ]) {
+          expect((await getDocs(q.query)).docs.map((d) => d.id)).toContain(id);
+        }
       },
     ],
     [
@@ -864,6 +912,13 @@ describe('what a driver could try beyond the app is refused', () => {
         ['a hand-over photo count as a text', (h) => ({ ...h, photoCount: '2' })],
         ['a hand-over time that is a text', (h) => ({ ...h, at: '2026-12-24 10:00' })],
         ['a hand-over in another driver’s name', (h) => ({ ...h, byUid: 'someone-else' })],
+        ['a hand-over without what was due', ({ due: _d, ...h }) => h],
+        ['a hand-over due amount as a text', (h) => ({ ...h, due: '300' })],
+        ['a hand-over due amount below 0', (h) => ({ ...h, due: -1 })],
+        ['a hand-over due amount above the limit', (h) => ({ ...h, due: MAX_HANDOVER_AMOUNT + 0.01 })],
+        ['a hand-over due amount with three decimals', (h) => ({ ...h, due: 300.005 })],
+        ['"neincasat" with an amount paid', (h) => ({ ...h, method: 'neincasat', amount: 300 })],
+        ['"neincasat" with a cent paid', (h) => ({ ...h, method: 'neincasat', amount: 0.01 })],
       ] as [string, (h: Record<string, unknown>) => unknown][]
     ).map(
       ([name, change]) =>
@@ -872,6 +927,62 @@ describe('what a driver could try beyond the app is refused', () => {
           (c: Ctx) => Promise<unknown>,
         ],
     ),
+    ...(
+      [
+        ['a hand-in in another driver’s name', (d) => ({ ...d, byUid: 'someone-else' })],
+        ['a hand-in with a time of his own', (d) => ({ ...d, at: { $time: Date.now() } })],
+        ['a hand-in of a negative amount', (d) => ({ ...d, amount: -1 })],
+        ['a hand-in above the limit', (d) => ({ ...d, amount: MAX_HANDOVER_AMOUNT + 0.01 })],
+        ['a hand-in with three decimals', (d) => ({ ...d, amount: 10.125 })],
+        ['a hand-in amount as a text', (d) => ({ ...d, amount: '250' })],
+        ['a hand-in receiver longer than the limit', (d) => ({ ...d, receivedBy: long(MAX_RECEIVED_BY_LENGTH + 1) })],
+        ['a hand-in receiver that is a number', (d) => ({ ...d, receivedBy: 7 })],
+        ['a hand-in with a field of its own', (d) => ({ ...d, orderId: 'x' })],
+        ['a hand-in without its receiver', ({ receivedBy: _r, ...d }) => d],
+        ['a hand-in whose operation is not its id', (d) => ({ ...d, opId: 'another-op' })],
+      ] as [string, (d: Record<string, unknown>) => Record<string, unknown>][]
+    ).map(
+      ([name, change]) =>
+        [name, (c: Ctx) => commitBatch(tamper(planCashHandIn({ opId: uniqueId('op'), uid: c.me.uid, tenantId: c.t, pressedAt: Date.now(), amount: 250, receivedBy: null }), 0, change))] as [
+          string,
+          (c: Ctx) => Promise<unknown>,
+        ],
+    ),
+    ['a hand-in in another firm', (c) => commitBatch(planCashHandIn({ opId: uniqueId('op'), uid: c.me.uid, tenantId: c.foreign.tenantId, pressedAt: Date.now(), amount: 10, receivedBy: null }))],
+    [
+      'changing a hand-in',
+      async (c) => {
+        const base = { opId: uniqueId('op'), uid: c.me.uid, tenantId: c.t, pressedAt: Date.now(), amount: 250, receivedBy: null };
+        await commitBatch(planCashHandIn(base));
+        return updateDoc(doc(c.db, 'tenants', c.t, 'cashHandIns', base.opId), { amount: 10 });
+      },
+    ],
+    [
+      'writing a hand-in again over the landed one',
+      async (c) => {
+        const plan = planCashHandIn({ opId: uniqueId('op'), uid: c.me.uid, tenantId: c.t, pressedAt: Date.now(), amount: 250, receivedBy: null });
+        await commitBatch(plan);
+        return commitBatch(tamper(plan, 0, (d) => ({ ...d, amount: 1 })));
+      },
+    ],
+    [
+      'deleting a hand-in',
+      async (c) => {
+        const base = { opId: uniqueId('op'), uid: c.me.uid, tenantId: c.t, pressedAt: Date.now(), amount: 250, receivedBy: null };
+        await commitBatch(planCashHandIn(base));
+        return deleteDoc(doc(c.db, 'tenants', c.t, 'cashHandIns', base.opId));
+      },
+    ],
+    [
+      'reading another driver’s hand-in',
+      async (c) => {
+        await admin.db.doc(`tenants/${c.t}/cashHandIns/op-x`).set({ byUid: c.other.uid, amount: 5, receivedBy: null, at: new Date(), opId: 'op-x' });
+        return getDoc(doc(c.db, 'tenants', c.t, 'cashHandIns', 'op-x'));
+      },
+    ],
+    ['listing another driver’s hand-ins', (c) => getDocs(queries.cashHandIns(c.db, c.t, c.other.uid))],
+    ['listing another driver’s hand-overs of 31 days', (c) => getDocs(queries.cashHandovers(c.db, c.t, c.other.uid)[0].query)],
+    ['listing every hand-in of his firm', (c) => getDocs(query(collection(c.db, 'tenants', c.t, 'cashHandIns'), limit(5)))],
     [
       'a latitude outside the earth',
       (c) => setDoc(paths.globalDriver(c.db, c.me.uid), { userId: c.me.uid, lat: 91, lng: 26 }, { merge: true }),

@@ -142,7 +142,7 @@ export const BUDGET_OPERATIONS: readonly BudgetOperation[] = [
     plan: (b) =>
       planDelivered({
         ...b,
-        handover: { carpets: 3, amount: 150.5, method: 'card', receivedBy: 'Ana Pop', reason: null, signature: SIGNATURE, photoCount: 2 },
+        handover: { carpets: 3, amount: 150.5, due: 300, method: 'card', receivedBy: 'Ana Pop', reason: null, signature: SIGNATURE, photoCount: 2 },
       }),
   },
   {
@@ -151,7 +151,7 @@ export const BUDGET_OPERATIONS: readonly BudgetOperation[] = [
     plan: (b) =>
       planDelivered({
         ...b,
-        handover: { carpets: 3, amount: 0, method: 'neincasat', receivedBy: null, reason: 'unul ramane', signature: null, photoCount: 0 },
+        handover: { carpets: 3, amount: 0, due: 120.25, method: 'neincasat', receivedBy: null, reason: 'unul ramane', signature: null, photoCount: 0 },
       }),
   },
   { name: 'delivered mark alone', order: { status: 'finalizata' }, plan: (b) => planDelivered(b) },

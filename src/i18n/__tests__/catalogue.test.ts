@@ -31,6 +31,9 @@ const MANY_PLACEHOLDERS = [
   ['signOutWaitingOne', ['what']],
   ['signOutWaitingMany', ['what']],
   ['photoRefusedRow', ['caption', 'order', 'time']],
+  ['handoverRest', ['sum']],
+  ['handoverExcess', ['sum']],
+  ['handInBadAmount', ['max']],
 ] as const;
 
 const count = (text: string, part: string) => text.split(part).length - 1;
@@ -40,9 +43,9 @@ describe('catalogue structure', () => {
     expect(Object.keys(CATALOGUE)).toEqual(codes);
   });
 
-  it('English holds 183 keys shaped as lower-camel identifiers', () => {
-    expect(enKeys).toHaveLength(183);
-    expect(new Set(enKeys).size).toBe(183);
+  it('English holds 203 keys shaped as lower-camel identifiers', () => {
+    expect(enKeys).toHaveLength(203);
+    expect(new Set(enKeys).size).toBe(203);
     for (const key of enKeys) expect(key).toMatch(/^[a-z][A-Za-z0-9]*$/);
   });
 
@@ -122,6 +125,12 @@ describe('Romanian texts', () => {
     // The order card shows these as "Traseu #3" and "Ridicare: 09:00 - 11:00".
     ['routeIndex', 'Traseu #{n}'],
     ['windowPickup', 'Ridicare'],
+    // The money at the door and the cash handed in.
+    ['handoverDue', 'Total de plata'],
+    ['handoverRest', 'Rest de plata: {sum}'],
+    ['cashOnHand', 'Numerar la tine'],
+    ['cashHandedIn', 'Numerar predat'],
+    ['handInCash', 'Predau numerarul'],
   ] as const)('%s is "%s"', (key, text) => {
     expect(CATALOGUE.ro[key]).toBe(text);
   });
@@ -135,7 +144,7 @@ describe('Romanian texts', () => {
 describe('translations are not English copies', () => {
   // Keys whose text is really the same word in that language.
   const SAME_AS_ENGLISH: Partial<Record<LangCode, readonly string[]>> = {
-    ro: ['emailLabel', 'totalLabel', 'clientFallback', 'alertOk'],
+    ro: ['emailLabel', 'totalLabel', 'clientFallback', 'alertOk', 'paidByCard'],
     cs: ['currencySymbolLabel', 'alertOk'],
     da: ['currencySymbolLabel', 'alertOk'],
     de: ['currencySymbolLabel', 'alertOk', 'optionalField'],

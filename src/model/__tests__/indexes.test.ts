@@ -21,6 +21,15 @@ const BUILDERS: Record<keyof typeof queries, () => { key: string; query: Query<u
     ...queries.reportsScreen(db, 't', UID, new Date(2024, 11, 31)),
   ],
   reportsDay: () => [...queries.reportsDay(db, 't', UID), ...queries.reportsDay(db, 't', UID, new Date(2024, 2, 31))],
+  reportsHandovers: () => [
+    ...queries.reportsHandovers(db, 't', UID, { kind: 'day', date: new Date(2024, 2, 31) }),
+    ...queries.reportsHandovers(db, 't', UID, { kind: 'month', date: new Date(2024, 11, 1) }),
+  ],
+  cashHandovers: () => queries.cashHandovers(db, 't', UID),
+  cashHandIns: () => [
+    { key: 'byUid 31 days', query: queries.cashHandIns(db, 't', UID) as Query<unknown> },
+    { key: 'byUid since a day', query: queries.cashHandIns(db, 't', UID, new Date(), new Date(2024, 0, 1).getTime()) as Query<unknown> },
+  ],
   bonByNumber: () => [{ key: 'numar', query: queries.bonByNumber(db, 't', 'o', '101') }],
   driversByUserId: () => [{ key: 'userId', query: queries.driversByUserId(db, UID) }],
   photos: () => [

@@ -99,12 +99,13 @@ describe('the delivered mark and the refusal', () => {
     const signature = { viewBox: '0 0 600 240', d: 'M1 2L3 4' };
     const plan = planDelivered({
       ...base,
-      handover: { carpets: 2, amount: 99.9, method: 'transfer', receivedBy: 'Ana', reason: 'un covor lipsa', signature, photoCount: 1 },
+      handover: { carpets: 2, amount: 99.9, due: 120, method: 'transfer', receivedBy: 'Ana', reason: 'un covor lipsa', signature, photoCount: 1 },
     });
     expect(plan.batch).toHaveLength(2);
     expect(plan.batch[0].data.handover).toEqual({
       carpets: 2,
       amount: 99.9,
+      due: 120,
       method: 'transfer',
       receivedBy: 'Ana',
       reason: 'un covor lipsa',

@@ -1,4 +1,4 @@
-import { chooseTemplate, fillTemplate, notFoundMessage, pickupMessage, type SmsContext } from '../smsTemplates';
+import { chooseTemplate, deliveryMessage, fillTemplate, notFoundMessage, pickupMessage, type SmsContext } from '../smsTemplates';
 
 const ctx: SmsContext = { orderNumber: '101, 102', count: 5, defaultBusinessName: 'Spalatoria de covoare Drovi', businessPhone: '0722000000' };
 const settings = (onPickup: Record<string, unknown>, extra: Record<string, unknown> = {}) => ({
@@ -97,5 +97,25 @@ describe('template helpers', () => {
     ['no minutes leaves "{min}" standing', '{min} {nr}', { nr: '1', firma: 'F', tel: 'T' }, '{min} 1'],
   ])('%s', (_what, template, values, expected) => {
     expect(fillTemplate(template, values)).toBe(expected);
+  });
+});
+
+describe('the receipt after a delivery', () => {
+  const ctx = { orderNumber: '501', defaultBusinessName: 'Brindola', businessPhone: '0700 000 000' };
+  const firm = (onDelivery: unknown) => ({ companyName: 'Firma Exemplu', phone: '0311 000 000', smsConfig: { onDelivery } });
+  const TEMPLATE = 'Comanda {nr}: ati platit {suma} lei, rest {rest} lei. {firma} {tel}';
+  it.each<[string, Record<string, unknown> | undefined, number, number, ReturnType<typeof deliveryMessage>]>([
+    ['paid in part', firm({ enabled: true, activeIndex: 0, variants: [TEMPLATE] }), 250, 50, { disabled: false, text: 'Comanda 501: ati platit 250.00 lei, rest 50.00 lei. Firma Exemplu 0311 000 000' }],
+    ['paid in full: the rest is 0', firm({ enabled: true, variants: [TEMPLATE] }), 300, 0, { disabled: false, text: 'Comanda 501: ati platit 300.00 lei, rest 0.00 lei. Firma Exemplu 0311 000 000' }],
+    ['an overpayment owes nothing', firm({ enabled: true, variants: [TEMPLATE] }), 320, -20, { disabled: false, text: 'Comanda 501: ati platit 320.00 lei, rest 0.00 lei. Firma Exemplu 0311 000 000' }],
+    ['the variant in use', firm({ enabled: true, activeIndex: 1, variants: ['x', '{SUMA}/{Rest} {nr}'] }), 10, 5, { disabled: false, text: '10.00/5.00 501' }],
+    ['one pass: a value is never read again', { ...firm({ enabled: true, variants: ['{firma} {suma}'] }), companyName: '{rest}' }, 10, 5, { disabled: false, text: '{rest} 10.00' }],
+    ['no template: no SMS', firm({ enabled: true, variants: [] }), 10, 0, { disabled: true }],
+    ['not enabled: no SMS', firm({ enabled: false, variants: [TEMPLATE] }), 10, 0, { disabled: true }],
+    ['enabled not said: no SMS', firm({ variants: [TEMPLATE] }), 10, 0, { disabled: true }],
+    ['no set: no SMS', { smsConfig: {} }, 10, 0, { disabled: true }],
+    ['no settings: no SMS', undefined, 10, 0, { disabled: true }],
+  ])('%s', (_name, settings, paid, rest, expected) => {
+    expect(deliveryMessage(settings, paid, rest, ctx)).toEqual(expected);
   });
 });

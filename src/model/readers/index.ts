@@ -44,4 +44,4 @@ export {
   readPickupDateRaw,
   readPricePerM2,
 } from './chains';
-export { HANDOVER_METHOD_LABELS, HANDOVER_METHODS, readHandover } from './handover';
+export { HANDOVER_METHOD_LABELS, HANDOVER_METHODS, isHandoverAmount, readHandover } from './handover';

@@ -154,6 +154,7 @@ function HandoverDetails({ handover }: { handover: Handover }) {
   const { t, currencySymbol } = useI18n();
   const rows: [string, string, string][] = [
     ['carpets', t('handoverCarpets'), String(handover.carpets)],
+    ...(handover.due !== null ? [['due', t('handoverDue'), `${money(handover.due)} ${currencySymbol}`] as [string, string, string]] : []),
     ['amount', t('handoverAmount'), `${money(handover.amount)} ${currencySymbol}`],
     ['method', t('handoverMethod'), HANDOVER_METHOD_LABELS[handover.method]],
   ];

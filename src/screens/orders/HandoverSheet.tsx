@@ -10,6 +10,7 @@ import { Tap } from '../../ui/Tap';
 import { Text } from '../../ui/Text';
 import { useI18n } from '../../i18n';
 import { MAX_HANDOVER_REASON_LENGTH, MAX_RECEIVED_BY_LENGTH } from '../../model/limits';
+import { money } from '../../model/readers';
 import { useTheme } from '../../theme';
 import { METHOD_CHOICES } from './handover';
 import { PhotoShots } from './PhotoShots';
@@ -24,8 +25,9 @@ export function HandoverSheet({ sheet, overlay }: { sheet: HandoverSheetState; o
     const id = setTimeout(() => SignaturePad.prefetch(), PAD_PREFETCH_MS);
     return () => clearTimeout(id);
   }, []);
-  const { t, currencySymbol } = useI18n();
+  const { t, lang, currencySymbol } = useI18n();
   const o = sheet.order;
+  const balance = sheet.balance;
   const label = [styles.label, { color: colors.textMuted }];
   const optional = ` (${t('optionalField')})`;
 
@@ -72,9 +74,22 @@ export function HandoverSheet({ sheet, overlay }: { sheet: HandoverSheetState; o
                 inputMode="decimal"
                 placeholder="0.00"
                 maxLength={12}
+                editable={sheet.form.method !== 'neincasat'}
               />
             </View>
           </View>
+
+          {o ? (
+            <View style={styles.dueRow}>
+              <Text style={label}>{t('handoverDue')}</Text>
+              <Text testID="handover-due" style={[styles.bold, { color: colors.text }]}>{o._computedTotal}</Text>
+            </View>
+          ) : null}
+          {balance !== undefined && balance !== 0 ? (
+            <Text testID="handover-balance" accessibilityLiveRegion="polite" style={[styles.bold, { color: balance > 0 ? colors.text : colors.textMuted }]}>
+              {t(balance > 0 ? 'handoverRest' : 'handoverExcess', { sum: `${localAmount(Math.abs(balance), lang)} ${currencySymbol}` })}
+            </Text>
+          ) : null}
 
           {sheet.reasonShown ? (
             <InputRow
@@ -120,19 +135,7 @@ export function HandoverSheet({ sheet, overlay }: { sheet: HandoverSheetState; o
             maxLength={MAX_RECEIVED_BY_LENGTH}
           />
 
-          <View style={styles.signatureHead}>
-            <Text style={label}>{t('handoverSignature') + optional}</Text>
-            {sheet.strokes.length > 0 ? (
-              <Tap
-                testID="handover-signature-clear"
-                label={t('clearSignature')}
-                onPress={sheet.clearSignature}
-                style={[styles.clear, { borderColor: colors.ghostBorder }]}
-              >
-                <Text style={{ color: colors.text }}>{t('clearSignature')}</Text>
-              </Tap>
-            ) : null}
-          </View>
+          <Text style={[label, styles.signatureHead]}>{t('handoverSignature') + optional}</Text>
           <View>
             <SignaturePad
               testID="handover-signature-pad"
@@ -147,6 +150,17 @@ export function HandoverSheet({ sheet, overlay }: { sheet: HandoverSheetState; o
               </View>
             ) : null}
           </View>
+          {/* Below the pad: nothing above it may move while he signs. */}
+          {sheet.strokes.length > 0 ? (
+            <Tap
+              testID="handover-signature-clear"
+              label={t('clearSignature')}
+              onPress={sheet.clearSignature}
+              style={[styles.clear, { borderColor: colors.ghostBorder }]}
+            >
+              <Text style={{ color: colors.text }}>{t('clearSignature')}</Text>
+            </Tap>
+          ) : null}
 
           <Text style={label}>{t('photosTitle') + optional}</Text>
           <PhotoShots
@@ -186,6 +200,15 @@ export function HandoverSheet({ sheet, overlay }: { sheet: HandoverSheetState; o
   );
 }
 
+/** An amount with two decimals and the language's decimal mark ("50,00" in Romanian). */
+function localAmount(n: number, lang: string): string {
+  try {
+    return new Intl.NumberFormat(lang, { minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: false }).format(n);
+  } catch {
+    return money(n);
+  }
+}
+
 const styles = StyleSheet.create({
   content: { gap: 10 },
   head: { gap: 2 },
@@ -196,8 +219,9 @@ const styles = StyleSheet.create({
   methods: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   method: { minHeight: 48, minWidth: 48, paddingHorizontal: 14, borderRadius: 24, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   methodText: { fontSize: 15, fontWeight: '700' },
-  signatureHead: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
-  clear: { minHeight: 48, minWidth: 48, paddingHorizontal: 12, borderWidth: 1, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  signatureHead: { marginTop: 4 },
+  dueRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, alignItems: 'baseline', justifyContent: 'space-between' },
+  clear: { alignSelf: 'flex-end', minHeight: 48, minWidth: 48, paddingHorizontal: 12, borderWidth: 1, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   signHere: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   signHereText: { fontSize: 15 },
   button: { minHeight: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },

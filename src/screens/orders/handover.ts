@@ -2,7 +2,8 @@
 import { MAX_COUNT, MAX_HANDOVER_AMOUNT, MAX_HANDOVER_REASON_LENGTH, MAX_RECEIVED_BY_LENGTH } from '../../model/limits';
 import type { HandoverInput } from '../../model/operations';
 import { storedCarpetCount } from '../../model/readers/carpetCount';
-import { HANDOVER_METHOD_LABELS, HANDOVER_METHODS, twoDecimals } from '../../model/readers';
+import { HANDOVER_METHOD_LABELS, HANDOVER_METHODS, roundTo2, stripDiacritics, twoDecimals } from '../../model/readers';
+import { readTypedAmount, readTypedWhole } from '../../model/typedNumbers';
 import type { HandoverMethod, Signature, TodayOrder } from '../../model/types';
 import type { Warning } from './pickup';
 
@@ -15,6 +16,8 @@ export type HandoverForm = {
   method: HandoverMethod;
   receivedBy: string;
   reason: string;
+  /** What is due at the door, fixed when the sheet opens; null (or left out) when the order has no usable total. */
+  due?: number | null;
 };
 
 /** The order's carpet count when it holds one, read as the store's rules read it. */
@@ -22,28 +25,61 @@ export function orderCarpetCount(order: Pick<TodayOrder, 'itemsCount'>): number 
   return storedCarpetCount(order.itemsCount);
 }
 
-/** What the sheet opens with: the order's count and total, paid in cash. */
-export function prefillHandover(order: Pick<TodayOrder, 'itemsCount' | 'totalAmount'>): HandoverForm {
-  const count = orderCarpetCount(order);
+type DueSource = Pick<TodayOrder, 'totalAmount'> & Partial<Pick<TodayOrder, '_computedTotal'>>;
+
+/** A total label that says the order is paid: "350 RON (achitat)", "Achitată". */
+export function isPaidLabel(label: string): boolean {
+  return /\bachitat/.test(stripDiacritics(label.toLowerCase()));
+}
+
+/**
+ * What is due at the door: the total the card shows as an amount, 0 for a label marked paid,
+ * and none for any other label, a missing total or one outside what a hand-over records.
+ */
+export function dueOf(order: DueSource): number | null {
   const total = order.totalAmount;
-  const amount = typeof total === 'number' && Number.isFinite(total) && total >= 0 && total <= MAX_HANDOVER_AMOUNT ? twoDecimals(total) : '';
-  return { carpets: count === undefined ? '' : String(count), amount, method: 'numerar', receivedBy: '', reason: '' };
+  if (typeof total === 'number') {
+    return Number.isFinite(total) && total >= 0 && total <= MAX_HANDOVER_AMOUNT ? roundTo2(total) : null;
+  }
+  const label = order._computedTotal;
+  return typeof label === 'string' && isPaidLabel(label) ? 0 : null;
 }
 
-/** A count as typed: a whole number from 0 to the limit, digits only. */
+/** What the sheet opens with: the order's count and what is due, paid in cash. */
+export function prefillHandover(order: Pick<TodayOrder, 'itemsCount' | 'totalAmount'> & Partial<Pick<TodayOrder, '_computedTotal'>>): HandoverForm {
+  const count = orderCarpetCount(order);
+  const due = dueOf(order);
+  return {
+    carpets: count === undefined ? '' : String(count),
+    amount: due === null ? '' : twoDecimals(due),
+    method: 'numerar',
+    receivedBy: '',
+    reason: '',
+    due,
+  };
+}
+
+/** A count as typed: a whole number from 0 to the limit, digits of any script. */
 export function parseCarpets(typed: string): number | undefined {
-  const t = typed.trim();
-  if (!/^\d{1,4}$/.test(t)) return undefined;
-  const n = Number(t);
-  return n <= MAX_COUNT ? n : undefined;
+  const n = readTypedWhole(typed);
+  return n !== undefined && n <= MAX_COUNT ? n : undefined;
 }
 
-/** An amount as typed: at least 0, at most two decimals, a point or a comma. */
+/** An amount as typed: at least 0, at most two decimals, a point or a comma, digits of any script. */
 export function parseAmount(typed: string): number | undefined {
-  const t = typed.trim().replace(/\s+/g, '');
-  if (!/^\d{1,7}(?:[.,]\d{1,2})?$/.test(t)) return undefined;
-  const n = Number(t.replace(',', '.'));
-  return n <= MAX_HANDOVER_AMOUNT ? n : undefined;
+  const n = readTypedAmount(typed);
+  return n !== undefined && n <= MAX_HANDOVER_AMOUNT ? n : undefined;
+}
+
+/**
+ * What the typed amount leaves against what is due: above 0 a rest still owed, below 0 an
+ * excess; none without a due amount or a readable amount.
+ */
+export function handoverBalance(form: Pick<HandoverForm, 'amount' | 'method' | 'due'>): number | undefined {
+  const due = form.due ?? null;
+  if (due === null) return undefined;
+  const paid = form.method === 'neincasat' ? 0 : parseAmount(form.amount);
+  return paid === undefined ? undefined : roundTo2(due - paid);
 }
 
 /** The reason is asked for when a whole count was typed that is not the order's. */
@@ -81,14 +117,17 @@ export function validateHandover(
 ): { input: HandoverInput } | Warning {
   const carpets = parseCarpets(form.carpets);
   if (carpets === undefined) return BAD_CARPETS;
-  const amount = parseAmount(form.amount);
+  // "Neincasat": nothing was paid, whatever the field still holds.
+  const amount = form.method === 'neincasat' ? 0 : parseAmount(form.amount);
   if (amount === undefined) return BAD_AMOUNT;
   const reason = needsReason(form, orderCount) ? optional(form.reason, MAX_HANDOVER_REASON_LENGTH) : null;
   if (orderCount !== undefined && carpets !== orderCount && reason === null) return missingReason(orderCount);
+  const due = form.due;
   return {
     input: {
       carpets,
       amount,
+      due: typeof due === 'number' && Number.isFinite(due) && due >= 0 && due <= MAX_HANDOVER_AMOUNT ? roundTo2(due) : null,
       method: form.method,
       receivedBy: optional(form.receivedBy, MAX_RECEIVED_BY_LENGTH),
       reason,

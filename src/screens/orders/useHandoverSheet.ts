@@ -6,19 +6,22 @@ import { Keyboard } from 'react-native';
 import type { AppModalContent } from '../../ui/AppModal';
 import { savedOnPhone } from '../../ui/outboxTexts';
 import { markOrderDelivered } from '../../backend/orderOps';
+import { useI18n } from '../../i18n';
+import { twoDecimals } from '../../model/readers';
 import type { PadSize } from '../../ui/Signature';
 import { signatureFromStrokes, type Stroke } from '../../model/signature';
 import type { HandoverMethod, TodayOrder } from '../../model/types';
-import { needsReason, orderCarpetCount, prefillHandover, validateHandover, type HandoverForm } from './handover';
+import { handoverBalance, needsReason, orderCarpetCount, prefillHandover, validateHandover, type HandoverForm } from './handover';
 import { isWarning } from './pickup';
 import { usePhotoShots } from './usePhotoShots';
 
 const NO_TENANT: AppModalContent = { icon: '⚠️', title: 'Tenant lipsa', msg: 'Nu este setat tenantId.', type: 'warn' };
 const FAILED: AppModalContent = { icon: '❌', title: 'Eroare', msg: 'Nu am putut marca livrat.', type: 'error' };
 
-const EMPTY_FORM: HandoverForm = { carpets: '', amount: '', method: 'numerar', receivedBy: '', reason: '' };
+const EMPTY_FORM: HandoverForm = { carpets: '', amount: '', method: 'numerar', receivedBy: '', reason: '', due: null };
 
 export function useHandoverSheet(setAppModal: (c: AppModalContent | null) => void) {
+  const { t } = useI18n();
   const [order, setOrder] = useState<TodayOrder | null>(null);
   const [visible, setVisible] = useState(false);
   const [form, setForm] = useState<HandoverForm>(EMPTY_FORM);
@@ -39,12 +42,38 @@ export function useHandoverSheet(setAppModal: (c: AppModalContent | null) => voi
     setVisible(true);
   }, [resetPhotos]);
 
-  const close = useCallback(() => setVisible(false), []);
+  // A signature drawn or photos taken would be lost with the sheet: ask first.
+  const holdsProof = strokes.length > 0 || photos.length > 0;
+  const close = useCallback(() => {
+    if (!holdsProof) return setVisible(false);
+    setAppModal({
+      icon: '⚠️',
+      title: t('handoverCloseTitle'),
+      msg: t('handoverCloseMsg'),
+      type: 'warn',
+      cancelText: t('keepOpen'),
+      confirmText: t('closeAnyway'),
+      onConfirm: () => {
+        setAppModal(null);
+        setVisible(false);
+      },
+    });
+  }, [holdsProof, setAppModal, t]);
 
   const set = useCallback((patch: Partial<HandoverForm>) => setForm((f) => ({ ...f, ...patch })), []);
   const setCarpets = useCallback((carpets: string) => set({ carpets }), [set]);
   const setAmount = useCallback((amount: string) => set({ amount }), [set]);
-  const setMethod = useCallback((method: HandoverMethod) => set({ method }), [set]);
+  // "Neincasat": nothing was paid, so the amount is 0 and stays so; another way of payment
+  // after it starts again from what is due.
+  const setMethod = useCallback(
+    (method: HandoverMethod) =>
+      setForm((f) => {
+        if (method === 'neincasat') return { ...f, method, amount: '0' };
+        if (f.method === 'neincasat') return { ...f, method, amount: f.due == null ? '' : twoDecimals(f.due) };
+        return { ...f, method };
+      }),
+    [],
+  );
   const setReceivedBy = useCallback((receivedBy: string) => set({ receivedBy }), [set]);
   const setReason = useCallback((reason: string) => set({ reason }), [set]);
 
@@ -91,6 +120,8 @@ export function useHandoverSheet(setAppModal: (c: AppModalContent | null) => voi
     form,
     orderCount,
     reasonShown: needsReason(form, orderCount),
+    /** Above 0 what the client still owes, below 0 what he paid over the total; none without a total. */
+    balance: handoverBalance(form),
     setCarpets,
     setAmount,
     setMethod,

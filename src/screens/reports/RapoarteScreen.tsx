@@ -7,6 +7,7 @@ import { Tap } from '../../ui/Tap';
 import { Text } from '../../ui/Text';
 import { REASON_KEYS } from '../../ui/reasonTexts';
 import { fmtDate, fmtMonth, money, type DayFigures, type MonthFigures } from './figures';
+import { HandInSheet } from './HandInSheet';
 import { useReports, type ReportMode } from './useReports';
 
 type Row = { key: keyof DayFigures; label: TranslationKey; amount?: boolean };
@@ -151,6 +152,54 @@ function FigureRows<K extends string>({
   );
 }
 
+const METHOD_ROWS = [
+  ['numerar', 'paidByCash'],
+  ['card', 'paidByCard'],
+  ['transfer', 'paidByTransfer'],
+] as const satisfies readonly (readonly [keyof DayFigures['moneyByMethod'], TranslationKey])[];
+
+/**
+ * The cash of the day: what was collected by way of payment (when any was), what he handed in,
+ * what he holds now (today only), and the button that hands it in.
+ */
+function CashRows({
+  figures,
+  handedIn,
+  onHand,
+  onHandIn,
+  currencySymbol,
+  colors,
+  t,
+}: {
+  figures: DayFigures;
+  handedIn: number;
+  onHand: number | undefined;
+  onHandIn: () => void;
+  currencySymbol: string;
+  colors: ThemeColors;
+  t: (key: TranslationKey) => string;
+}) {
+  const byMethod = METHOD_ROWS.some(([m]) => figures.moneyByMethod[m] > 0);
+  const row = (id: string, label: string, amount: number, sub = false) => (
+    <View key={id} style={styles.row}>
+      <Text style={[styles.rowLabel, sub ? styles.subLabel : null, { color: colors.textMuted }]}>{label}</Text>
+      <Text testID={`report-value-${id}`} style={[styles.rowValue, { color: colors.text }]}>{`${money(amount)} ${currencySymbol}`}</Text>
+    </View>
+  );
+  return (
+    <View testID="report-cash" style={[styles.group, { borderTopColor: colors.border }]}>
+      {byMethod ? METHOD_ROWS.map(([m, key]) => row(`method-${m}`, t(key), figures.moneyByMethod[m], true)) : null}
+      {handedIn > 0 ? row('cashHandedIn', t('cashHandedIn'), handedIn) : null}
+      {onHand !== undefined ? row('cashOnHand', t('cashOnHand'), onHand) : null}
+      {onHand !== undefined ? (
+        <Tap testID="report-handin" label={t('handInCash')} onPress={onHandIn} style={[styles.handIn, { borderColor: colors.primary }]}>
+          <Text style={[styles.shareText, { color: colors.text }]}>{t('handInCash')}</Text>
+        </Tap>
+      ) : null}
+    </View>
+  );
+}
+
 /** The day's failed stops by reason, only when there are some. */
 function FailedStops({ counts, colors, t }: { counts: DayFigures['failedByReason']; colors: ThemeColors; t: (key: TranslationKey) => string }) {
   const rows = FAILURE_REASON_CODES.filter((code) => (counts?.[code] ?? 0) > 0);
@@ -213,6 +262,15 @@ export function RapoarteScreen() {
             <View style={cardStyle} testID="report-card">
               <Text accessibilityRole="header" style={[styles.cardTitle, { color: colors.text }]}>{`${t('reportDayTitle')} — ${fmtDate(r.day)}`}</Text>
               <FigureRows groups={DAY_GROUPS} value={dayValue} colors={colors} t={t} />
+              <CashRows
+                figures={r.dayFigures}
+                handedIn={r.handedIn}
+                onHand={r.cashOnHand}
+                onHandIn={r.handInSheet.open}
+                currencySymbol={r.currencySymbol}
+                colors={colors}
+                t={t}
+              />
               <FailedStops counts={r.dayFigures.failedByReason} colors={colors} t={t} />
               <Tap
                 testID="report-share"
@@ -242,6 +300,7 @@ export function RapoarteScreen() {
           </>
         )}
       </ScrollView>
+      <HandInSheet sheet={r.handInSheet} />
     </View>
   );
 }
@@ -264,6 +323,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 5, gap: 12 },
   rowLabel: { fontSize: 14, flexShrink: 1 },
   rowValue: { fontSize: 15, fontWeight: '700', flexShrink: 0 },
+  subLabel: { paddingLeft: 12 },
+  handIn: { marginTop: 8, minHeight: 48, borderWidth: 1, borderRadius: 12, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
   share: { marginTop: 14, paddingVertical: 10, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   shareText: { fontSize: 15, fontWeight: '700', textAlign: 'center' },
   failedTitle: { fontSize: 14, fontWeight: '700', paddingVertical: 4 },

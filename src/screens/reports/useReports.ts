@@ -11,6 +11,7 @@ import { MergedCollection, type DocChange } from '../../model/membership';
 import { isSameDay, isSameMonth, nextDay, nextMonth, prevDay, prevMonth } from './dates';
 import { dayFigures, dayReportText, monthFigures, type DayFigures, type OrderRecord } from './figures';
 import { reportRecords, spanKey, spanOfKey } from './naming';
+import { useCash, useHandInSheet } from './useHandIn';
 
 export type ReportMode = 'zi' | 'luna';
 
@@ -94,6 +95,9 @@ export function useReports() {
   const isCurrentMonth = isSameMonth(month, now);
 
   const dayFig = useMemo(() => dayFigures(orders, day), [orders, day]);
+  // The cash he holds counts only for today; what he handed in, for the day on screen.
+  const cash = useCash(session, day, mode === 'zi', now);
+  const handInSheet = useHandInSheet(cash.onHand);
   const monthFig = useMemo(() => monthFigures(orders, month), [orders, month]);
 
   const goPrevDay = useCallback(() => setDay((d) => prevDay(d)), []);
@@ -103,8 +107,8 @@ export function useReports() {
 
   // Only the day is ever shared; the text is Romanian whatever the interface language.
   const shareDayReport = useCallback(
-    (figures: DayFigures) => showSystemShare(dayReportText(figures, day, currencySymbol)),
-    [day, currencySymbol],
+    (figures: DayFigures) => showSystemShare(dayReportText(figures, day, currencySymbol, cash.handedIn)),
+    [day, currencySymbol, cash.handedIn],
   );
 
   return {
@@ -123,5 +127,8 @@ export function useReports() {
     prevMonth: goPrevMonth,
     nextMonth: goNextMonth,
     shareDayReport,
+    cashOnHand: isToday ? cash.onHand : undefined,
+    handedIn: cash.handedIn,
+    handInSheet,
   };
 }

@@ -285,6 +285,7 @@ describe('the hand-over in the details', () => {
   const handover = {
     carpets: 2,
     amount: 120.5,
+    due: 200,
     method: 'card' as const,
     receivedBy: 'Ana Pop',
     reason: 'un covor ramane la atelier',
@@ -300,6 +301,8 @@ describe('the hand-over in the details', () => {
       'Hand-over',
       'Carpets handed over',
       '2',
+      'Total to pay',
+      '200.00 lei',
       'Amount collected',
       '120.50 lei',
       'Way of payment',
@@ -315,9 +318,9 @@ describe('the hand-over in the details', () => {
 
   it('leaves out what was not recorded, and is absent for an order without a hand-over', async () => {
     const view = await renderSheet(
-      sheetState({ selected: order({ status: 'livrata', handover: { ...handover, method: 'neincasat', receivedBy: null, reason: null, signature: null } }) }),
+      sheetState({ selected: order({ status: 'livrata', handover: { ...handover, amount: 0, due: null, method: 'neincasat', receivedBy: null, reason: null, signature: null } }) }),
     );
-    expect(textsIn('details-handover')).toEqual(['Hand-over', 'Carpets handed over', '2', 'Amount collected', '120.50 lei', 'Way of payment', 'Neincasat']);
+    expect(textsIn('details-handover')).toEqual(['Hand-over', 'Carpets handed over', '2', 'Amount collected', '0.00 lei', 'Way of payment', 'Neincasat']);
     expect(screen.queryByTestId('details-handover-signature')).toBeNull();
     view.unmount();
     await renderSheet(sheetState({ selected: order({ status: 'livrata' }) }));

@@ -12,6 +12,9 @@ import { useHandoverSheet } from '../useHandoverSheet';
 // The sheet's own rules, without a backend: the write is the service's business.
 jest.mock('../../../backend/orderOps', () => ({ markOrderDelivered: jest.fn() }));
 const deliver = jest.mocked(markOrderDelivered);
+jest.mock('../../../device/camera', () => ({
+  takePhoto: jest.fn(async () => ({ kind: 'taken', base64: '/9j/AAAA', width: 4, height: 3, takenAt: 1_700_000_000_000 })),
+}));
 
 const ORDER = processDoc('o1', { customerName: 'Maria Popescu', orderNumber: '501', status: 'finalizata', itemsCount: 3, total: 219.36 });
 const NO_TOTAL = processDoc('o2', { customerName: 'Ion', status: 'in livrare', itemsCount: 2 });
@@ -73,6 +76,7 @@ describe('the hand-over sheet', () => {
     expect(deliver.mock.calls[0][1]).toEqual({
       carpets: 3,
       amount: 219.36,
+      due: 219.36,
       method: 'numerar',
       receivedBy: null,
       reason: null,
@@ -155,10 +159,9 @@ describe('the hand-over sheet', () => {
     deliver.mockResolvedValue({ kind: 'done' });
     open(NO_TOTAL);
     expect(value('handover-amount')).toBe('');
-    fireEvent.press(screen.getByTestId('handover-method-neincasat'));
     type('handover-amount', '0');
     await confirm();
-    expect(deliver.mock.calls[0][1]).toMatchObject({ carpets: 2, amount: 0, method: 'neincasat' });
+    expect(deliver.mock.calls[0][1]).toMatchObject({ carpets: 2, amount: 0, due: null, method: 'numerar' });
   });
 
   it('comes back with what was recorded when the server refuses, and says so', async () => {
@@ -195,5 +198,130 @@ describe('the hand-over sheet', () => {
     });
     await act(async () => finish({ kind: 'done' }));
     expect(deliver).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('what is due at the door', () => {
+  const ORDER_300 = processDoc('o3', { customerName: 'Ana', status: 'finalizata', itemsCount: 3, total: 300 });
+  const PAID_LABEL = processDoc('o4', { customerName: 'Ana', status: 'finalizata', itemsCount: 3, totalLabel: '350 RON (achitat)' });
+  const balance = () => screen.queryByTestId('handover-balance')?.props.children ?? null;
+
+  it.each<[string, typeof ORDER_300, (() => void) | null, string, string | null, { amount: number; due: number | null; method: string }]>([
+    ['a partial payment shows the rest', ORDER_300, () => type('handover-amount', '250'), '300.00 lei', 'Still to pay: 50.00 lei', { amount: 250, due: 300, method: 'numerar' }],
+    ['an overpayment shows the excess', ORDER_300, () => type('handover-amount', '320,50'), '300.00 lei', 'Paid over the total: 20.50 lei', { amount: 320.5, due: 300, method: 'numerar' }],
+    ['all of it shows no rest', ORDER_300, null, '300.00 lei', null, { amount: 300, due: 300, method: 'numerar' }],
+    [
+      '"Neincasat" sets the amount to 0: all is still to pay',
+      ORDER_300,
+      () => fireEvent.press(screen.getByTestId('handover-method-neincasat')),
+      '300.00 lei',
+      'Still to pay: 300.00 lei',
+      { amount: 0, due: 300, method: 'neincasat' },
+    ],
+    ['a label marked paid: nothing to collect, opens with 0', PAID_LABEL, null, '350 RON (achitat)', null, { amount: 0, due: 0, method: 'numerar' }],
+    ['no total: no rest, what he typed', NO_TOTAL, () => type('handover-amount', '80'), '\u2014', null, { amount: 80, due: null, method: 'numerar' }],
+  ])('%s', async (_name, order, act_, shownTotal, shownBalance, written) => {
+    deliver.mockResolvedValue({ kind: 'done' });
+    open(order);
+    act_?.();
+    expect(screen.getByTestId('handover-due').props.children).toBe(shownTotal);
+    expect(balance()).toBe(shownBalance);
+    await confirm();
+    expect(deliver.mock.calls[0][1]).toMatchObject(written);
+  });
+
+  it('keeps the amount at 0 with "Neincasat", and another way of payment starts again from what is due', async () => {
+    deliver.mockResolvedValue({ kind: 'done' });
+    open(ORDER_300);
+    fireEvent.press(screen.getByTestId('handover-method-neincasat'));
+    expect(value('handover-amount')).toBe('0');
+    expect(screen.getByTestId('handover-amount').props.editable).toBe(false);
+    fireEvent.press(screen.getByTestId('handover-method-card'));
+    expect(value('handover-amount')).toBe('300.00');
+    expect(screen.getByTestId('handover-amount').props.editable).not.toBe(false);
+  });
+
+  it('shows the rest live as he types', () => {
+    open(ORDER_300);
+    type('handover-amount', '2');
+    expect(balance()).toBe('Still to pay: 298.00 lei');
+    type('handover-amount', '299.99');
+    expect(balance()).toBe('Still to pay: 0.01 lei');
+    type('handover-amount', 'o suta');
+    expect(balance()).toBeNull();
+  });
+});
+
+describe('typed numbers at the door', () => {
+  it.each<[string, string, string, { carpets: number; amount: number } | 'Numar covoare' | 'Suma incasata']>([
+    ['Arabic-Indic digits', '٣', '٢٥٠', { carpets: 3, amount: 250 }],
+    ['Devanagari digits and a comma', '३', '१२,५', { carpets: 3, amount: 12.5 }],
+    ['full-width digits', '\uff13', '\uff11\uff10', { carpets: 3, amount: 10 }],
+    ['an amount with blanks inside', '3', '1 2 3', 'Suma incasata'],
+    ['an amount in exponent form', '3', '1e3', 'Suma incasata'],
+    ['a count with a blank inside', '1 2', '10', 'Numar covoare'],
+    ['exactly the largest amount', '3', '1000000', { carpets: 3, amount: 1000000 }],
+    ['exactly the largest amount with decimals', '3', '1000000.00', { carpets: 3, amount: 1000000 }],
+  ])('%s', async (_name, carpets, amount, expected) => {
+    deliver.mockResolvedValue({ kind: 'done' });
+    open();
+    type('handover-carpets', carpets);
+    type('handover-amount', amount);
+    await confirm();
+    if (typeof expected === 'string') {
+      expect(modal().title).toBe(expected);
+      expect(deliver).not.toHaveBeenCalled();
+    } else {
+      expect(deliver.mock.calls[0][1]).toMatchObject(expected);
+    }
+  });
+});
+
+describe('closing the sheet', () => {
+  const close = () => fireEvent.press(screen.getByTestId('handover-close'));
+
+  it('closes at once with nothing drawn or taken', () => {
+    open();
+    type('handover-amount', '10');
+    close();
+    expect(screen.getByTestId('visible')).toHaveTextContent('false');
+    expect(modal().title).toBeUndefined();
+  });
+
+  it.each<[string, () => Promise<void> | void]>([
+    ['a signature drawn', () => draw([[[10, 10], [50, 50]]])],
+    ['a photo taken', () => act(async () => fireEvent.press(screen.getByTestId('handover-photo')))],
+  ])('asks first with %s, and stays on "No"', async (_name, make) => {
+    open();
+    await make();
+    close();
+    expect(modal().title).toBe('Close without confirming?');
+    fireEvent.press(screen.getByTestId('app-modal-cancel'));
+    expect(screen.getByTestId('visible')).toHaveTextContent('true');
+    close();
+    fireEvent.press(screen.getByTestId('app-modal-confirm'));
+    expect(screen.getByTestId('visible')).toHaveTextContent('false');
+  });
+
+  it('passes the photos taken as the hand-over\u2019s photo count', async () => {
+    deliver.mockResolvedValue({ kind: 'done' });
+    open();
+    await act(async () => fireEvent.press(screen.getByTestId('handover-photo')));
+    await act(async () => fireEvent.press(screen.getByTestId('handover-photo')));
+    await confirm();
+    expect(deliver.mock.calls[0][1]).toMatchObject({ photoCount: 2 });
+    expect(deliver.mock.calls[0][3]).toHaveLength(2);
+  });
+});
+
+describe('an order without a carpet count', () => {
+  it.each([[0], [-2], ['']])('with %p opens with no count and asks no reason for any count typed', async (itemsCount) => {
+    deliver.mockResolvedValue({ kind: 'done' });
+    open(processDoc('o5', { customerName: 'Ion', status: 'finalizata', itemsCount, total: 50 }));
+    expect(value('handover-carpets')).toBe('');
+    type('handover-carpets', '2');
+    expect(screen.queryByTestId('handover-reason')).toBeNull();
+    await confirm();
+    expect(deliver.mock.calls[0][1]).toMatchObject({ carpets: 2, reason: null });
   });
 });
