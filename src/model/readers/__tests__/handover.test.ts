@@ -24,6 +24,7 @@ describe('the hand-over as the office and the screens read it', () => {
       receivedBy: 'Andrei Stan',
       reason: 'un covor ramane la atelier',
       signature: null,
+      signatureUnreadable: false,
       photoCount: 2,
       atMs: 1_700_000_000_000,
       byUid: 'u1',
