@@ -126,7 +126,7 @@ it('walks every tab, sheet and dialog at 1.3× text with no fault', async () => 
   await page.getByTestId('pickup-number').fill('101');
   await page.getByTestId('pickup-count').fill('2');
   await tap(page, 'pickup-add');
-  await page.getByTestId('pickup-receipt-101').dblclick();
+  await page.getByTestId('pickup-receipt-101').click();
   await page.getByTestId('pickup-edit-save-101').waitFor();
   await check('pickup sheet, a receipt in edit');
   await page.getByTestId('pickup-edit-save-101').scrollIntoViewIfNeeded();

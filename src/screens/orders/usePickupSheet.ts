@@ -1,4 +1,4 @@
-// The pickup sheet: its fields and receipt list, the double tap that edits a receipt, and the
+// The pickup sheet: its fields and receipt list, the press that edits a receipt, and the
 // confirmation that writes the pickup and tells the client.
 import { useCallback, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
@@ -20,8 +20,6 @@ import {
   type Warning,
 } from './pickup';
 
-export const DOUBLE_TAP_MS = 300;
-
 type EditBuffer = { number?: string; count?: string };
 
 const warn = (w: Warning): AppModalContent => ({ icon: '⚠️', title: w.title, msg: w.msg, type: 'warn' });
@@ -36,7 +34,6 @@ export function usePickupSheet(setAppModal: (c: AppModalContent | null) => void)
   const [buffers, setBuffers] = useState<Record<string, EditBuffer>>({});
   const [confirming, setConfirming] = useState(false);
   const { photos, setPhotos, photoBusy, addPhoto, removePhoto, resetPhotos } = usePhotoShots(setAppModal);
-  const lastTap = useRef<{ numar: string | null; at: number }>({ numar: null, at: 0 });
   const busy = useRef(false);
 
   const openMore = useCallback((o: TodayOrder) => {
@@ -47,7 +44,6 @@ export function usePickupSheet(setAppModal: (c: AppModalContent | null) => void)
     setList([]);
     setBuffers({});
     resetPhotos();
-    lastTap.current = { numar: null, at: 0 };
     setVisible(true);
     if (o.id) warmReceipts(o.id);
   }, [resetPhotos]);
@@ -82,16 +78,10 @@ export function usePickupSheet(setAppModal: (c: AppModalContent | null) => void)
     setTypedCount('');
   };
 
+  // One press, as TalkBack's double tap gives one: a timed double tap could never be made there.
   const handleBonPress = (numar: string) => {
-    const now = Date.now();
-    const prev = lastTap.current;
-    if (prev.numar === numar && now - prev.at < DOUBLE_TAP_MS) {
-      setList((l) => l.map((r) => (r.numar === numar ? { ...r, editing: true } : r)));
-      setBuffers((b) => ({ ...b, [numar]: {} }));
-      lastTap.current = { numar: null, at: 0 };
-    } else {
-      lastTap.current = { numar, at: now };
-    }
+    setList((l) => l.map((r) => (r.numar === numar ? { ...r, editing: true } : r)));
+    setBuffers((b) => ({ ...b, [numar]: {} }));
   };
 
   const setBuffer = (numar: string, patch: EditBuffer) => setBuffers((b) => ({ ...b, [numar]: { ...b[numar], ...patch } }));

@@ -122,7 +122,6 @@ describe('the sheets and dialogs of the Orders tab', () => {
     fireEvent.changeText(screen.getByTestId('pickup-count'), '2');
     fireEvent.press(screen.getByTestId('pickup-add'));
     fireEvent.press(screen.getByTestId('pickup-receipt-101'));
-    fireEvent.press(screen.getByTestId('pickup-receipt-101'));
     expect(screen.getByTestId('pickup-edit-save-101')).toBeTruthy();
     expect(targetProblems(screen.getByTestId('pickup-sheet'))).toEqual([]);
     expect(screen.getAllByLabelText('Carpets')).toHaveLength(2);

@@ -47,10 +47,8 @@ function addReceipt(numar: string, count: string) {
   fireEvent.press(screen.getByTestId('pickup-add'));
 }
 
-let clock = 1_000_000;
 beforeEach(() => {
   confirm.mockReset();
-  jest.spyOn(Date, 'now').mockImplementation(() => clock);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -69,17 +67,15 @@ describe('the pickup sheet', () => {
     expect(modalTitle()).toBe('Lipsa date');
   });
 
-  it('edits a receipt on a double tap within 300 ms only, and refuses the number of another receipt', () => {
+  it('edits a receipt on one press, and refuses the number of another receipt', () => {
     open();
     addReceipt('101', '2');
     addReceipt('102', '1');
-    fireEvent.press(screen.getByTestId('pickup-receipt-101'));
-    clock += 301;
-    fireEvent.press(screen.getByTestId('pickup-receipt-101'));
     expect(screen.queryByTestId('pickup-edit-save-101')).toBeNull();
-    clock += 299;
     fireEvent.press(screen.getByTestId('pickup-receipt-101'));
     expect(screen.getByTestId('pickup-edit-save-101')).toBeTruthy();
+    // Only the pressed receipt opens.
+    expect(screen.queryByTestId('pickup-edit-save-102')).toBeNull();
     type('pickup-edit-number-101', '102');
     fireEvent.press(screen.getByTestId('pickup-edit-save-101'));
     expect(modalTitle()).toBe('Duplicat');
@@ -88,9 +84,6 @@ describe('the pickup sheet', () => {
     type('pickup-edit-count-101', '4');
     fireEvent.press(screen.getByTestId('pickup-edit-save-101'));
     expect(screen.getByTestId('pickup-receipt-103')).toHaveTextContent(/Bucati: 4/);
-    clock += 1000;
-    fireEvent.press(screen.getByTestId('pickup-receipt-102'));
-    clock += 100;
     fireEvent.press(screen.getByTestId('pickup-receipt-102'));
     fireEvent.press(screen.getByTestId('pickup-edit-delete-102'));
     expect(screen.queryByTestId('pickup-receipt-102')).toBeNull();
@@ -102,8 +95,6 @@ describe('the pickup sheet', () => {
   ])('refuses an edit that clears %s, keeping the receipt as it was', (_name, field, title, msg) => {
     open();
     addReceipt('101', '2');
-    fireEvent.press(screen.getByTestId('pickup-receipt-101'));
-    clock += 100;
     fireEvent.press(screen.getByTestId('pickup-receipt-101'));
     type(field, '');
     fireEvent.press(screen.getByTestId('pickup-edit-save-101'));
