@@ -60,7 +60,7 @@ export function OutboxStatus() {
         {attention.length > 0 ? chip(`⚠️ ${attention.length}`, colors.danger, 'outbox-attention') : null}
       </Tap>
       {open ? (
-        <DialogFrame onRequestClose={() => setOpen(false)} label={title} boxTestID="outbox-sheet" style={styles.box}>
+        <DialogFrame onRequestClose={() => setOpen(false)} label={title} boxTestID="outbox-sheet" style={styles.box} scrolls={false}>
           <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
             {title}
           </Text>
