@@ -53,6 +53,8 @@ function ThemeRow({
     <Tap
       testID={`theme-row-${name}`}
       label={title}
+      role="radio"
+      checked={active}
       selected={active}
       disabled={disabled}
       onPress={onPress}
@@ -121,16 +123,25 @@ export function SettingsScreen() {
               <Text style={{ color: colors.textMuted, fontSize: tokens.font.body }}>Se încarcă tema...</Text>
             </View>
           ) : (
-            THEME_ROWS.map((row) => (
-              <ThemeRow
-                key={row.name}
-                name={row.name}
-                title={row.title}
-                active={row.name === s.themeKey}
-                disabled={s.savingTheme}
-                onPress={() => void s.chooseTheme(row.name)}
-              />
-            ))
+            // One choice of five: a radio group, each row telling whether it is the one.
+            <View
+              testID="theme-choices"
+              accessibilityRole="radiogroup"
+              aria-label={t('themeSection')}
+              accessibilityLabel={t('themeSection')}
+              style={{ gap: tokens.spacing.sm }}
+            >
+              {THEME_ROWS.map((row) => (
+                <ThemeRow
+                  key={row.name}
+                  name={row.name}
+                  title={row.title}
+                  active={row.name === s.themeKey}
+                  disabled={s.savingTheme}
+                  onPress={() => void s.chooseTheme(row.name)}
+                />
+              ))}
+            </View>
           )}
         </Card>
 
@@ -197,7 +208,15 @@ export function SettingsScreen() {
                   scaleTextStyle({ fontSize: tokens.font.body }),
                 ]}
               />
-              <ScrollView style={styles.langList} nestedScrollEnabled keyboardShouldPersistTaps="handled" testID="lang-list">
+              <ScrollView
+                style={styles.langList}
+                nestedScrollEnabled
+                keyboardShouldPersistTaps="handled"
+                testID="lang-list"
+                accessibilityRole="radiogroup"
+                aria-label={t('langSection')}
+                accessibilityLabel={t('langSection')}
+              >
                 {s.languages.map((l) => {
                   const current = l.code === s.lang;
                   return (
@@ -205,6 +224,8 @@ export function SettingsScreen() {
                       key={l.code}
                       testID={`lang-row-${l.code}`}
                       label={l.label}
+                      role="radio"
+                      checked={current}
                       selected={current}
                       onPressIn={() => s.preloadLang(l.code)}
                       onPress={() => s.chooseLang(l.code)}

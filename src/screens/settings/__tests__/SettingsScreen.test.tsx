@@ -103,12 +103,20 @@ describe('settings for the thumb and the screen reader', () => {
     expect(targetProblems(screen.UNSAFE_root)).toEqual([]);
     expect(screen.getByTestId('theme-row-dark')).toBeSelected();
     expect(screen.getByTestId('theme-row-neo')).not.toBeSelected();
+    // Radios in a named group: the platform's checked state, which the web's tree keeps too.
+    const group = screen.getByTestId('theme-choices');
+    expect(group.props).toMatchObject({ accessibilityRole: 'radiogroup', accessibilityLabel: 'App theme' });
+    expect(group).toContainElement(screen.getByTestId('theme-row-neo'));
+    expect(screen.getByRole('radio', { name: 'Dark (originala)' })).toBeChecked();
+    expect(screen.getByTestId('theme-row-neo')).not.toBeChecked();
     expect(screen.getByLabelText('Language: English')).toBeCollapsed();
 
     fireEvent.press(screen.getByTestId('lang-selector'));
     expect(screen.getByLabelText('Language: English')).toBeExpanded();
     expect(screen.getByTestId('lang-row-en')).toBeSelected();
     expect(screen.getByTestId('lang-row-ro')).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: 'English' })).toBeChecked();
+    expect(screen.getByTestId('lang-row-ro')).not.toBeChecked();
     expect(screen.getByLabelText('Search language...')).toBeTruthy();
     expect(targetProblems(screen.UNSAFE_root)).toEqual([]);
 
