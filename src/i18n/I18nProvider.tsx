@@ -15,7 +15,9 @@ import {
   loadedDictionary,
 } from './dictionaries';
 import type { Dictionary, TranslationKey } from './dictionaries/en';
+import { ltrRun } from './direction';
 import { CURRENCIES, LANGUAGES } from './languages';
+import { applyLayoutDirection, layoutIsRtl } from './layoutDirection';
 import { translate, type CatalogueLike, type TranslateParams } from './translate';
 
 export interface I18nContextValue {
@@ -28,6 +30,8 @@ export interface I18nContextValue {
   currencySymbol: string;
   /** True once the stored language has been read, whatever came of it. */
   ready: boolean;
+  /** The screens are drawn right to left (on the phone: since this start of the app). */
+  rtl: boolean;
 }
 
 export const DEFAULT_LANG = 'en';
@@ -218,18 +222,35 @@ export function I18nProvider({ children }: { children?: ReactNode }) {
   }, []);
 
   const catalogue = useMemo<CatalogueLike>(() => ({ en: ENGLISH, [active.code]: active.dict }), [active]);
+  // The document (web) follows the language at once; the phone stores it for its next start.
+  useEffect(() => applyLayoutDirection(active.code), [active.code]);
+  const rtl = layoutIsRtl(active.code);
   const t = useCallback(
-    (key: TranslationKey, params?: TranslateParams) => translate(catalogue, active.code, key, params),
-    [catalogue, active.code],
+    (key: TranslationKey, params?: TranslateParams) => translate(catalogue, active.code, key, rtl ? isolateValues(params) : params),
+    [catalogue, active.code, rtl],
   );
 
   // A new object only when something shown changes, so consumers redraw exactly then.
   const value = useMemo<I18nContextValue>(
-    () => ({ t, lang, setLang, currency, currencySymbol: currencySymbolOf(currency), ready }),
-    [t, lang, setLang, currency, ready],
+    () => ({ t, lang, setLang, currency, currencySymbol: currencySymbolOf(currency), ready, rtl }),
+    [t, lang, setLang, currency, ready, rtl],
   );
 
   return <I18nContext.Provider value={value}>{children}</I18nContext.Provider>;
+}
+
+/** Whether the screens are drawn right to left; false outside the provider. */
+export function useLayoutRtl(): boolean {
+  return useContext(I18nContext)?.rtl ?? false;
+}
+
+// Right to left, a phone number, an amount or an address put into a sentence stays one
+// left-to-right run. Counts stay numbers, for the plural forms.
+function isolateValues(params: TranslateParams | undefined): TranslateParams | undefined {
+  if (!params) return params;
+  const out: Record<string, string | number | boolean | null | undefined> = {};
+  for (const [name, value] of Object.entries(params)) out[name] = typeof value === 'string' ? ltrRun(value) : value;
+  return out;
 }
 
 export function useI18n(): I18nContextValue {

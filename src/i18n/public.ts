@@ -2,6 +2,9 @@
 // loading of a dictionary ahead of a choice. No dictionary but English is imported from here.
 export { I18nProvider, useI18n, acceptCurrency, currencySymbolOf, type I18nContextValue } from './I18nProvider';
 export { CURRENCIES, LANGUAGES, type CurrencyCode, type LangCode } from './languages';
+export { useLayoutRtl } from './I18nProvider';
+export { isRtlLang, ltrRun } from './direction';
+export { restartNeededFor } from './layoutDirection';
 export type { Dictionary, TranslationKey } from './dictionaries/en';
 export { loadDictionary as preloadLanguage } from './dictionaries';
 export { translate, type CatalogueLike, type TranslateParams } from './translate';

@@ -107,7 +107,7 @@ export function OutboxStatus() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 6, marginRight: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6, marginEnd: 12 },
   chip: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 6, paddingVertical: 2, fontSize: 12, fontWeight: '700' },
   box: { maxHeight: '80%', gap: 10 },
   title: { fontSize: 17, fontWeight: '700' },

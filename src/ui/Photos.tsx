@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
   item: { width: 84, alignItems: 'center', gap: 4 },
   thumbBox: { width: 84, height: 84, borderRadius: 10, borderWidth: 1, overflow: 'hidden' },
   thumb: { width: '100%', height: '100%' },
-  badge: { position: 'absolute', top: 4, right: 4 },
+  badge: { position: 'absolute', top: 4, end: 4 },
   caption: { fontSize: 11, maxWidth: 84 },
   remove: { minWidth: 48, minHeight: 48, borderRadius: 10, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   viewer: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
   close: {
     position: 'absolute',
     top: 24,
-    right: 16,
+    end: 16,
     minWidth: 48,
     minHeight: 48,
     borderRadius: 24,

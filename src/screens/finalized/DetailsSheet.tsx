@@ -13,6 +13,7 @@ import { InputRow } from '../../ui/InputRow';
 import { Sheet } from '../../ui/Sheet';
 import { Tap } from '../../ui/Tap';
 import { Text } from '../../ui/Text';
+import { TEXT_END } from '../../ui/textEnd';
 import { EditSection } from './EditSection';
 import { OrderChip } from './FinalizedRow';
 import { displayName } from './list';
@@ -185,7 +186,7 @@ function HandoverDetails({ handover }: { handover: Handover }) {
 const styles = StyleSheet.create({
   handoverRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', gap: 12, paddingVertical: 3 },
   handoverLabel: { flex: 1, marginBottom: 0 },
-  handoverValue: { flexShrink: 1, textAlign: 'right', fontWeight: '600' },
+  handoverValue: { flexShrink: 1, textAlign: TEXT_END, fontWeight: '600' },
   header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
   name: { flexGrow: 1, flexShrink: 1, flexBasis: 160, fontSize: 17, fontWeight: '700' },
   field: { marginTop: 14 },

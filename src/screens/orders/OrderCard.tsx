@@ -8,6 +8,7 @@ import { PhotoStrip, useShownPhotos } from '../../ui/Photos';
 import { useOrderPhotos } from '../../ui/useOrderPhotos';
 import { Tap } from '../../ui/Tap';
 import { Text } from '../../ui/Text';
+import { TEXT_END } from '../../ui/textEnd';
 import { useI18n } from '../../i18n';
 import { carpetCountText } from '../../model/readers';
 import type { RugRow, TodayOrder } from '../../model/types';
@@ -257,7 +258,7 @@ const styles = StyleSheet.create({
   rugs: { borderTopWidth: 1, marginTop: 6, paddingTop: 6, gap: 4 },
   rugRow: { flexDirection: 'row', gap: 8 },
   rugLabel: { flex: 2, fontSize: 13 },
-  rugValue: { flex: 1, fontSize: 13, textAlign: 'right' },
+  rugValue: { flex: 1, fontSize: 13, textAlign: TEXT_END },
   line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   phone: { justifyContent: 'center', paddingHorizontal: 4 },
   phoneText: { textDecorationLine: 'underline' },

@@ -6,6 +6,7 @@ import { scaleTextStyle } from '../../ui/fontScale';
 import { waitingAtSignOut } from '../../ui/outboxTexts';
 import { Tap } from '../../ui/Tap';
 import { Text } from '../../ui/Text';
+import { TEXT_END } from '../../ui/textEnd';
 import { useTheme, type ThemeName } from '../../theme';
 import { THEME_ROWS, currencyDisplay, languageLabel } from './choices';
 import { ConfirmDialog, InfoDialog } from './SettingsDialogs';
@@ -291,7 +292,7 @@ const styles = StyleSheet.create({
   cardTitle: { fontWeight: '700' },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   label: { fontWeight: '600' },
-  value: { flexShrink: 1, textAlign: 'right' },
+  value: { flexShrink: 1, textAlign: TEXT_END },
   loadingRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
   themeRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, alignItems: 'center', justifyContent: 'space-between' },
   themeTitle: { fontWeight: '600', flexShrink: 1 },
