@@ -363,4 +363,6 @@ export const it = {
   rugAreaMinimum: '{area} sqm (billed as 1.00 sqm)',
   rugPricePerSqm: '{price} ({rate} per sqm)',
   etaChip: 'ETA: {time}',
+  directionRestartTitle: 'Reading direction',
+  directionRestartMsg: 'The screens take the reading direction of this language the next time the app starts. Close the app and open it again when you are ready; nothing you saved is lost.',
 } as const satisfies Dictionary;

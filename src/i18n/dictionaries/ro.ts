@@ -365,4 +365,6 @@ export const ro = {
   rugAreaMinimum: '{area} mp (tarifat 1.00 mp)',
   rugPricePerSqm: '{price} ({rate}/mp)',
   etaChip: 'ETA: {time}',
+  directionRestartTitle: 'Sensul de citire',
+  directionRestartMsg: 'Ecranele iau sensul de citire al acestei limbi la urmatoarea pornire a aplicatiei. Inchide aplicatia si deschide-o din nou cand esti gata; nimic din ce ai salvat nu se pierde.',
 } as const satisfies Dictionary;

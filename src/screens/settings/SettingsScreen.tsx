@@ -266,6 +266,15 @@ export function SettingsScreen() {
       <ErrorBoundary name="InfoDialog" modal onClose={s.closeInfo}>
         <InfoDialog visible={s.info.visible} title={s.info.title} message={s.info.message} okText={t('alertOk')} onClose={s.closeInfo} />
       </ErrorBoundary>
+      <ErrorBoundary name="DirectionNotice" modal onClose={s.closeDirectionNotice}>
+        <InfoDialog
+          visible={s.directionNotice}
+          title={t('directionRestartTitle')}
+          message={t('directionRestartMsg')}
+          okText={t('alertOk')}
+          onClose={s.closeDirectionNotice}
+        />
+      </ErrorBoundary>
       <ErrorBoundary name="ConfirmDialog" modal onClose={s.cancelConfirm}>
         <ConfirmDialog
           visible={s.confirm.visible}

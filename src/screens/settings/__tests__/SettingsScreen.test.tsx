@@ -97,6 +97,25 @@ describe('settings screen', () => {
   });
 });
 
+describe('reading direction', () => {
+  it('tells the driver, in the language he chose, that right to left shows from the next start', async () => {
+    const { ar } = await import('../../../i18n/dictionaries/ar');
+    await open();
+    fireEvent.press(screen.getByTestId('lang-selector'));
+    fireEvent.press(screen.getByTestId('lang-row-ar'));
+    await waitFor(() => expect(screen.getByTestId('settings-info-title')).toHaveTextContent(ar.directionRestartTitle));
+    expect(screen.getByTestId('settings-info-msg')).toHaveTextContent(ar.directionRestartMsg);
+    fireEvent.press(screen.getByTestId('settings-info-ok'));
+    expect(screen.queryByTestId('settings-info')).toBeNull();
+
+    // Back to a left-to-right language, as this start is drawn: nothing to restart for.
+    fireEvent.press(screen.getByTestId('lang-selector'));
+    await act(async () => fireEvent.press(screen.getByTestId('lang-row-de')));
+    await waitFor(() => expect(seen.i18n?.lang).toBe('de'));
+    expect(screen.queryByTestId('settings-info')).toBeNull();
+  });
+});
+
 describe('settings for the thumb and the screen reader', () => {
   it('keeps every control at 48 dp with a name, the language list open too, and tells the states', async () => {
     await open();
