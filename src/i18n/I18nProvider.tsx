@@ -15,6 +15,7 @@ import {
   loadedDictionary,
 } from './dictionaries';
 import type { Dictionary, TranslationKey } from './dictionaries/en';
+import { setDriverTexts } from './driverTexts';
 import { ltrRun } from './direction';
 import { CURRENCIES, LANGUAGES } from './languages';
 import { applyLayoutDirection, layoutIsRtl } from './layoutDirection';
@@ -229,6 +230,8 @@ export function I18nProvider({ children }: { children?: ReactNode }) {
     (key: TranslationKey, params?: TranslateParams) => translate(catalogue, active.code, key, rtl ? isolateValues(params) : params),
     [catalogue, active.code, rtl],
   );
+  // Builders and backend outcomes made outside a screen speak the same language.
+  useEffect(() => setDriverTexts(t), [t]);
 
   // A new object only when something shown changes, so consumers redraw exactly then.
   const value = useMemo<I18nContextValue>(
@@ -257,4 +260,9 @@ export function useI18n(): I18nContextValue {
   const value = useContext(I18nContext);
   if (!value) throw new Error(MISSING_PROVIDER);
   return value;
+}
+
+/** The service where there is one: for the error net, which also guards what lies outside it. */
+export function useI18nIfAny(): I18nContextValue | undefined {
+  return useContext(I18nContext);
 }

@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { SignatureView } from '../../ui/Signature';
 import { useI18n } from '../../i18n';
 import { MAX_TEXT_LENGTH } from '../../model/limits';
-import { HANDOVER_METHOD_LABELS, money } from '../../model/readers';
+import { money } from '../../model/readers';
+import { METHOD_KEYS } from '../../ui/methodTexts';
 import type { Handover } from '../../model/types';
 import { useTheme } from '../../theme';
 import { PhotoStrip, useShownPhotos } from '../../ui/Photos';
@@ -70,7 +71,7 @@ export function DetailsContent({ sheet }: { sheet: SheetState }) {
                 testID="details-notes-input"
                 value={sheet.notes}
                 onChangeText={sheet.setNotes}
-                placeholder="Scrie observatii..."
+                placeholder={t('detailsNotesPlaceholder')}
                 multiline
                 maxLength={MAX_TEXT_LENGTH}
                 inputStyle={[styles.notes, { borderRadius: tokens.radius.sm }]}
@@ -93,14 +94,14 @@ export function DetailsContent({ sheet }: { sheet: SheetState }) {
             <View testID="details-actions" style={styles.actions}>
               <Tap
                 testID="details-send-back"
-                label={sheet.sendBackRunning ? 'Se proceseaza…' : 'Trimite inapoi in comenzi'}
+                label={sheet.sendBackRunning ? t('processing') : t('sendBackToOrders')}
                 busy={sheet.sendBackRunning}
                 disabled={sheet.sendBackRunning}
                 onPress={sheet.revertBack}
                 style={[styles.button, styles.half, button, { backgroundColor: colors.danger, opacity: sheet.sendBackRunning ? 0.6 : 1 }]}
               >
                 <Text style={[styles.buttonText, { color: colors.onDanger }]}>
-                  {sheet.sendBackRunning ? 'Se proceseaza…' : 'Trimite inapoi in comenzi'}
+                  {sheet.sendBackRunning ? t('processing') : t('sendBackToOrders')}
                 </Text>
               </Tap>
               <Tap
@@ -156,7 +157,7 @@ function HandoverDetails({ handover }: { handover: Handover }) {
   const rows: [string, string, string][] = [
     ['carpets', t('handoverCarpets'), String(handover.carpets)],
     ['amount', t('handoverAmount'), `${money(handover.amount)} ${currencySymbol}`],
-    ['method', t('handoverMethod'), HANDOVER_METHOD_LABELS[handover.method]],
+    ['method', t('handoverMethod'), t(METHOD_KEYS[handover.method])],
   ];
   if (handover.receivedBy) rows.push(['received-by', t('handoverReceivedBy'), handover.receivedBy]);
   if (handover.reason) rows.push(['reason', t('handoverReason'), handover.reason]);

@@ -132,7 +132,7 @@ function OrderCardView({ order, expanded, rugs, loadingRugs, pending, actions }:
         <View style={styles.chips} testID={`order-route-${id}`}>
           {view.routeNumber !== undefined ? <Chip colors={colors} text={t('routeIndex', { n: view.routeNumber })} /> : null}
           {view.window !== '' ? <Chip colors={colors} text={`${t(view.windowLabel)}: ${view.window}`} /> : null}
-          {view.etaText !== '' ? <Chip colors={colors} tone={etaTone} text={`ETA: ${view.etaText}`} /> : null}
+          {view.etaText !== '' ? <Chip colors={colors} tone={etaTone} text={t('etaChip', { time: view.etaText })} /> : null}
           {view.conflict && !view.overdue ? (
             <View testID={`order-conflict-${id}`} style={[styles.badge, { backgroundColor: colors.warn }]}>
               <Text style={[styles.badgeText, { color: '#ffffff' }]}>{t('intervalExceeded')}</Text>

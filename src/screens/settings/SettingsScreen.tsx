@@ -7,6 +7,7 @@ import { waitingAtSignOut } from '../../ui/outboxTexts';
 import { Tap } from '../../ui/Tap';
 import { Text } from '../../ui/Text';
 import { TEXT_END } from '../../ui/textEnd';
+import { useI18n } from '../../i18n';
 import { useTheme, type ThemeName } from '../../theme';
 import { THEME_ROWS, currencyDisplay, languageLabel } from './choices';
 import { ConfirmDialog, InfoDialog } from './SettingsDialogs';
@@ -50,6 +51,7 @@ function ThemeRow({
   onPress: () => void;
 }) {
   const { colors, tokens, helpers } = useTheme();
+  const { t } = useI18n();
   return (
     <Tap
       testID={`theme-row-${name}`}
@@ -87,7 +89,7 @@ function ThemeRow({
         ]}
       >
         <Text style={[styles.badgeText, { color: active ? colors.onPrimary : colors.textLite, fontSize: tokens.font.badge }]}>
-          {active ? 'Selectata' : 'Alege'}
+          {active ? t('themeSelected') : t('themeChoose')}
         </Text>
       </View>
     </Tap>
@@ -136,7 +138,7 @@ export function SettingsScreen() {
                 <ThemeRow
                   key={row.name}
                   name={row.name}
-                  title={row.title}
+                  title={row.key ? t(row.key) : row.title}
                   active={row.name === s.themeKey}
                   disabled={s.savingTheme}
                   onPress={() => void s.chooseTheme(row.name)}
