@@ -15,11 +15,11 @@ import {
   loadedDictionary,
 } from './dictionaries';
 import type { Dictionary, TranslationKey } from './dictionaries/en';
-import { setDriverTexts } from './driverTexts';
+import { driverTexts, setDriverTexts } from './driverTexts';
 import { ltrRun } from './direction';
 import { CURRENCIES, LANGUAGES } from './languages';
 import { applyLayoutDirection, layoutIsRtl } from './layoutDirection';
-import { translate, type CatalogueLike, type TranslateParams } from './translate';
+import { translate, type CatalogueLike, type TranslateParams, type Translator } from './translate';
 
 export interface I18nContextValue {
   /** Text of `key` in the current language; unknown keys come back unchanged. */
@@ -265,4 +265,9 @@ export function useI18n(): I18nContextValue {
 /** The service where there is one: for the error net, which also guards what lies outside it. */
 export function useI18nIfAny(): I18nContextValue | undefined {
   return useContext(I18nContext);
+}
+
+/** `t` of the service, or the driver's texts where a hook runs outside it. */
+export function useTexts(): Translator {
+  return useContext(I18nContext)?.t ?? driverTexts;
 }

@@ -5,7 +5,7 @@ import { Keyboard } from 'react-native';
 
 import type { AppModalContent } from '../../ui/AppModal';
 import { savedOnPhone } from '../../ui/outboxTexts';
-import { useI18n } from '../../i18n';
+import { useTexts } from '../../i18n';
 import { markOrderDelivered } from '../../backend/orderOps';
 import type { PadSize } from '../../ui/Signature';
 import { signatureFromStrokes, type Stroke } from '../../model/signature';
@@ -18,7 +18,7 @@ import { failedModal, noTenantModal } from './useOrderActions';
 const EMPTY_FORM: HandoverForm = { carpets: '', amount: '', method: 'numerar', receivedBy: '', reason: '' };
 
 export function useHandoverSheet(setAppModal: (c: AppModalContent | null) => void) {
-  const { t } = useI18n();
+  const t = useTexts();
   const [order, setOrder] = useState<TodayOrder | null>(null);
   const [visible, setVisible] = useState(false);
   const [form, setForm] = useState<HandoverForm>(EMPTY_FORM);

@@ -4,7 +4,7 @@ import { useCallback, useState } from 'react';
 
 import type { AppModalContent } from '../../ui/AppModal';
 import { savedOnPhone } from '../../ui/outboxTexts';
-import { driverTexts, useI18n, type Translator } from '../../i18n';
+import { driverTexts, useTexts, type Translator } from '../../i18n';
 import { settings } from '../../backend/config';
 import { recordClientNotFound, refuseOrder } from '../../backend/orderOps';
 import { sendClientNotFoundSms, type NotFoundSmsOutcome } from '../../backend/sms';
@@ -53,7 +53,7 @@ export function notFoundSmsModal(outcome: NotFoundSmsOutcome, t: Translator = dr
 }
 
 export function useOrderActions(setAppModal: SetModal) {
-  const { t } = useI18n();
+  const t = useTexts();
   const [actionOrder, setActionOrder] = useState<TodayOrder | null>(null);
   const [refuseTarget, setRefuseTarget] = useState<TodayOrder | null>(null);
   const [refuseNote, setRefuseNote] = useState('');

@@ -4,12 +4,12 @@ import { useCallback, useState } from 'react';
 
 import type { AppModalContent } from '../../ui/AppModal';
 import { takePhoto } from '../../device/camera';
-import { useI18n } from '../../i18n';
+import { useTexts } from '../../i18n';
 import { MAX_PHOTOS_PER_OPERATION } from '../../model/limits';
 import { photoTooLargeMessage, type TakenPhoto } from '../../model/photos';
 
 export function usePhotoShots(setAppModal: (c: AppModalContent | null) => void) {
-  const { t } = useI18n();
+  const t = useTexts();
   const [photos, setPhotos] = useState<TakenPhoto[]>([]);
   const [photoBusy, setPhotoBusy] = useState(false);
 

@@ -5,7 +5,7 @@ import { Keyboard } from 'react-native';
 
 import type { AppModalContent } from '../../ui/AppModal';
 import { confirmPickup, warmReceipts } from '../../backend/orderOps';
-import { useI18n } from '../../i18n';
+import { useTexts } from '../../i18n';
 import type { TodayOrder } from '../../model/types';
 import { usePhotoShots } from './usePhotoShots';
 import {
@@ -24,7 +24,7 @@ type EditBuffer = { number?: string; count?: string };
 const warn = (w: Warning): AppModalContent => ({ icon: '⚠️', title: w.title, msg: w.msg, type: 'warn' });
 
 export function usePickupSheet(setAppModal: (c: AppModalContent | null) => void) {
-  const { t } = useI18n();
+  const t = useTexts();
   const [visible, setVisible] = useState(false);
   const [order, setOrder] = useState<TodayOrder | null>(null);
   const [notes, setNotes] = useState('');

@@ -123,7 +123,7 @@ export function SettingsScreen() {
           {s.loadingTheme ? (
             <View style={styles.loadingRow} testID="theme-loading">
               <ActivityIndicator color={colors.primary} />
-              <Text style={{ color: colors.textMuted, fontSize: tokens.font.body }}>Se încarcă tema...</Text>
+              <Text style={{ color: colors.textMuted, fontSize: tokens.font.body }}>{t('loadingTheme')}</Text>
             </View>
           ) : (
             // One choice of five: a radio group, each row telling whether it is the one.

@@ -41,9 +41,9 @@ describe('settings screen', () => {
   it('shows "(fără)" for an account without an e-mail address, and the five theme rows', async () => {
     await open();
     expect(screen.getByTestId('settings-email')).toHaveTextContent('(fără)');
-    expect(within(screen.getByTestId('theme-row-dark')).getByText('Selectata')).toBeTruthy();
-    expect(within(screen.getByTestId('theme-row-light')).getByText('Alege')).toBeTruthy();
-    expect(screen.getByText('Dark (originala)')).toBeTruthy();
+    expect(within(screen.getByTestId('theme-row-dark')).getByText('Selected')).toBeTruthy();
+    expect(within(screen.getByTestId('theme-row-light')).getByText('Choose')).toBeTruthy();
+    expect(screen.getByText('Dark (original)')).toBeTruthy();
   });
 
   it('filters the languages, switches on a press, then closes the list and empties the search', async () => {
@@ -126,7 +126,7 @@ describe('settings for the thumb and the screen reader', () => {
     const group = screen.getByTestId('theme-choices');
     expect(group.props).toMatchObject({ accessibilityRole: 'radiogroup', accessibilityLabel: 'App theme' });
     expect(group).toContainElement(screen.getByTestId('theme-row-neo'));
-    expect(screen.getByRole('radio', { name: 'Dark (originala)' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Dark (original)' })).toBeChecked();
     expect(screen.getByTestId('theme-row-neo')).not.toBeChecked();
     expect(screen.getByLabelText('Language: English')).toBeCollapsed();
 
