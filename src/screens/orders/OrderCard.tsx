@@ -39,8 +39,9 @@ export type OrderCardProps = {
 
 function Chip({ text, colors, tone }: { text: string; colors: ThemeColors; tone?: 'warn' | 'danger' }) {
   const accent = tone ? colors[tone] : undefined;
+  // A toned chip stands on the card's own ground, where its accent reads at 3:1 or more.
   return (
-    <View style={[styles.chip, { backgroundColor: colors.surfaceAlt, borderColor: accent ?? colors.ghostBorder }]}>
+    <View style={[styles.chip, { backgroundColor: accent ? colors.card : colors.surfaceAlt, borderColor: accent ?? colors.ghostBorder }]}>
       <Text style={[styles.chipText, { color: accent ?? colors.textLite }]}>{text}</Text>
     </View>
   );

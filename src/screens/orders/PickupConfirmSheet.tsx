@@ -191,7 +191,8 @@ const styles = StyleSheet.create({
   photoButton: { minWidth: 52, minHeight: 48, borderRadius: 12, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   receiptText: { flexShrink: 1 },
   editButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  small: { flexGrow: 1, flexBasis: 90, paddingVertical: 8, paddingHorizontal: 8, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  // As wide as its word at least (large text wraps the row instead of spilling out of a button).
+  small: { flexGrow: 1, flexBasis: 'auto', minWidth: 90, paddingVertical: 8, paddingHorizontal: 8, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   smallText: { textAlign: 'center' },
   bold: { fontWeight: '700' },
   actions: { marginTop: 12, flexWrap: 'wrap' },

@@ -115,7 +115,8 @@ const styles = StyleSheet.create({
   buttonText: { fontSize: 15, fontWeight: '700', textAlign: 'center' },
   label: { fontSize: 14, fontWeight: '700' },
   reasons: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  reason: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 6, justifyContent: 'center' },
+  // A long reason at large text wraps inside its button rather than running off the dialog.
+  reason: { maxWidth: '100%', borderWidth: 1, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 6, justifyContent: 'center' },
   reasonText: { fontSize: 14, fontWeight: '600' },
   hint: { fontSize: 13 },
 });
