@@ -248,7 +248,7 @@ export const ar = {
   save: 'حفظ',
   delete: 'حذف',
   receiptRowLabel: 'الإيصال رقم {nr}، القطع: {count}',
-  receiptRowPrefix: 'الإيصال رقم ',
+  receiptRowPrefix: 'الإيصال رقم',
   receiptRowPieces: 'القطع: {count}',
   editHint: 'تعديل',
   pickupNotesPlaceholder: 'مثلًا: بطانيات...',

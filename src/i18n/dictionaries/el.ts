@@ -248,7 +248,7 @@ export const el = {
   save: 'Αποθήκευση',
   delete: 'Διαγραφή',
   receiptRowLabel: 'Απόδειξη αρ. {nr}, τεμάχια: {count}',
-  receiptRowPrefix: 'Απόδειξη αρ. ',
+  receiptRowPrefix: 'Απόδειξη αρ.',
   receiptRowPieces: 'Τεμάχια: {count}',
   editHint: 'Επεξεργασία',
   pickupNotesPlaceholder: 'π.χ. κουβέρτες...',

@@ -248,7 +248,7 @@ export const et = {
   save: 'Salvesta',
   delete: 'Kustuta',
   receiptRowLabel: 'Kviitung nr {nr}, tükke: {count}',
-  receiptRowPrefix: 'Kviitung nr ',
+  receiptRowPrefix: 'Kviitung nr',
   receiptRowPieces: 'Tükke: {count}',
   editHint: 'Muuda',
   pickupNotesPlaceholder: 'nt tekid...',

@@ -248,7 +248,7 @@ export const he = {
   save: 'שמור',
   delete: 'מחק',
   receiptRowLabel: 'קבלה מס׳ {nr}, יחידות: {count}',
-  receiptRowPrefix: 'קבלה מס׳ ',
+  receiptRowPrefix: 'קבלה מס׳',
   receiptRowPieces: 'יחידות: {count}',
   editHint: 'ערוך',
   pickupNotesPlaceholder: 'למשל שמיכות...',

@@ -248,7 +248,7 @@ export const hr = {
   save: 'Spremi',
   delete: 'Izbriši',
   receiptRowLabel: 'Potvrda br. {nr}, komada: {count}',
-  receiptRowPrefix: 'Potvrda br. ',
+  receiptRowPrefix: 'Potvrda br.',
   receiptRowPieces: 'Komada: {count}',
   editHint: 'Uredi',
   pickupNotesPlaceholder: 'npr. deke...',

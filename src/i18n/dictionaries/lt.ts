@@ -248,7 +248,7 @@ export const lt = {
   save: 'Išsaugoti',
   delete: 'Ištrinti',
   receiptRowLabel: 'Kvitas Nr. {nr}, vienetų: {count}',
-  receiptRowPrefix: 'Kvitas Nr. ',
+  receiptRowPrefix: 'Kvitas Nr.',
   receiptRowPieces: 'Vienetų: {count}',
   editHint: 'Redaguoti',
   pickupNotesPlaceholder: 'pvz. antklodės...',

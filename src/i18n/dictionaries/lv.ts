@@ -248,7 +248,7 @@ export const lv = {
   save: 'Saglabāt',
   delete: 'Dzēst',
   receiptRowLabel: 'Čeks Nr. {nr}, gabali: {count}',
-  receiptRowPrefix: 'Čeks Nr. ',
+  receiptRowPrefix: 'Čeks Nr.',
   receiptRowPieces: 'Gabali: {count}',
   editHint: 'Labot',
   pickupNotesPlaceholder: 'piem. segas...',

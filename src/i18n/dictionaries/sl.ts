@@ -248,7 +248,7 @@ export const sl = {
   save: 'Shrani',
   delete: 'Izbriši',
   receiptRowLabel: 'Potrdilo št. {nr}, kosov: {count}',
-  receiptRowPrefix: 'Potrdilo št. ',
+  receiptRowPrefix: 'Potrdilo št.',
   receiptRowPieces: 'Kosov: {count}',
   editHint: 'Uredi',
   pickupNotesPlaceholder: 'npr. odeje...',

@@ -249,7 +249,7 @@ export const sr = {
   save: 'Sačuvaj',
   delete: 'Obriši',
   receiptRowLabel: 'Priznanica br. {nr}, komada: {count}',
-  receiptRowPrefix: 'Priznanica br. ',
+  receiptRowPrefix: 'Priznanica br.',
   receiptRowPieces: 'Komada: {count}',
   editHint: 'Izmeni',
   pickupNotesPlaceholder: 'npr. ćebad...',
