@@ -73,7 +73,7 @@ export function DialogFrame({
   );
   if (host) return dim;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onRequestClose}>
+    <Modal transparent visible animationType="fade" onRequestClose={onRequestClose} aria-label={label}>
       {dim}
     </Modal>
   );

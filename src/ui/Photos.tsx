@@ -92,7 +92,7 @@ export function PhotoViewer({ photo, onClose }: { photo: ShownPhoto; onClose: ()
   const { t } = useI18n();
   const ratio = photo.width > 0 && photo.height > 0 ? photo.width / photo.height : 1;
   return (
-    <Modal visible animationType="fade" onRequestClose={onClose}>
+    <Modal visible animationType="fade" onRequestClose={onClose} aria-label={photo.caption || t('photosTitle')}>
       <View testID="photo-viewer" style={styles.viewer}>
         <Image testID="photo-viewer-image" source={{ uri: photo.uri }} style={[styles.full, { aspectRatio: ratio }]} resizeMode="contain" />
         <Text style={styles.viewerCaption}>{photo.caption}</Text>

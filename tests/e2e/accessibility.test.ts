@@ -53,6 +53,16 @@ it('finds each kind of fault on a page made of them', async () => {
     expect(found).toMatch(fault);
   }
   expect(found).not.toMatch(/input#labelled/);
+
+  // A dialog that the screen reader would announce without a name, around a named one.
+  await page.setContent(`
+    <body style="margin:0;font:14px sans-serif">
+      <div data-testid="nameless" role="dialog" aria-modal="true" style="position:fixed;inset:0">
+        <div data-testid="named" role="dialog" aria-modal="true" aria-label="Hand over"><button style="width:50px;height:50px">Close</button></div>
+      </div>
+    </body>`);
+  const layers = await page.evaluate(auditInPage);
+  expect(layers).toEqual([expect.stringMatching(/^dialog without a name: div#nameless/)]);
 });
 
 it('finds a control no scrolling reaches and a text too faint for its background', async () => {

@@ -32,6 +32,12 @@ export function auditInPage(): string[] {
   };
   const layers = Array.from(document.querySelectorAll('[aria-modal="true"]')).filter(shown);
   const scope: Element = layers.length ? layers[layers.length - 1] : document.body;
+  // A sheet or dialog is announced by its name: its title.
+  for (const layer of layers) {
+    const by = layer.getAttribute('aria-labelledby');
+    const name = (layer.getAttribute('aria-label') || (by ? by.split(/\s+/).map((i) => document.getElementById(i)?.textContent ?? '').join(' ') : '')).trim();
+    if (!name) problems.push(`dialog without a name: ${describe(layer).slice(0, 60)}`);
+  }
 
   const meaningful = (name: string) => /[\p{L}\p{N}]/u.test(name);
   const textOf = (ids: string) =>
