@@ -224,7 +224,10 @@ export function I18nProvider({ children }: { children?: ReactNode }) {
 
   const catalogue = useMemo<CatalogueLike>(() => ({ en: ENGLISH, [active.code]: active.dict }), [active]);
   // The document (web) follows the language at once; the phone stores it for its next start.
-  useEffect(() => applyLayoutDirection(active.code), [active.code]);
+  // Not before the stored language is read: the English of the first moments would undo it.
+  useEffect(() => {
+    if (ready) applyLayoutDirection(active.code);
+  }, [ready, active.code]);
   const rtl = layoutIsRtl(active.code);
   const t = useCallback(
     (key: TranslationKey, params?: TranslateParams) => translate(catalogue, active.code, key, rtl ? isolateValues(params) : params),

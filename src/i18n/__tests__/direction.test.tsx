@@ -3,6 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { I18nManager, View } from 'react-native';
 
+import { LANG_ENTRY_KEY } from '../../model/paths';
 import { Text } from '../../ui/Text';
 import { isLtrValue, isRtlLang, ltrRun } from '../direction';
 import { I18nProvider, useI18n, type I18nContextValue } from '../I18nProvider';
@@ -116,5 +117,19 @@ describe('text drawn right to left', () => {
     const sentence = seen.i18n!.t('receiptNr', { nr: '101' });
     expect(sentence).toContain(`${LRI}101${PDI}`);
     expect(sentence).toMatch(/[\u0600-\u06ff]/);
+  });
+
+  it('keeps the stored right to left through a start, the English of the first moments not undoing it', async () => {
+    jest.replaceProperty(I18nManager, 'isRTL', true);
+    await AsyncStorage.setItem(LANG_ENTRY_KEY, 'he');
+    const force = jest.spyOn(I18nManager, 'forceRTL');
+    render(
+      <I18nProvider>
+        <Capture />
+      </I18nProvider>,
+    );
+    await waitFor(() => expect(seen.i18n?.lang).toBe('he'));
+    expect(seen.i18n?.rtl).toBe(true);
+    expect(force).not.toHaveBeenCalledWith(false);
   });
 });
