@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import Constants from 'expo-constants';
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { watchTenantCurrency } from '../backend/currency';
 import { watchAuthState, type SignedInUser } from '../backend/session';
@@ -233,8 +233,9 @@ export function I18nProvider({ children }: { children?: ReactNode }) {
     (key: TranslationKey, params?: TranslateParams) => translate(catalogue, active.code, key, rtl ? isolateValues(params) : params),
     [catalogue, active.code, rtl],
   );
-  // Builders and backend outcomes made outside a screen speak the same language.
-  useEffect(() => setDriverTexts(t), [t]);
+  // Builders and backend outcomes made outside a screen speak the same language; set before the
+  // screens' own effects run, which may show a dialog at once.
+  useLayoutEffect(() => setDriverTexts(t), [t]);
 
   // A new object only when something shown changes, so consumers redraw exactly then.
   const value = useMemo<I18nContextValue>(
