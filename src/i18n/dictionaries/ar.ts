@@ -365,4 +365,6 @@ export const ar = {
   etaChip: 'الوصول المتوقع: {time}',
   directionRestartTitle: 'اتجاه القراءة',
   directionRestartMsg: 'ستأخذ الشاشات اتجاه القراءة لهذه اللغة عند تشغيل التطبيق في المرة القادمة. أغلق التطبيق وافتحه مرة أخرى عندما تكون جاهزًا؛ لن يضيع شيء مما حفظته.',
+  receiptNoCodes: 'بلا رموز',
+  noEmailShown: '(لا يوجد)',
 } as const satisfies Dictionary;

@@ -365,4 +365,6 @@ export const bg = {
   etaChip: 'Пристигане: {time}',
   directionRestartTitle: 'Посока на четене',
   directionRestartMsg: 'Екраните ще приемат посоката на четене на този език при следващото стартиране на приложението. Затворете приложението и го отворете отново, когато сте готови; нищо запазено не се губи.',
+  receiptNoCodes: 'без кодове',
+  noEmailShown: '(няма)',
 } as const satisfies Dictionary;

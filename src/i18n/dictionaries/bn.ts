@@ -365,4 +365,6 @@ export const bn = {
   etaChip: 'আনুমানিক পৌঁছানো: {time}',
   directionRestartTitle: 'পড়ার দিক',
   directionRestartMsg: 'অ্যাপ পরের বার চালু হলে স্ক্রিনগুলো এই ভাষার পড়ার দিক নেবে। প্রস্তুত হলে অ্যাপ বন্ধ করে আবার খুলুন; আপনার সংরক্ষিত কিছুই হারাবে না।',
+  receiptNoCodes: 'কোনো কোড নেই',
+  noEmailShown: '(নেই)',
 } as const satisfies Dictionary;

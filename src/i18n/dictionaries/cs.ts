@@ -365,4 +365,6 @@ export const cs = {
   etaChip: 'Příjezd: {time}',
   directionRestartTitle: 'Směr čtení',
   directionRestartMsg: 'Obrazovky převezmou směr čtení tohoto jazyka při příštím spuštění aplikace. Až budete připraveni, aplikaci zavřete a znovu otevřete; nic z toho, co jste uložili, se neztratí.',
+  receiptNoCodes: 'bez kódů',
+  noEmailShown: '(žádný)',
 } as const satisfies Dictionary;

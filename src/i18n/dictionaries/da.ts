@@ -365,4 +365,6 @@ export const da = {
   etaChip: 'Ankomst: {time}',
   directionRestartTitle: 'Læseretning',
   directionRestartMsg: 'Skærmene får dette sprogs læseretning, næste gang appen starter. Luk appen, og åbn den igen, når du er klar; intet af det, du har gemt, går tabt.',
+  receiptNoCodes: 'ingen koder',
+  noEmailShown: '(ingen)',
 } as const satisfies Dictionary;

@@ -365,4 +365,6 @@ export const de = {
   etaChip: 'Ankunft: {time}',
   directionRestartTitle: 'Leserichtung',
   directionRestartMsg: 'Die Bildschirme übernehmen die Leserichtung dieser Sprache beim nächsten Start der App. Schließ die App und öffne sie wieder, wenn du so weit bist; nichts Gespeichertes geht verloren.',
+  receiptNoCodes: 'keine Codes',
+  noEmailShown: '(keine)',
 } as const satisfies Dictionary;

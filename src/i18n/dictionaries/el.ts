@@ -365,4 +365,6 @@ export const el = {
   etaChip: 'Άφιξη: {time}',
   directionRestartTitle: 'Κατεύθυνση ανάγνωσης',
   directionRestartMsg: 'Οι οθόνες θα πάρουν την κατεύθυνση ανάγνωσης αυτής της γλώσσας στην επόμενη εκκίνηση της εφαρμογής. Κλείστε την εφαρμογή και ανοίξτε την ξανά όταν είστε έτοιμοι· τίποτα από όσα αποθηκεύσατε δεν χάνεται.',
+  receiptNoCodes: 'χωρίς κωδικούς',
+  noEmailShown: '(κανένα)',
 } as const satisfies Dictionary;

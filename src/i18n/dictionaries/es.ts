@@ -365,4 +365,6 @@ export const es = {
   etaChip: 'Llegada: {time}',
   directionRestartTitle: 'Dirección de lectura',
   directionRestartMsg: 'Las pantallas adoptarán la dirección de lectura de este idioma la próxima vez que se inicie la app. Cierra la app y vuelve a abrirla cuando quieras; no se pierde nada de lo que has guardado.',
+  receiptNoCodes: 'sin códigos',
+  noEmailShown: '(ninguno)',
 } as const satisfies Dictionary;

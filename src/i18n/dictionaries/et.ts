@@ -365,4 +365,6 @@ export const et = {
   etaChip: 'Saabumine: {time}',
   directionRestartTitle: 'Lugemissuund',
   directionRestartMsg: 'Ekraanid võtavad selle keele lugemissuuna kasutusele rakenduse järgmisel käivitamisel. Sulgege rakendus ja avage see uuesti, kui olete valmis; midagi salvestatut ei lähe kaduma.',
+  receiptNoCodes: 'koodideta',
+  noEmailShown: '(puudub)',
 } as const satisfies Dictionary;

@@ -365,4 +365,6 @@ export const fi = {
   etaChip: 'Saapuu: {time}',
   directionRestartTitle: 'Lukusuunta',
   directionRestartMsg: 'Näkymät saavat tämän kielen lukusuunnan, kun sovellus käynnistyy seuraavan kerran. Sulje sovellus ja avaa se uudelleen, kun olet valmis; mitään tallentamaasi ei menetetä.',
+  receiptNoCodes: 'ei koodeja',
+  noEmailShown: '(ei mitään)',
 } as const satisfies Dictionary;

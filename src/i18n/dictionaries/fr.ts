@@ -365,4 +365,6 @@ export const fr = {
   etaChip: 'Arrivée : {time}',
   directionRestartTitle: 'Sens de lecture',
   directionRestartMsg: 'Les écrans adopteront le sens de lecture de cette langue au prochain démarrage de l\'application. Fermez l\'application et rouvrez-la quand vous êtes prêt ; rien de ce que vous avez enregistré n\'est perdu.',
+  receiptNoCodes: 'sans codes',
+  noEmailShown: '(aucun)',
 } as const satisfies Dictionary;

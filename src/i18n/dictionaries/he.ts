@@ -365,4 +365,6 @@ export const he = {
   etaChip: 'הגעה משוערת: {time}',
   directionRestartTitle: 'כיוון הקריאה',
   directionRestartMsg: 'המסכים יקבלו את כיוון הקריאה של השפה הזו בהפעלה הבאה של האפליקציה. סגור את האפליקציה ופתח אותה שוב כשתהיה מוכן; שום דבר ששמרת לא יאבד.',
+  receiptNoCodes: 'ללא קודים',
+  noEmailShown: '(אין)',
 } as const satisfies Dictionary;

@@ -365,4 +365,6 @@ export const hi = {
   etaChip: 'अनुमानित आगमन: {time}',
   directionRestartTitle: 'पढ़ने की दिशा',
   directionRestartMsg: 'ऐप के अगली बार शुरू होने पर स्क्रीन इस भाषा की पढ़ने की दिशा अपना लेंगी। तैयार होने पर ऐप बंद करें और फिर से खोलें; आपका सहेजा कुछ भी नहीं खोएगा।',
+  receiptNoCodes: 'कोई कोड नहीं',
+  noEmailShown: '(कोई नहीं)',
 } as const satisfies Dictionary;

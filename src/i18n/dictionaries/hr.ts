@@ -365,4 +365,6 @@ export const hr = {
   etaChip: 'Dolazak: {time}',
   directionRestartTitle: 'Smjer čitanja',
   directionRestartMsg: 'Zasloni preuzimaju smjer čitanja ovog jezika pri sljedećem pokretanju aplikacije. Zatvorite aplikaciju i ponovno je otvorite kad budete spremni; ništa spremljeno se ne gubi.',
+  receiptNoCodes: 'bez šifri',
+  noEmailShown: '(nema)',
 } as const satisfies Dictionary;

@@ -365,4 +365,6 @@ export const hu = {
   etaChip: 'Érkezés: {time}',
   directionRestartTitle: 'Olvasási irány',
   directionRestartMsg: 'A képernyők az alkalmazás következő indításakor veszik át ennek a nyelvnek az olvasási irányát. Ha készen állsz, zárd be az alkalmazást, és nyisd meg újra; semmi sem vész el abból, amit mentettél.',
+  receiptNoCodes: 'nincs kód',
+  noEmailShown: '(nincs)',
 } as const satisfies Dictionary;

@@ -365,4 +365,6 @@ export const it = {
   etaChip: 'Arrivo: {time}',
   directionRestartTitle: 'Direzione di lettura',
   directionRestartMsg: 'Le schermate adotteranno la direzione di lettura di questa lingua al prossimo avvio dell\'app. Chiudi l\'app e riaprila quando sei pronto; nulla di ciò che hai salvato andrà perso.',
+  receiptNoCodes: 'senza codici',
+  noEmailShown: '(nessuno)',
 } as const satisfies Dictionary;

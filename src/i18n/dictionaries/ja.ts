@@ -365,4 +365,6 @@ export const ja = {
   etaChip: '到着予定: {time}',
   directionRestartTitle: '文字の方向',
   directionRestartMsg: '次にアプリを起動したときから、画面がこの言語の文字の方向になります。準備ができたらアプリを閉じて、もう一度開いてください。保存した内容は失われません。',
+  receiptNoCodes: 'コードなし',
+  noEmailShown: '（なし）',
 } as const satisfies Dictionary;

@@ -365,4 +365,6 @@ export const lt = {
   etaChip: 'Atvykimas: {time}',
   directionRestartTitle: 'Skaitymo kryptis',
   directionRestartMsg: 'Ekranai perims šios kalbos skaitymo kryptį kitą kartą paleidus programėlę. Uždarykite programėlę ir vėl ją atidarykite, kai būsite pasiruošę; niekas, ką išsaugojote, nedings.',
+  receiptNoCodes: 'be kodų',
+  noEmailShown: '(nėra)',
 } as const satisfies Dictionary;

@@ -365,4 +365,6 @@ export const lv = {
   etaChip: 'Ierašanās: {time}',
   directionRestartTitle: 'Lasīšanas virziens',
   directionRestartMsg: 'Ekrāni pieņems šīs valodas lasīšanas virzienu nākamajā lietotnes palaišanas reizē. Aizveriet lietotni un atveriet to vēlreiz, kad esat gatavs; nekas saglabātais netiek zaudēts.',
+  receiptNoCodes: 'bez kodiem',
+  noEmailShown: '(nav)',
 } as const satisfies Dictionary;

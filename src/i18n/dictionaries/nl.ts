@@ -365,4 +365,6 @@ export const nl = {
   etaChip: 'Aankomst: {time}',
   directionRestartTitle: 'Leesrichting',
   directionRestartMsg: 'De schermen krijgen de leesrichting van deze taal bij de volgende start van de app. Sluit de app en open hem opnieuw wanneer je klaar bent; niets van wat je hebt opgeslagen gaat verloren.',
+  receiptNoCodes: 'geen codes',
+  noEmailShown: '(geen)',
 } as const satisfies Dictionary;

@@ -366,4 +366,6 @@ export const no = {
   etaChip: 'Ankomst: {time}',
   directionRestartTitle: 'Leseretning',
   directionRestartMsg: 'Skjermene får leseretningen til dette språket neste gang appen starter. Lukk appen og åpne den igjen når du er klar; ingenting du har lagret, går tapt.',
+  receiptNoCodes: 'ingen koder',
+  noEmailShown: '(ingen)',
 } as const satisfies Dictionary;

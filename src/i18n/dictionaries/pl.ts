@@ -365,4 +365,6 @@ export const pl = {
   etaChip: 'Przyjazd: {time}',
   directionRestartTitle: 'Kierunek czytania',
   directionRestartMsg: 'Ekrany przyjmą kierunek czytania tego języka przy następnym uruchomieniu aplikacji. Zamknij aplikację i otwórz ją ponownie, kiedy zechcesz; nic z tego, co zapisano, nie przepadnie.',
+  receiptNoCodes: 'bez kodów',
+  noEmailShown: '(brak)',
 } as const satisfies Dictionary;

@@ -366,4 +366,6 @@ export const pt = {
   etaChip: 'Chegada: {time}',
   directionRestartTitle: 'Sentido de leitura',
   directionRestartMsg: 'Os ecrãs adotam o sentido de leitura deste idioma no próximo arranque da aplicação. Feche a aplicação e volte a abri-la quando estiver pronto; nada do que guardou se perde.',
+  receiptNoCodes: 'sem códigos',
+  noEmailShown: '(nenhum)',
 } as const satisfies Dictionary;

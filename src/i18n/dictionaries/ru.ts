@@ -365,4 +365,6 @@ export const ru = {
   etaChip: 'Прибытие: {time}',
   directionRestartTitle: 'Направление чтения',
   directionRestartMsg: 'Экраны примут направление чтения этого языка при следующем запуске приложения. Закройте приложение и откройте его снова, когда будете готовы; ничего сохранённого не потеряется.',
+  receiptNoCodes: 'без кодов',
+  noEmailShown: '(нет)',
 } as const satisfies Dictionary;

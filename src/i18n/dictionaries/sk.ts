@@ -365,4 +365,6 @@ export const sk = {
   etaChip: 'Príchod: {time}',
   directionRestartTitle: 'Smer čítania',
   directionRestartMsg: 'Obrazovky prevezmú smer čítania tohto jazyka pri ďalšom spustení aplikácie. Keď budete pripravení, aplikáciu zatvorte a znova otvorte; nič z toho, čo ste uložili, sa nestratí.',
+  receiptNoCodes: 'bez kódov',
+  noEmailShown: '(žiadny)',
 } as const satisfies Dictionary;

@@ -365,4 +365,6 @@ export const sl = {
   etaChip: 'Prihod: {time}',
   directionRestartTitle: 'Smer branja',
   directionRestartMsg: 'Zasloni prevzamejo smer branja tega jezika ob naslednjem zagonu aplikacije. Zaprite aplikacijo in jo znova odprite, ko boste pripravljeni; nič shranjenega se ne izgubi.',
+  receiptNoCodes: 'brez kod',
+  noEmailShown: '(brez)',
 } as const satisfies Dictionary;

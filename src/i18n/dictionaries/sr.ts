@@ -366,4 +366,6 @@ export const sr = {
   etaChip: 'Dolazak: {time}',
   directionRestartTitle: 'Smer čitanja',
   directionRestartMsg: 'Ekrani preuzimaju smer čitanja ovog jezika pri sledećem pokretanju aplikacije. Zatvorite aplikaciju i ponovo je otvorite kada budete spremni; ništa sačuvano se ne gubi.',
+  receiptNoCodes: 'bez šifri',
+  noEmailShown: '(nema)',
 } as const satisfies Dictionary;

@@ -365,4 +365,6 @@ export const sv = {
   etaChip: 'Ankomst: {time}',
   directionRestartTitle: 'Läsriktning',
   directionRestartMsg: 'Skärmarna får det här språkets läsriktning nästa gång appen startar. Stäng appen och öppna den igen när du är redo; inget du har sparat går förlorat.',
+  receiptNoCodes: 'inga koder',
+  noEmailShown: '(ingen)',
 } as const satisfies Dictionary;

@@ -365,4 +365,6 @@ export const tr = {
   etaChip: 'Varış: {time}',
   directionRestartTitle: 'Okuma yönü',
   directionRestartMsg: 'Ekranlar, uygulama bir sonraki açılışında bu dilin okuma yönünü alır. Hazır olduğunda uygulamayı kapatıp yeniden aç; kaydettiğin hiçbir şey kaybolmaz.',
+  receiptNoCodes: 'kod yok',
+  noEmailShown: '(yok)',
 } as const satisfies Dictionary;

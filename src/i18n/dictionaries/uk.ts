@@ -365,4 +365,6 @@ export const uk = {
   etaChip: 'Прибуття: {time}',
   directionRestartTitle: 'Напрямок читання',
   directionRestartMsg: 'Екрани візьмуть напрямок читання цієї мови під час наступного запуску застосунку. Закрийте застосунок і відкрийте його знову, коли будете готові; нічого збереженого не втратиться.',
+  receiptNoCodes: 'без кодів',
+  noEmailShown: '(немає)',
 } as const satisfies Dictionary;

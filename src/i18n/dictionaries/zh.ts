@@ -366,4 +366,6 @@ export const zh = {
   etaChip: '预计到达：{time}',
   directionRestartTitle: '阅读方向',
   directionRestartMsg: '下次启动应用时，界面将采用此语言的阅读方向。准备好后请关闭应用再重新打开；已保存的内容不会丢失。',
+  receiptNoCodes: '无编码',
+  noEmailShown: '（无）',
 } as const satisfies Dictionary;
