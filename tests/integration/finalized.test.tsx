@@ -311,7 +311,7 @@ describe('Finalized details sheet', () => {
     await openScreen(f);
     await openSheet('o1');
     await waitFor(() => expect(screen.getByTestId('details-receipt-10')).toBeTruthy(), LIVE);
-    expect(textsIn('details-receipts')).toEqual(['Receipts', 'Receipt -', 'fara coduri', 'Receipt 2', '2-1', 'Receipt 10', '7-9, 7-10']);
+    expect(textsIn('details-receipts')).toEqual(['Receipts', 'Receipt -', 'no codes', 'Receipt 2', '2-1', 'Receipt 10', '7-9, 7-10']);
     await recounted(f.order('o1'), 3);
   });
 

@@ -49,9 +49,9 @@ describe('catalogue structure', () => {
     expect(Object.keys(CATALOGUE)).toEqual(codes);
   });
 
-  it('English holds 364 keys shaped as lower-camel identifiers', () => {
-    expect(enKeys).toHaveLength(364);
-    expect(new Set(enKeys).size).toBe(364);
+  it('English holds 366 keys shaped as lower-camel identifiers', () => {
+    expect(enKeys).toHaveLength(366);
+    expect(new Set(enKeys).size).toBe(366);
     for (const key of enKeys) expect(key).toMatch(/^[a-z][A-Za-z0-9]*$/);
   });
 

@@ -367,6 +367,8 @@ export const en = {
   etaChip: 'ETA: {time}',
   directionRestartTitle: 'Reading direction',
   directionRestartMsg: 'The screens take the reading direction of this language the next time the app starts. Close the app and open it again when you are ready; nothing you saved is lost.',
+  receiptNoCodes: 'no codes',
+  noEmailShown: '(none)',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -367,4 +367,6 @@ export const ro = {
   etaChip: 'ETA: {time}',
   directionRestartTitle: 'Sensul de citire',
   directionRestartMsg: 'Ecranele iau sensul de citire al acestei limbi la urmatoarea pornire a aplicatiei. Inchide aplicatia si deschide-o din nou cand esti gata; nimic din ce ai salvat nu se pierde.',
+  receiptNoCodes: 'fara coduri',
+  noEmailShown: '(fara)',
 } as const satisfies Dictionary;

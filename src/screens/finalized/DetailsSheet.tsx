@@ -130,7 +130,7 @@ export function DetailsContent({ sheet }: { sheet: SheetState }) {
                   sheet.details.bonuri.map((line, i) => (
                     <View key={i} testID={`details-receipt-${line.numar}`} style={styles.receipt}>
                       <Text style={[styles.receiptTitle, { color: colors.text }]}>{t('receiptNr', { nr: line.numar || '-' })}</Text>
-                      <Text style={{ color: colors.textMuted }}>{line.codes.length > 0 ? line.codes.join(', ') : 'fara coduri'}</Text>
+                      <Text style={{ color: colors.textMuted }}>{line.codes.length > 0 ? line.codes.join(', ') : t('receiptNoCodes')}</Text>
                     </View>
                   ))
                 )}

@@ -37,6 +37,12 @@ export type OrderCardProps = {
   actions: CardActions;
 };
 
+// The reader gives the order's area as "12.50 mp"; the unit is shown in the driver's language.
+function areaText(computed: string, t: (key: 'rugArea', params: { area: string }) => string): string {
+  const m = /^(-?\d+\.\d\d) mp$/.exec(computed);
+  return m ? t('rugArea', { area: m[1] }) : computed || '—';
+}
+
 function Chip({ text, colors, tone }: { text: string; colors: ThemeColors; tone?: 'warn' | 'danger' }) {
   const accent = tone ? colors[tone] : undefined;
   // A toned chip stands on the card's own ground, where its accent reads at 3:1 or more.
@@ -151,7 +157,7 @@ function OrderCardView({ order, expanded, rugs, loadingRugs, pending, actions }:
         <View testID={`order-summary-${id}`} style={[styles.summary, { backgroundColor: colors.surface, borderColor: colors.border }]}>
           <Text style={{ color: colors.textLite }}>{`${t('orderNrLabel')} ${order.orderNumberDisplay || '#-'}`}</Text>
           <Text style={{ color: colors.textLite }}>{`${t('carpetsLabel')} ${carpetCountText(order.itemsCount)}`}</Text>
-          <Text style={{ color: colors.textLite }}>{`${t('sqmLabel')} ${order._computedMp || '—'}`}</Text>
+          <Text style={{ color: colors.textLite }}>{`${t('sqmLabel')} ${areaText(order._computedMp, t)}`}</Text>
           <Text style={[styles.bold, { color: colors.text }]}>{`${t('totalLabel')}: ${order._computedTotal || '—'}`}</Text>
           {loadingRugs ? (
             <Text style={{ color: colors.textMuted }}>{t('loadingCarpets')}</Text>

@@ -26,8 +26,8 @@ export function PickupConfirmSheet({ sheet, overlay }: { sheet: PickupSheetState
       {o ? (
         <View style={styles.head}>
           {o.customerName !== '' ? <Text style={[styles.bold, { color: colors.text }]}>{o.customerName}</Text> : null}
-          {o.address !== '' ? <Text style={{ color: colors.textLite }}>{`Adresa: ${o.address}`}</Text> : null}
-          {o.telefon !== '' ? <Text style={{ color: colors.textLite }}>{`Tel: ${o.telefon}`}</Text> : null}
+          {o.address !== '' ? <Text style={{ color: colors.textLite }}>{`${t('address')}: ${o.address}`}</Text> : null}
+          {o.telefon !== '' ? <Text style={{ color: colors.textLite }}>{t('phoneShort', { phone: o.telefon })}</Text> : null}
         </View>
       ) : null}
 

@@ -114,7 +114,7 @@ export function SettingsScreen() {
           <View style={styles.line}>
             <Text style={[styles.label, { color: colors.textMuted, fontSize: tokens.font.body }]}>Email</Text>
             <Text testID="settings-email" numberOfLines={2} style={[styles.value, { color: colors.text, fontSize: tokens.font.body }]}>
-              {s.user?.email || '(fără)'}
+              {s.user?.email || t('noEmailShown')}
             </Text>
           </View>
         </Card>

@@ -141,7 +141,7 @@ describe('details sheet', () => {
   it.each<[string, Partial<SheetState>, string[]]>([
     ['loading', { details: { bonuri: [{ numar: '1', codes: [] }] }, detailsLoading: true }, ['Loading...']],
     ['no receipts', { details: { bonuri: [] } }, ['No receipts']],
-    ['no codes and no number', { details: { bonuri: [{ numar: '', codes: [] }] } }, ['Receipt -', 'fara coduri']],
+    ['no codes and no number', { details: { bonuri: [{ numar: '', codes: [] }] } }, ['Receipt -', 'no codes']],
   ])('receipts part when %s', async (_name, p, texts) => {
     await renderSheet(sheetState(p));
     expect(textsIn('details-receipts')).toEqual(['Receipts', ...texts]);

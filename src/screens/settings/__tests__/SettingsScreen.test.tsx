@@ -38,9 +38,9 @@ const rowCodes = () =>
 beforeEach(() => AsyncStorage.clear());
 
 describe('settings screen', () => {
-  it('shows "(fără)" for an account without an e-mail address, and the five theme rows', async () => {
+  it('shows "(none)" for an account without an e-mail address, and the five theme rows', async () => {
     await open();
-    expect(screen.getByTestId('settings-email')).toHaveTextContent('(fără)');
+    expect(screen.getByTestId('settings-email')).toHaveTextContent('(none)');
     expect(within(screen.getByTestId('theme-row-dark')).getByText('Selected')).toBeTruthy();
     expect(within(screen.getByTestId('theme-row-light')).getByText('Choose')).toBeTruthy();
     expect(screen.getByText('Dark (original)')).toBeTruthy();
