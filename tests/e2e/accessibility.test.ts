@@ -157,6 +157,8 @@ it.each(THEME_NAMES)('keeps every text at 3:1 or more on every tab, sheet and di
   const check = async (state: string) => {
     problems.push(...(await contrastAudit(page, state, 3)));
   };
+  // The login screen is drawn before any theme is chosen: in the first one.
+  if (theme === THEME_NAMES[0]) await check('login');
   await signInHere(page, driver);
   await chooseTheme(page, theme);
   await walkEverything(page, driver, check);
