@@ -1,5 +1,5 @@
-// npm run screenshots: pictures of every tab in every theme, at 2× text and in Română, and of the work on an order, from
-// the browser tests that take them, copied into docs/screenshots with an index.
+// npm run screenshots: pictures of every tab in every theme, at 2× text and in Română, of the work on an order, and of
+// Orders and the hand-over in Arabic, from the browser tests that take them, copied into docs/screenshots with an index.
 //   --no-run  only copy what test-artifacts/ already holds
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -31,6 +31,8 @@ const EXTRA = [
   ['offline-outbox', 'Without signal: the work saved on the phone'],
   ['phone-pickup-edit', 'A receipt being edited on a 360 px phone at 1.3× text'],
   ['phone-send-back', 'The send-back question over the details, 360 px at 1.3× text'],
+  ['ar-Comenzi', 'Orders in Arabic, right to left'],
+  ['ar-handover-sheet', 'The hand-over sheet in Arabic, right to left'],
 ];
 // The tabs again at 2× text, and in Română.
 const VARIANTS = [
@@ -46,6 +48,7 @@ const TESTS = [
   'tests/e2e/accessibility.test.ts',
   'tests/e2e/handover.test.ts',
   'tests/e2e/photos.test.ts',
+  'tests/e2e/languages.test.ts',
 ];
 
 function runScreenshotTest() {

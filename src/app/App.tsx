@@ -2,12 +2,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { I18nProvider } from '../i18n';
 import { AppWithTheme } from './AppWithTheme';
+import { DirectionRoot } from './DirectionRoot';
 
 export default function App() {
   return (
     <SafeAreaProvider>
       <I18nProvider>
-        <AppWithTheme />
+        <DirectionRoot>
+          <AppWithTheme />
+        </DirectionRoot>
       </I18nProvider>
     </SafeAreaProvider>
   );

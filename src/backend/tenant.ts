@@ -157,6 +157,7 @@ export async function getTenantId(): Promise<string | null> {
     }
   }
 
+  // For whoever reads the log (the firm's admin): log lines stay Romanian in every language.
   console.warn(
     'getTenantId: nu s-a gasit tenantId pentru user',
     `${uid}\n→ Admin: adauga campul 'tenantId' in Firestore Console la /drivers/${uid}`,

@@ -4,6 +4,7 @@
 import { launchCameraAsync, requestCameraPermissionsAsync } from 'expo-image-picker';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
+import { driverTexts } from '../i18n/driverTexts';
 import { MAX_PHOTO_SIDE } from '../model/limits';
 import { base64ByteLength, PHOTO_QUALITY, photoIsTooLarge, shrunkSize } from '../model/photos';
 import { makeThumbnail } from './thumbnail';
@@ -30,7 +31,7 @@ export async function takePhoto(): Promise<ShotOutcome> {
     const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: PHOTO_QUALITY, base64: true });
     const base64 = saved.base64 ?? '';
     const bytes = base64ByteLength(base64);
-    if (bytes === 0) return { kind: 'failed', message: 'Fotografia nu a putut fi citita.' };
+    if (bytes === 0) return { kind: 'failed', message: driverTexts('photoUnreadableMsg') };
     if (photoIsTooLarge(bytes)) return { kind: 'tooLarge', bytes };
     const thumb = await makeThumbnail(asset.uri, asset.width, asset.height);
     if (thumb === null) return { kind: 'failed', message: 'Miniatura fotografiei nu a putut fi facuta.' };

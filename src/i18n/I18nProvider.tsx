@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import Constants from 'expo-constants';
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { watchTenantCurrency } from '../backend/currency';
 import { watchAuthState, type SignedInUser } from '../backend/session';
@@ -15,8 +15,11 @@ import {
   loadedDictionary,
 } from './dictionaries';
 import type { Dictionary, TranslationKey } from './dictionaries/en';
+import { driverTexts, setDriverTexts } from './driverTexts';
+import { ltrRun } from './direction';
 import { CURRENCIES, LANGUAGES } from './languages';
-import { translate, type CatalogueLike, type TranslateParams } from './translate';
+import { applyLayoutDirection, layoutIsRtl } from './layoutDirection';
+import { translate, type CatalogueLike, type TranslateParams, type Translator } from './translate';
 
 export interface I18nContextValue {
   /** Text of `key` in the current language; unknown keys come back unchanged. */
@@ -28,6 +31,8 @@ export interface I18nContextValue {
   currencySymbol: string;
   /** True once the stored language has been read, whatever came of it. */
   ready: boolean;
+  /** The screens are drawn right to left (on the phone: since this start of the app). */
+  rtl: boolean;
 }
 
 export const DEFAULT_LANG = 'en';
@@ -218,22 +223,55 @@ export function I18nProvider({ children }: { children?: ReactNode }) {
   }, []);
 
   const catalogue = useMemo<CatalogueLike>(() => ({ en: ENGLISH, [active.code]: active.dict }), [active]);
+  // The document (web) follows the language at once; the phone stores it for its next start.
+  // Not before the stored language is read: the English of the first moments would undo it.
+  useEffect(() => {
+    if (ready) applyLayoutDirection(active.code);
+  }, [ready, active.code]);
+  const rtl = layoutIsRtl(active.code);
   const t = useCallback(
-    (key: TranslationKey, params?: TranslateParams) => translate(catalogue, active.code, key, params),
-    [catalogue, active.code],
+    (key: TranslationKey, params?: TranslateParams) => translate(catalogue, active.code, key, rtl ? isolateValues(params) : params),
+    [catalogue, active.code, rtl],
   );
+  // Builders and backend outcomes made outside a screen speak the same language; set before the
+  // screens' own effects run, which may show a dialog at once.
+  useLayoutEffect(() => setDriverTexts(t), [t]);
 
   // A new object only when something shown changes, so consumers redraw exactly then.
   const value = useMemo<I18nContextValue>(
-    () => ({ t, lang, setLang, currency, currencySymbol: currencySymbolOf(currency), ready }),
-    [t, lang, setLang, currency, ready],
+    () => ({ t, lang, setLang, currency, currencySymbol: currencySymbolOf(currency), ready, rtl }),
+    [t, lang, setLang, currency, ready, rtl],
   );
 
   return <I18nContext.Provider value={value}>{children}</I18nContext.Provider>;
+}
+
+/** Whether the screens are drawn right to left; false outside the provider. */
+export function useLayoutRtl(): boolean {
+  return useContext(I18nContext)?.rtl ?? false;
+}
+
+// Right to left, a phone number, an amount or an address put into a sentence stays one
+// left-to-right run. Counts stay numbers, for the plural forms.
+function isolateValues(params: TranslateParams | undefined): TranslateParams | undefined {
+  if (!params) return params;
+  const out: Record<string, string | number | boolean | null | undefined> = {};
+  for (const [name, value] of Object.entries(params)) out[name] = typeof value === 'string' ? ltrRun(value) : value;
+  return out;
 }
 
 export function useI18n(): I18nContextValue {
   const value = useContext(I18nContext);
   if (!value) throw new Error(MISSING_PROVIDER);
   return value;
+}
+
+/** The service where there is one: for the error net, which also guards what lies outside it. */
+export function useI18nIfAny(): I18nContextValue | undefined {
+  return useContext(I18nContext);
+}
+
+/** `t` of the service, or the driver's texts where a hook runs outside it. */
+export function useTexts(): Translator {
+  return useContext(I18nContext)?.t ?? driverTexts;
 }

@@ -1,5 +1,6 @@
 // Why a stop failed: the codes the office counts, in the order the driver is offered them, and
-// the Romanian text that goes into the order's notes.
+// the Romanian text that goes into the order's notes. The office reads those notes, so the text
+// stays Romanian; the driver sees each reason under its catalogue key (ui/reasonTexts.ts).
 export const FAILURE_REASONS = [
   { code: 'nu_raspunde', text: 'Clientul nu raspunde' },
   { code: 'adresa_gresita', text: 'Adresa gresita' },

@@ -2,6 +2,8 @@
 // presses, and kept on the device until the server has it: every time in it is the moment of the
 // press, and every new document gets an id derived from the operation id, so sending a plan
 // twice writes the same documents again and creates nothing new.
+// The notes and history entries written here ("Refuzata de sofer (…)", "marcat din mobil", the
+// reasons' texts) and the status words are read by the office: they stay Romanian in every language.
 import { reasonText, type FailureReason } from './failureReasons';
 import { MAX_TEXT_LENGTH } from './limits';
 import type { HandoverMethod, Signature } from './types';

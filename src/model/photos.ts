@@ -1,5 +1,7 @@
 // Condition photos as the app keeps and writes them. The bytes wait on the phone (the photo
 // store); everything else travels with the operation that took them.
+import { driverTexts } from '../i18n/driverTexts';
+import type { Translator } from '../i18n/translate';
 import { MAX_PHOTO_BYTES, MAX_PHOTO_SIDE, MAX_THUMB_BYTES } from './limits';
 
 export type PhotoStage = 'ridicare' | 'predare';
@@ -80,9 +82,8 @@ export function pendingPhotos(opId: string, stage: PhotoStage, taken: readonly T
 
 export const KB = (bytes: number) => Math.round(bytes / 1024);
 
-export const PHOTO_TOO_LARGE_TITLE = 'Fotografie prea mare';
-export function photoTooLargeMessage(bytes: number): string {
-  return `Fotografia are ${KB(bytes)} KB dupa micsorare; se pot trimite cel mult ${KB(MAX_PHOTO_BYTES)} KB. Fa o alta fotografie, mai de aproape sau cu mai putine detalii.`;
+export function photoTooLargeMessage(bytes: number, t: Translator = driverTexts): string {
+  return t('photoTooLargeMsg', { kb: KB(bytes), max: KB(MAX_PHOTO_BYTES) });
 }
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';

@@ -1,19 +1,18 @@
-// What the server's refusal of a write means to the driver, in words. The raw rules text
-// ("PERMISSION_DENIED: evaluation error at L158…") is for the log only.
+// What the server's refusal of a write means to the driver, in words of his language. The raw
+// rules text ("PERMISSION_DENIED: evaluation error at L158…") is for the log only.
+import type { TranslationKey } from '../i18n/dictionaries/en';
+import { driverTexts } from '../i18n/driverTexts';
+import type { Translator } from '../i18n/translate';
 
-const SENTENCES: Record<string, string> = {
-  'permission-denied':
-    'Serverul nu a acceptat modificarea: comanda a fost data altui sofer sau a fost schimbata la birou intre timp.',
-  'not-found': 'Comanda nu mai exista pe server: a fost stearsa sau mutata la birou.',
-  'failed-precondition':
-    'Serverul nu poate aplica modificarea in starea de acum a comenzii. Asteapta sa se actualizeze lista si incearca din nou.',
-  'invalid-argument': 'Serverul a respins datele trimise ca nevalide. Verifica ce ai completat si incearca din nou.',
-  unauthenticated: 'Sesiunea ta a expirat. Iesi din cont si autentifica-te din nou.',
-  unavailable: 'Serverul nu poate fi contactat acum. Incearca din nou cand ai semnal.',
-  'deadline-exceeded': 'Serverul nu a raspuns la timp. Incearca din nou cand ai semnal.',
+const SENTENCES: Record<string, TranslationKey> = {
+  'permission-denied': 'refusalPermissionDenied',
+  'not-found': 'refusalNotFound',
+  'failed-precondition': 'refusalFailedPrecondition',
+  'invalid-argument': 'refusalInvalidArgument',
+  unauthenticated: 'refusalUnauthenticated',
+  unavailable: 'refusalUnavailable',
+  'deadline-exceeded': 'refusalDeadline',
 };
-
-const OTHER = 'Serverul a refuzat modificarea. Incearca din nou mai tarziu sau anunta biroul.';
 
 /** The error code of a Firestore failure (e.g. "permission-denied"), or "" for any other failure. */
 export function failureCode(e: unknown): string {
@@ -21,9 +20,9 @@ export function failureCode(e: unknown): string {
   return typeof code === 'string' ? code : '';
 }
 
-/** The Romanian sentence for a refusal code; one for all the codes without their own. */
-export function refusalSentence(code: string): string {
-  return Object.prototype.hasOwnProperty.call(SENTENCES, code) ? SENTENCES[code] : OTHER;
+/** The sentence for a refusal code; one for all the codes without their own. */
+export function refusalSentence(code: string, t: Translator = driverTexts): string {
+  return t(Object.prototype.hasOwnProperty.call(SENTENCES, code) ? SENTENCES[code] : 'refusalOther');
 }
 
 /** The code a stored reason starts with ("permission-denied: …"), for entries that hold only the reason. */
@@ -36,9 +35,9 @@ export function codeOfReason(reason: string | undefined): string {
  * What a failure tells the driver: the sentence for a server's code, else the failure's own
  * message (the app's own errors, like a missing firm), else "".
  */
-export function failureWords(e: unknown): string {
+export function failureWords(e: unknown, t: Translator = driverTexts): string {
   const code = failureCode(e);
-  if (code !== '') return refusalSentence(code);
+  if (code !== '') return refusalSentence(code, t);
   const message = (e as { message?: unknown } | null)?.message;
   return typeof message === 'string' ? message : '';
 }

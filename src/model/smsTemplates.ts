@@ -1,4 +1,5 @@
 // The texts of the client SMS: the firm's templates from its settings, or the built-in ones.
+// They go to the firm's clients, so the built-in texts stay Romanian whatever the driver's language.
 import { asNum, isMap, isTextless, isUsable, textForm, twoDecimals } from './readers/values';
 
 export type SmsContext = {

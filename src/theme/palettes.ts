@@ -40,12 +40,14 @@ const dark: ThemeColors = {
   textLite: '#c6d1ff',
   textMuted: '#9fb0d9',
   link: '#93c5fd',
-  primary: '#1a3fa6',
+  // Lighter than the light theme's blue: as a tab label or selected row on the dark card it reaches 3:1.
+  primary: '#2563eb',
   onPrimary: '#ffffff',
   danger: '#dc2626',
   onDanger: '#ffffff',
   success: '#16a34a',
-  warn: '#f59e0b',
+  // White on it (the interval badge) reaches 3:1; as text on the dark grounds it stays above 5:1.
+  warn: '#d97706',
   pill: '#203066',
   badgeGrey: '#64748B',
   badgeBlue: '#2563eb',
@@ -101,7 +103,8 @@ const neo: ThemeColors = {
   onDanger: '#ffffff',
   success: '#111827',
   warn: '#111827',
-  pill: '#111827',
+  // The order chip's ground: the near-black text stands on a light grey.
+  pill: '#e5e7eb',
   badgeGrey: '#6b7280',
   badgeBlue: '#111827',
   badgePurple: '#111827',
@@ -127,7 +130,8 @@ const parcel: ThemeColors = {
   danger: '#ef4444',
   onDanger: '#ffffff',
   success: '#16a34a',
-  warn: '#f59e0b',
+  // A deeper amber: as text on the white and grey grounds, and under white text, above 4.4:1.
+  warn: '#b45309',
   pill: '#fee2e2',
   badgeGrey: '#6b7280',
   badgeBlue: '#ef4444',
@@ -154,7 +158,8 @@ const cards: ThemeColors = {
   danger: '#ef4444',
   onDanger: '#ffffff',
   success: '#16a34a',
-  warn: '#f59e0b',
+  // A deeper amber: as text on the white and grey grounds, and under white text, above 4.4:1.
+  warn: '#b45309',
   pill: '#e2e8f0',
   badgeGrey: '#64748b',
   badgeBlue: '#2563eb',

@@ -3,6 +3,7 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { driverTexts, useI18nIfAny } from '../i18n';
 import { useTheme, type ThemeColors } from '../theme';
 import { DialogFrame } from './DialogFrame';
 import { Tap } from './Tap';
@@ -51,6 +52,7 @@ export function AppModal({
   tone?: TitleTone;
 }) {
   const { colors } = useTheme();
+  const t = useI18nIfAny()?.t ?? driverTexts;
   if (!content) return null;
   const confirm = content.onConfirm;
   return (
@@ -66,31 +68,31 @@ export function AppModal({
         <View style={styles.row}>
           <Tap
             testID="app-modal-cancel"
-            label={content.cancelText || 'Renunta'}
+            label={content.cancelText || t('dismiss')}
             onPress={onClose}
             style={[styles.button, styles.half, styles.outlined, { borderColor: colors.border }]}
           >
-            <Text style={[styles.buttonText, { color: colors.text }]}>{content.cancelText || 'Renunta'}</Text>
+            <Text style={[styles.buttonText, { color: colors.text }]}>{content.cancelText || t('dismiss')}</Text>
           </Tap>
           <Tap
             testID="app-modal-confirm"
-            label={content.confirmText || 'OK'}
+            label={content.confirmText || t('alertOk')}
             onPress={confirm}
             style={[styles.button, styles.half, { backgroundColor: content.type === 'danger' ? colors.danger : colors.primary }]}
           >
             <Text style={[styles.buttonText, { color: content.type === 'danger' ? colors.onDanger : colors.onPrimary }]}>
-              {content.confirmText || 'OK'}
+              {content.confirmText || t('alertOk')}
             </Text>
           </Tap>
         </View>
       ) : (
         <Tap
           testID="app-modal-ok"
-          label="OK"
+          label={t('alertOk')}
           onPress={onClose}
           style={[styles.button, styles.single, { backgroundColor: colors.primary }]}
         >
-          <Text style={[styles.buttonText, { color: colors.onPrimary }]}>OK</Text>
+          <Text style={[styles.buttonText, { color: colors.onPrimary }]}>{t('alertOk')}</Text>
         </Tap>
       )}
     </DialogFrame>

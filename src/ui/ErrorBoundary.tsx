@@ -3,10 +3,13 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
+import { driverTexts } from '../i18n/driverTexts';
+import { useI18nIfAny } from '../i18n/I18nProvider';
 import { useTheme } from '../theme';
 import { Tap } from './Tap';
 import { Text } from './Text';
 
+// The Romanian texts of the net; a driver of another language reads his own.
 export const BOUNDARY_TITLE = 'A aparut o eroare';
 export const BOUNDARY_MESSAGE = 'Aceasta parte a aplicatiei nu a putut fi afisata.';
 export const BOUNDARY_RETRY = 'Incearca din nou';
@@ -28,33 +31,35 @@ const messageOf = (e: unknown) => (e instanceof Error ? e.message : typeof e ===
 
 function Fallback({ name, onRetry, onClose }: { name: string; onRetry: () => void; onClose?: () => void }) {
   const { colors } = useTheme();
+  // The net also stands where the localization service may be what failed.
+  const t = useI18nIfAny()?.t ?? driverTexts;
   return (
     <View testID={`error-boundary-${name}`} role="alert" style={[styles.box, { backgroundColor: colors.card, borderColor: colors.border }]}>
       <Text style={styles.icon}>⚠️</Text>
       <Text testID="error-boundary-title" accessibilityRole="header" style={[styles.title, { color: colors.danger }]}>
-        {BOUNDARY_TITLE}
+        {t('boundaryTitle')}
       </Text>
       <Text testID="error-boundary-msg" style={[styles.msg, { color: colors.textMuted }]}>
-        {BOUNDARY_MESSAGE}
+        {t('boundaryMsg')}
       </Text>
       <View style={styles.row}>
         {onClose ? (
           <Tap
             testID="error-boundary-close"
-            label={BOUNDARY_CLOSE}
+            label={t('close')}
             onPress={onClose}
             style={[styles.button, styles.outlined, { borderColor: colors.border }]}
           >
-            <Text style={[styles.buttonText, { color: colors.text }]}>{BOUNDARY_CLOSE}</Text>
+            <Text style={[styles.buttonText, { color: colors.text }]}>{t('close')}</Text>
           </Tap>
         ) : null}
         <Tap
           testID="error-boundary-retry"
-          label={BOUNDARY_RETRY}
+          label={t('boundaryRetry')}
           onPress={onRetry}
           style={[styles.button, { backgroundColor: colors.primary }]}
         >
-          <Text style={[styles.buttonText, { color: colors.onPrimary }]}>{BOUNDARY_RETRY}</Text>
+          <Text style={[styles.buttonText, { color: colors.onPrimary }]}>{t('boundaryRetry')}</Text>
         </Tap>
       </View>
     </View>

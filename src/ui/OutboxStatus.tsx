@@ -64,7 +64,7 @@ export function OutboxStatus() {
         {refused > 0 ? chip(`⚠️ ${refused}`, colors.danger, 'outbox-attention') : null}
       </Tap>
       {open ? (
-        <DialogFrame onRequestClose={() => setOpen(false)} label={title} boxTestID="outbox-sheet" style={styles.box}>
+        <DialogFrame onRequestClose={() => setOpen(false)} label={title} boxTestID="outbox-sheet" style={styles.box} scrolls={false}>
           <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
             {title}
           </Text>
@@ -129,7 +129,7 @@ export function OutboxStatus() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 6, marginRight: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6, marginEnd: 12 },
   chip: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 6, paddingVertical: 2, fontSize: 12, fontWeight: '700' },
   box: { maxHeight: '80%', gap: 10 },
   title: { fontSize: 17, fontWeight: '700' },

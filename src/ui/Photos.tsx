@@ -128,7 +128,7 @@ export function PhotoViewer({ photo, onClose }: { photo: ShownPhoto; onClose: ()
   const ratio = photo.width > 0 && photo.height > 0 ? photo.width / photo.height : 1;
   const full = useFullPicture(photo);
   return (
-    <Modal visible animationType="fade" onRequestClose={onClose}>
+    <Modal visible animationType="fade" onRequestClose={onClose} aria-label={photo.caption || t('photosTitle')}>
       <View testID="photo-viewer" style={styles.viewer}>
         {full.state === 'shown' ? (
           <Image testID="photo-viewer-image" source={{ uri: full.uri }} style={[styles.full, { aspectRatio: ratio }]} resizeMode="contain" />
@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
   item: { width: 84, alignItems: 'center', gap: 4 },
   thumbBox: { width: 84, height: 84, borderRadius: 10, borderWidth: 1, overflow: 'hidden' },
   thumb: { width: '100%', height: '100%' },
-  badge: { position: 'absolute', top: 4, right: 4 },
+  badge: { position: 'absolute', top: 4, end: 4 },
   caption: { fontSize: 11, maxWidth: 84 },
   remove: { minWidth: 48, minHeight: 48, borderRadius: 10, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   viewer: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
@@ -169,7 +169,7 @@ const styles = StyleSheet.create({
   close: {
     position: 'absolute',
     top: 24,
-    right: 16,
+    end: 16,
     minWidth: 48,
     minHeight: 48,
     borderRadius: 24,

@@ -108,7 +108,8 @@ export function Sheet({
 
   const covered = overlayCount > 0;
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={back}>
+    // Named by its title, as the screen reader announces the dialog.
+    <Modal visible={visible} animationType="slide" onRequestClose={back} aria-label={title} accessibilityLabel={title}>
       <SheetHost.Provider value={host}>
         <View testID={testID} style={[styles.fill, { backgroundColor: colors.bg, paddingTop: insets.top, paddingBottom: insets.bottom }]}>
           <View

@@ -1,12 +1,14 @@
-// Every tab, sheet and dialog on a 360 × 800 phone with the text grown to 1.3× (and the tabs at
-// 2×), checked as TalkBack and a thumb meet them: targets of 48 × 48 px, names, labelled inputs,
-// and text that is neither cut nor overlapped.
+// Every tab, sheet and dialog on a 360 × 800 phone with the text grown to 1.3× (and again at 2×),
+// checked as TalkBack and a thumb meet them: targets of 48 × 48 px, names, labelled inputs, text
+// that is neither cut nor overlapped, every control reachable by scrolling, and in every theme
+// text that stands out from its background.
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { FAILURE_REASON_CODES } from '../../src/model/failureReasons';
-import { audit, auditInPage, type Problem } from '../support/a11yAudit';
-import { browserPerFile, E2E_WAIT, e2eInfo, screenshot, watchErrors } from '../support/browser';
+import { THEME_NAMES } from '../../src/theme/palettes';
+import { audit, auditInPage, contrastAudit, contrastInPage, reachAudit, reachInPage, type Problem } from '../support/a11yAudit';
+import { browserPerFile, E2E_WAIT, watchErrors } from '../support/browser';
 import { adminPerFile, demoFirmDriver } from '../support/e2eDriver';
+import { chooseTheme, PHONE, phonePage, signInHere, walkEverything } from '../support/walk';
 
 const s = browserPerFile();
 const e2e = adminPerFile();
@@ -18,25 +20,10 @@ afterEach(async () => {
 });
 
 async function phone(fontScale: number): Promise<Page> {
-  context = await s.browser.newContext({ viewport: { width: 360, height: 800 }, locale: 'en-US' });
+  context = await s.browser.newContext(PHONE);
   context.setDefaultTimeout(E2E_WAIT);
-  const page = await context.newPage();
-  const url = new URL(e2eInfo().appUrl);
-  url.searchParams.set('fontScale', String(fontScale));
-  await page.goto(url.toString());
-  return page;
+  return phonePage(context, fontScale);
 }
-
-async function signInHere(page: Page, driver: { email: string; password: string }) {
-  await page.getByTestId('login-screen').waitFor({ timeout: E2E_WAIT });
-  await page.getByTestId('login-email').fill(driver.email);
-  await page.getByTestId('login-password').fill(driver.password);
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('tab-Setari').waitFor({ timeout: E2E_WAIT });
-}
-
-const tap = (page: Page, testId: string) => page.getByTestId(testId).click();
-const gone = (page: Page, testId: string) => page.getByTestId(testId).waitFor({ state: 'detached', timeout: E2E_WAIT });
 
 it('finds each kind of fault on a page made of them', async () => {
   context = await s.browser.newContext({ viewport: { width: 360, height: 800 } });
@@ -66,6 +53,51 @@ it('finds each kind of fault on a page made of them', async () => {
     expect(found).toMatch(fault);
   }
   expect(found).not.toMatch(/input#labelled/);
+
+  // A dialog that the screen reader would announce without a name, around a named one.
+  await page.setContent(`
+    <body style="margin:0;font:14px sans-serif">
+      <div data-testid="nameless" role="dialog" aria-modal="true" style="position:fixed;inset:0">
+        <div data-testid="named" role="dialog" aria-modal="true" aria-label="Hand over"><button style="width:50px;height:50px">Close</button></div>
+      </div>
+    </body>`);
+  const layers = await page.evaluate(auditInPage);
+  expect(layers).toEqual([expect.stringMatching(/^dialog without a name: div#nameless/)]);
+});
+
+it('finds a control no scrolling reaches and a text too faint for its background', async () => {
+  context = await s.browser.newContext({ viewport: { width: 360, height: 800 } });
+  const page = await context.newPage();
+  // A dialog taller than the screen that does not scroll, one that does, and three grey texts.
+  await page.setContent(`
+    <body style="margin:0;font:14px sans-serif;background:#111827">
+      <div aria-modal="true" role="dialog" style="position:fixed;inset:0;display:flex;flex-direction:column;justify-content:center;overflow:hidden">
+        <div style="height:1400px;flex-shrink:0;background:#0b0f19;display:flex;flex-direction:column;justify-content:space-between">
+          <button data-testid="cut-top" style="height:50px">Yes, refuse</button>
+          <div style="color:#0b0f19;background:#111827">Finalized</div>
+          <div style="color:#9ca3af">Readable grey</div>
+          <div style="color:#1a3fa6;font-size:24px">Large blue</div>
+          <button data-testid="cut-bottom" style="height:50px">No</button>
+        </div>
+      </div>
+    </body>`);
+  const found = [...(await page.evaluate(reachInPage)), ...(await page.evaluate(contrastInPage, 0))].join('\n');
+  expect(found).toMatch(/control no scrolling reaches .*button#cut-top/);
+  expect(found).toMatch(/control no scrolling reaches .*button#cut-bottom/);
+  expect(found).toMatch(/contrast 1\.08:1 \(#0b0f19 on #111827, 14 px 400\): "Finalized"/);
+  expect(found).toMatch(/contrast 2\.10:1 \(#1a3fa6 on #0b0f19, 24 px 400\): "Large blue"/);
+  expect(found).not.toMatch(/Readable grey/);
+
+  await page.setContent(`
+    <body style="margin:0;font:14px sans-serif">
+      <div aria-modal="true" role="dialog" style="position:fixed;inset:0;overflow-y:auto">
+        <div style="height:1400px;display:flex;flex-direction:column;justify-content:space-between">
+          <button data-testid="top" style="height:50px">Yes, refuse</button>
+          <button data-testid="bottom" style="height:50px">No</button>
+        </div>
+      </div>
+    </body>`);
+  expect(await page.evaluate(reachInPage)).toEqual([]);
 });
 
 it('walks every tab, sheet and dialog at 1.3× text with no fault', async () => {
@@ -73,13 +105,14 @@ it('walks every tab, sheet and dialog at 1.3× text with no fault', async () => 
   const page = await phone(1.3);
   const errors = watchErrors(page);
   const problems: Problem[] = [];
-  const check = async (state: string) => problems.push(...(await audit(page, state)));
-  const id = (n: string) => `${driver.orderPrefix}cmd-${n}`;
+  const check = async (state: string) => {
+    problems.push(...(await audit(page, state)));
+  };
 
   await check('login');
   await signInHere(page, driver);
+  const id = (n: string) => `${driver.orderPrefix}cmd-${n}`;
   await page.getByTestId(`order-card-${id('1001')}`).waitFor({ timeout: E2E_WAIT });
-  await check('orders');
 
   // The end of the list stands clear of the floating HQ button.
   await page.getByTestId('orders-list').evaluate((el) => {
@@ -91,122 +124,43 @@ it('walks every tab, sheet and dialog at 1.3× text with no fault', async () => 
   const cards = page.locator('[data-testid^="order-card-"]');
   const last = await cards.nth((await cards.count()) - 1).boundingBox();
   expect(hq && last && last.y + last.height <= hq.y + 1).toBe(true);
+  await page.getByTestId('orders-list').evaluate((el) => {
+    for (const e of [el, ...Array.from(el.querySelectorAll('*'))]) e.scrollTop = 0;
+  });
 
-  await tap(page, `order-expand-${id('1004')}`);
-  await page.getByTestId(`order-rugs-${id('1004')}`).waitFor({ timeout: E2E_WAIT });
-  await check('orders, a delivery expanded');
-
-  await tap(page, `order-delivered-${id('1004')}`);
-  await page.getByTestId('handover-sheet').waitFor();
-  await check('hand-over sheet');
-  await tap(page, 'handover-close');
-  await gone(page, 'handover-sheet');
-
-  await tap(page, `order-options-${id('1001')}`);
-  await page.getByTestId('options-sheet').waitFor();
-  await check('options sheet');
-  await tap(page, 'options-refuse');
-  await page.getByTestId('refuse-dialog').waitFor();
-  await check('refusal dialog');
-  // The last reason asks for a note: its hint shows under the field.
-  await tap(page, `refuse-reason-${FAILURE_REASON_CODES[FAILURE_REASON_CODES.length - 1]}`);
-  await check('refusal dialog, a reason chosen');
-  await tap(page, 'refuse-no');
-  await gone(page, 'refuse-dialog');
-
-  await tap(page, `order-arrival-${id('1001')}`);
-  await page.getByTestId('arrival-dialog').waitFor();
-  await check('arrival dialog');
-  await tap(page, 'arrival-cancel');
-  await gone(page, 'arrival-dialog');
-
-  await tap(page, `order-more-${id('1001')}`);
-  await page.getByTestId('pickup-sheet').waitFor();
-  await check('pickup sheet');
-  await page.getByTestId('pickup-number').fill('101');
-  await page.getByTestId('pickup-count').fill('2');
-  await tap(page, 'pickup-add');
-  await page.getByTestId('pickup-receipt-101').dblclick();
-  await page.getByTestId('pickup-edit-save-101').waitFor();
-  await check('pickup sheet, a receipt in edit');
-  await page.getByTestId('pickup-edit-save-101').scrollIntoViewIfNeeded();
-  await screenshot(page, 'phone-pickup-edit');
-  await tap(page, 'pickup-edit-cancel-101');
-  // Closing with a typed receipt asks first, over the sheet.
-  await tap(page, 'pickup-close');
-  await page.getByTestId('app-modal').waitFor();
-  await check('pickup sheet, close question');
-  await tap(page, 'app-modal-cancel');
-  await gone(page, 'app-modal');
-  await tap(page, 'pickup-confirm');
-  await page.getByTestId('app-modal').waitFor({ timeout: E2E_WAIT });
-  await check('pickup summary');
-  await tap(page, 'app-modal-ok');
-  await gone(page, `order-card-${id('1001')}`);
-
-  await tap(page, 'tab-Finalizate');
-  await page.getByTestId(`finalized-row-${id('1001')}`).waitFor({ timeout: E2E_WAIT });
-  await check('finalized');
-  await tap(page, `finalized-more-${id('1001')}`);
-  await page.getByTestId('details-sheet').waitFor();
-  await page.getByTestId('details-receipts').waitFor({ timeout: E2E_WAIT });
-  await check('details sheet');
-  await tap(page, 'details-edit-toggle');
-  await page.getByTestId('details-edit-number').waitFor();
-  await check('details sheet, correction open');
-  await tap(page, 'details-send-back');
-  await page.getByTestId('app-modal').waitFor();
-  await check('send-back confirmation');
-  await screenshot(page, 'phone-send-back');
-  // The confirmation stands over the sheet and takes the press.
-  await tap(page, 'app-modal-cancel');
-  await gone(page, 'app-modal');
-  await tap(page, 'details-close');
-  await gone(page, 'details-sheet');
-
-  await tap(page, 'tab-Rapoarte');
-  await page.getByTestId('report-card').waitFor({ timeout: E2E_WAIT });
-  await check('reports by day');
-  await tap(page, 'report-handin');
-  await page.getByTestId('handin-sheet').waitFor();
-  await check('cash hand-in sheet');
-  await tap(page, 'handin-close');
-  await gone(page, 'handin-sheet');
-  await tap(page, 'report-mode-month');
-  await check('reports by month');
-
-  await tap(page, 'tab-Setari');
-  await page.getByTestId('theme-row-dark').waitFor();
-  await check('settings');
-  await tap(page, 'lang-selector');
-  await page.getByTestId('lang-list').waitFor();
-  await check('settings, languages open');
-  await tap(page, 'lang-selector');
-  await tap(page, 'logout-button');
-  await page.getByTestId('logout-dialog').waitFor();
-  await check('sign-out question');
-  await tap(page, 'logout-cancel');
+  await walkEverything(page, driver, check, { pictures: true });
 
   expect(problems).toEqual([]);
   expect(errors).toEqual([]);
 });
 
-it('keeps every tab free of overlapping text at 2× text', async () => {
+it('keeps every tab, sheet and dialog unbroken at 2× text, every control reachable by scrolling', async () => {
   const driver = await demoFirmDriver(e2e.admin, { orders: true });
   const page = await phone(2);
+  const problems: Problem[] = [];
+  const check = async (state: string) => {
+    problems.push(...(await audit(page, state)).filter((p) => /overlap|off the screen|out of its control/.test(p)));
+    problems.push(...(await reachAudit(page, state)));
+  };
+  await check('login');
   await signInHere(page, driver);
-  await page.locator('[data-testid^="order-card-"]').first().waitFor({ timeout: E2E_WAIT });
-  const overlaps: Problem[] = [];
-  const check = async (state: string) => overlaps.push(...(await audit(page, state)).filter((p) => /overlap|off the screen|out of its control/.test(p)));
-  await check('orders');
-  for (const [tab, ready] of [
-    ['Finalizate', 'finalized-screen'],
-    ['Rapoarte', 'report-card'],
-    ['Setari', 'theme-row-dark'],
-  ]) {
-    await tap(page, `tab-${tab}`);
-    await page.getByTestId(ready).waitFor({ timeout: E2E_WAIT });
-    await check(tab);
-  }
-  expect(overlaps).toEqual([]);
+  await walkEverything(page, driver, check);
+  expect(problems).toEqual([]);
+});
+
+// The palettes as specified hold 4.5:1 for most text; what fell below 3:1 was mended, and the
+// floor is what every theme keeps.
+it.each(THEME_NAMES)('keeps every text at 3:1 or more on every tab, sheet and dialog in the %s theme', async (theme) => {
+  const driver = await demoFirmDriver(e2e.admin, { orders: true });
+  const page = await phone(1);
+  const problems: Problem[] = [];
+  const check = async (state: string) => {
+    problems.push(...(await contrastAudit(page, state, 3)));
+  };
+  // The login screen is drawn before any theme is chosen: in the first one.
+  if (theme === THEME_NAMES[0]) await check('login');
+  await signInHere(page, driver);
+  await chooseTheme(page, theme);
+  await walkEverything(page, driver, check);
+  expect(problems).toEqual([]);
 });

@@ -25,7 +25,7 @@ async function pickUp(page: Page, orderId: string, receipts: [string, string][])
   }
   await page.getByTestId('pickup-confirm').click();
   await page.getByTestId('app-modal').waitFor({ timeout: E2E_WAIT });
-  await expect(page.getByTestId('app-modal-title').innerText()).resolves.toBe('Comanda ridicata!');
+  await expect(page.getByTestId('app-modal-title').innerText()).resolves.toBe('Order picked up!');
   await page.getByTestId('app-modal-ok').click();
 }
 
@@ -54,18 +54,18 @@ it('takes a pickup from the Orders tab through details, notes, correction and se
 
   await page.getByTestId('details-notes-input').fill('Covor cu franjuri');
   await page.getByTestId('details-save-notes').click();
-  await modalSays(page, 'Salvat', 'Observatiile au fost salvate.');
+  await modalSays(page, 'Saved', 'The notes have been saved.');
 
   await page.getByTestId('details-edit-toggle').click();
   await page.getByTestId('details-edit-number').fill(' 7-11 ');
   await page.getByTestId('details-edit-count').fill('4');
   await page.getByTestId('details-edit-save').click();
-  await modalSays(page, 'Salvat', 'Comanda a fost actualizata.');
+  await modalSays(page, 'Saved', 'The order has been updated.');
   await expect(page.getByTestId('details-chip').innerText()).resolves.toBe('#7-11');
   await page.getByTestId('details-close').click();
   // The row shows the correction at once, before the store answers.
   await expect(page.getByTestId(`finalized-chip-${id}`).innerText()).resolves.toBe('#7-11');
-  await expect(page.getByTestId(`finalized-carpets-${id}`).innerText()).resolves.toBe('4 cov.');
+  await expect(page.getByTestId(`finalized-carpets-${id}`).innerText()).resolves.toBe('4 carpets');
   const stored = (await e2e.admin.db.doc(`tenants/${driver.tenantId}/orders/${id}`).get()).data();
   expect(stored).toMatchObject({ observatiiRidicare: 'Covor cu franjuri', orderNumber: '7-11', number: '7-11', nrComanda: '7-11', itemsCount: 4 });
 
@@ -73,10 +73,10 @@ it('takes a pickup from the Orders tab through details, notes, correction and se
   await page.getByTestId('details-send-back').click();
   await page.getByTestId('app-modal').waitFor();
   await expect(page.getByTestId('app-modal-msg').innerText()).resolves.toBe(
-    "Se vor STERGE toate bonurile si covoarele. Comanda revine in 'inregistrata'. Continui?",
+    "All receipts and carpets will be DELETED. The order goes back to 'registered'. Continue?",
   );
   await page.getByTestId('app-modal-confirm').click();
-  await modalSays(page, 'Gata', 'Comanda a fost trimisa inapoi in comenzi.');
+  await modalSays(page, 'Done', 'The order has been sent back to orders.');
   await page.getByTestId(`finalized-row-${id}`).waitFor({ state: 'detached', timeout: E2E_WAIT });
 
   await page.getByTestId('tab-Comenzi').click();

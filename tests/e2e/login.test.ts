@@ -43,8 +43,8 @@ describe('sign-in in the browser', () => {
   });
 
   it.each([
-    ['an unknown e-mail', 'nimeni@nicaieri.ro', 'orice-parola', 'Eroare\n\nNu exista cont de sofer pentru acest email sau nu este sincronizat in index.'],
-    ['empty fields', '', '', 'Date lipsa\n\nIntrodu email si parola.'],
+    ['an unknown e-mail', 'nimeni@nicaieri.ro', 'orice-parola', 'Error\n\nThere is no driver account for this e-mail, or it is not synced yet.'],
+    ['empty fields', '', '', 'Missing details\n\nEnter your e-mail and password.'],
   ])('shows the system dialog for %s', async (_name, email, password, expected) => {
     const { page, dialogs } = await openLogin();
     await submit(page, email, password);
@@ -52,12 +52,11 @@ describe('sign-in in the browser', () => {
     await expect(page.getByTestId('login-screen').isVisible()).resolves.toBe(true);
   });
 
-  it("shows the authentication service's own message for a wrong password, and keeps the fields", async () => {
+  it('says the password is wrong in the driver’s language, never the service’s text, and keeps the fields', async () => {
     const { page, dialogs } = await openLogin();
     await submit(page, e2eInfo().email, 'parola-gresita');
     const message = await nextDialog(page, dialogs);
-    expect(message.startsWith('Eroare\n\nFirebase: ')).toBe(true);
-    expect(message).toMatch(/auth\/(wrong-password|invalid-credential)/);
+    expect(message).toBe('Error\n\nWrong password. Check it and try again.');
     await expect(page.getByTestId('login-email').inputValue()).resolves.toBe(e2eInfo().email);
   });
 });

@@ -39,21 +39,21 @@ it('keeps offline work through a closed app and delivers each write exactly once
   await page.getByTestId('pickup-number').fill('901');
   await page.getByTestId('pickup-count').fill('2');
   await page.getByTestId('pickup-confirm').click();
-  expect(await closeModal(page, 'Comanda ridicata!')).toBe(
-    'Nr: 901\nCovoare: 2\n\nRidicarea este salvata pe telefon si se trimite la server cand revine semnalul.\n' +
-      'SMS in asteptare: pleaca dupa ce ridicarea ajunge la server.',
+  expect(await closeModal(page, 'Order picked up!')).toBe(
+    'No.: 901\nCarpets: 2\n\nThe pickup is saved on the phone and goes to the server when the signal is back.\n' +
+      'SMS waiting: it goes once the pickup reaches the server.',
   );
 
   await page.getByTestId(`order-delivered-${id('1005')}`).click();
   await page.getByTestId('handover-confirm').click();
-  expect(await closeModal(page, 'Salvat pe telefon')).toBe('Livrarea este salvata pe telefon si se trimite la server cand revine semnalul.');
+  expect(await closeModal(page, 'Saved on the phone')).toBe('The delivery is saved on the phone and goes to the server when the signal is back.');
 
   await page.getByTestId(`order-options-${id('1003')}`).click();
   await page.getByTestId('options-refuse').click();
   await page.getByTestId('refuse-reason-adresa_gresita').click();
   await page.getByTestId('refuse-note').fill('fara acces in curte');
   await page.getByTestId('refuse-yes').click();
-  expect(await closeModal(page, 'Salvat pe telefon')).toBe('Refuzul este salvat pe telefon si se trimite la server cand revine semnalul.');
+  expect(await closeModal(page, 'Saved on the phone')).toBe('The refusal is saved on the phone and goes to the server when the signal is back.');
 
   await expect(page.getByTestId('outbox-waiting').innerText()).resolves.toBe('⏳ 3');
   await screenshot(page, 'offline-orders');

@@ -44,9 +44,9 @@ describe('the Orders tab in the browser', () => {
     await page.getByTestId(`order-rugs-${id('1004')}`).waitFor({ timeout: E2E_WAIT });
     const rows = await page.locator(`[data-testid="order-rugs-${id('1004')}"] [data-testid^="rug-row-"]`).allInnerTexts();
     expect(rows.map((r) => r.replace(/\s+/g, ' ').trim())).toEqual([
-      'Bon 501 • Covor 1 6.00 mp 144.00 lei (24.00 lei/mp)',
-      'Bon 501 • Covor 2 3.14 mp 75.36 lei (24.00 lei/mp)',
-      'Bon 502 • Covor 3 0.75 mp (tarifat 1.00 mp) 24.00 lei (24.00 lei/mp)',
+      'Receipt 501 • Carpet 1 6.00 sqm 144.00 lei (24.00 lei per sqm)',
+      'Receipt 501 • Carpet 2 3.14 sqm 75.36 lei (24.00 lei per sqm)',
+      'Receipt 502 • Carpet 3 0.75 sqm (billed as 1.00 sqm) 24.00 lei (24.00 lei per sqm)',
     ]);
     await page.getByTestId(`order-card-${id('1004')}`).scrollIntoViewIfNeeded();
     await screenshot(page, 'orders-expanded-card');
@@ -69,7 +69,7 @@ describe('the Orders tab in the browser', () => {
     await page.getByTestId('pickup-confirm').click();
 
     const summary = await modal(page);
-    expect(summary).toEqual({ title: 'Comanda ridicata!', msg: 'Nr: 101, 102\nCovoare: 3\n\nSMS trimis la 0722 111 222.' });
+    expect(summary).toEqual({ title: 'Order picked up!', msg: 'No.: 101, 102\nCarpets: 3\n\nSMS sent to 0722 111 222.' });
     await page.waitForTimeout(400);
     await screenshot(page, 'orders-pickup-summary');
     expect(await smsOf(driver.uid)).toEqual([

@@ -29,7 +29,7 @@ it('picks up with a photo from a file and shows it in the Finalized details', as
 
   await page.getByTestId('pickup-confirm').click();
   await page.getByTestId('app-modal').waitFor({ timeout: 20000 });
-  await expect(page.getByTestId('app-modal-title').innerText()).resolves.toBe('Comanda ridicata!');
+  await expect(page.getByTestId('app-modal-title').innerText()).resolves.toBe('Order picked up!');
   await page.getByTestId('app-modal-ok').click();
 
   const photos = e2e.admin.db.collection(`tenants/${driver.tenantId}/orders/${id}/photos`);

@@ -43,7 +43,7 @@ describe('settings in the browser', () => {
       await eventually(async () => {
         expect((await e2e.admin.db.doc(`users/${driver.uid}`).get()).get('theme')).toBe(name);
       });
-      await expect(page.getByTestId(`theme-row-${name}`).innerText()).resolves.toContain('Selectata');
+      await expect(page.getByTestId(`theme-row-${name}`).innerText()).resolves.toContain('Selected');
     }
     // The other tabs follow too.
     await page.getByTestId('tab-Rapoarte').click();

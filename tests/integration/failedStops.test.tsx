@@ -121,7 +121,7 @@ describe('a client not found', () => {
     fireEvent.press(screen.getByTestId(`order-options-${id}`));
     fireEvent.press(screen.getByTestId('options-not-found'));
     fireEvent.press(screen.getByTestId('app-modal-confirm'));
-    await waitFor(() => expect(screen.getByTestId('app-modal-title')).toHaveTextContent('SMS trimis'), LIVE);
+    await waitFor(() => expect(screen.getByTestId('app-modal-title')).toHaveTextContent('SMS sent'), LIVE);
     expect((await smsSentTo(telefon)).map((m) => m.mesaj)).toEqual([expect.stringMatching(/^Am incercat sa ridicam comanda 55 /)]);
 
     await waitFor(async () => expect((await orderRef(id).get()).get('clientNegasit')).toBeDefined(), LIVE);

@@ -155,7 +155,7 @@ async function recounted(order: any, count: number) {
 
 async function confirmSendBack() {
   fireEvent.press(screen.getByTestId('details-send-back'));
-  await waitFor(() => expect(modalTitle()).toBe('Trimiti inapoi in comenzi?'));
+  await waitFor(() => expect(modalTitle()).toBe('Send back to orders?'));
   fireEvent.press(screen.getByTestId('app-modal-confirm'));
 }
 
@@ -170,13 +170,13 @@ describe('Finalized feed', () => {
     expect(rowIds()).toEqual(['o1']);
     expect(textsIn('finalized-row-o1')).toEqual([
       '#1001',
-      '5 cov.',
-      'RIDICAT',
+      '5 carpets',
+      'PICKED UP',
       'Maria Popescu',
       'Str. Lalelelor 5',
-      'Tel: 0722 111 222',
+      'Phone: 0722 111 222',
       'Call',
-      'Mai multe',
+      'More',
     ]);
   });
 
@@ -220,9 +220,9 @@ describe('Finalized feed', () => {
     // No driver document in the firm and no claim: every query is refused.
     const driver = await createDriver(admin, { tenantId, docs: { tenantDriver: false } });
     await openScreen({ driver, tenantId, order: () => undefined });
-    await waitFor(() => expect(modalTitle()).toBe('Fara permisiuni'), LIVE);
+    await waitFor(() => expect(modalTitle()).toBe('No permission'), LIVE);
     expect(screen.getByTestId('app-modal-msg').props.children).toBe(
-      'Nu ai permisiuni sa citesti comenzile. Contacteaza administratorul.',
+      'You are not allowed to read the orders. Contact the administrator.',
     );
     expect(screen.getByTestId('finalized-empty')).toBeTruthy();
     expect(logSpy).toHaveBeenCalledWith('FinalizeScreen snapshot error:', 'permission-denied', expect.any(String));
@@ -234,7 +234,7 @@ describe('Finalized feed', () => {
         <FinalizeScreen />
       </I18nProvider>,
     );
-    await waitFor(() => expect(modalTitle()).toBe('Autentificare'), LIVE);
+    await waitFor(() => expect(modalTitle()).toBe('Sign-in'), LIVE);
     expect(screen.getByTestId('finalized-empty')).toBeTruthy();
   });
 
@@ -244,8 +244,8 @@ describe('Finalized feed', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     try {
       await openScreen({ driver, tenantId, order: () => undefined });
-      await waitFor(() => expect(modalTitle()).toBe('Tenant lipsa'), LIVE);
-      expect(screen.getByTestId('app-modal-msg').props.children).toBe('Nu este setat tenantId pentru utilizator.');
+      await waitFor(() => expect(modalTitle()).toBe('Firm missing'), LIVE);
+      expect(screen.getByTestId('app-modal-msg').props.children).toBe('No firm is set for this user.');
       expect(screen.getByTestId('finalized-empty')).toBeTruthy();
     } finally {
       warn.mockRestore();
@@ -261,7 +261,7 @@ describe('Finalized feed', () => {
       await openScreen(f);
       await waitFor(() => expect(screen.getByTestId('finalized-call-set')).toBeTruthy(), LIVE);
       fireEvent.press(screen.getByTestId('finalized-call-blank'));
-      expect(modalTitle()).toBe('Telefon lipsa');
+      expect(modalTitle()).toBe('Phone number missing');
       expect(openURL).not.toHaveBeenCalled();
       fireEvent.press(screen.getByTestId('app-modal-ok'));
 
@@ -273,8 +273,8 @@ describe('Finalized feed', () => {
 
       openURL.mockRejectedValueOnce(new Error('no dialer'));
       fireEvent.press(screen.getByTestId('finalized-call-set'));
-      await waitFor(() => expect(modalTitle()).toBe('Eroare'));
-      expect(screen.getByTestId('app-modal-msg').props.children).toBe('Nu pot initia apelul.');
+      await waitFor(() => expect(modalTitle()).toBe('Error'));
+      expect(screen.getByTestId('app-modal-msg').props.children).toBe('Cannot start the call.');
     } finally {
       openURL.mockRestore();
     }
@@ -311,7 +311,7 @@ describe('Finalized details sheet', () => {
     await openScreen(f);
     await openSheet('o1');
     await waitFor(() => expect(screen.getByTestId('details-receipt-10')).toBeTruthy(), LIVE);
-    expect(textsIn('details-receipts')).toEqual(['Receipts', 'Receipt -', 'fara coduri', 'Receipt 2', '2-1', 'Receipt 10', '7-9, 7-10']);
+    expect(textsIn('details-receipts')).toEqual(['Receipts', 'Receipt -', 'no codes', 'Receipt 2', '2-1', 'Receipt 10', '7-9, 7-10']);
     await recounted(f.order('o1'), 3);
   });
 
@@ -360,8 +360,8 @@ describe('Finalized details sheet', () => {
     await recounted(f.order('o1'), 0);
     fireEvent.changeText(screen.getByTestId('details-notes-input'), typed);
     fireEvent.press(screen.getByTestId('details-save-notes'));
-    await waitFor(() => expect(modalTitle()).toBe('Salvat'), LIVE);
-    expect(screen.getByTestId('app-modal-msg').props.children).toBe('Observatiile au fost salvate.');
+    await waitFor(() => expect(modalTitle()).toBe('Saved'), LIVE);
+    expect(screen.getByTestId('app-modal-msg').props.children).toBe('The notes have been saved.');
     const stored = (await f.order('o1').get()).data();
     expect(stored.observatiiRidicare).toBe(typed);
     expect(stored.driverNote).toBe('nota veche');
@@ -387,19 +387,19 @@ describe('Finalized corrections', () => {
 
     const unchanged = (await f.order('o1').get()).data();
     for (const [number, count, title, msg] of [
-      ['   ', '3', 'Camp lipsa', 'Numarul de comanda nu poate fi gol.'],
-      ['77', '-1', 'Valoare invalida', 'Numarul de covoare trebuie sa fie un numar valid.'],
-      ['77', '', 'Valoare invalida', 'Numarul de covoare trebuie sa fie un numar valid.'],
-      ['77', '1e3', 'Valoare invalida', 'Numarul de covoare trebuie sa fie un numar valid.'],
-      ['77', '1,5', 'Valoare invalida', 'Numarul de covoare trebuie sa fie un numar valid.'],
-      ['77', '12ab', 'Valoare invalida', 'Numarul de covoare trebuie sa fie un numar valid.'],
-      ['77', '0x10', 'Valoare invalida', 'Numarul de covoare trebuie sa fie un numar valid.'],
-      ['77', '501', 'Valoare invalida', 'O comanda poate avea cel mult 500 de covoare (acum 501).'],
+      ['   ', '3', 'Empty field', 'The order number cannot be empty.'],
+      ['77', '-1', 'Invalid value', 'The number of carpets must be a valid number.'],
+      ['77', '', 'Invalid value', 'The number of carpets must be a valid number.'],
+      ['77', '1e3', 'Invalid value', 'The number of carpets must be a valid number.'],
+      ['77', '1,5', 'Invalid value', 'The number of carpets must be a valid number.'],
+      ['77', '12ab', 'Invalid value', 'The number of carpets must be a valid number.'],
+      ['77', '0x10', 'Invalid value', 'The number of carpets must be a valid number.'],
+      ['77', '501', 'Invalid value', 'An order can have at most 500 carpets (now 501).'],
       [
         '7'.repeat(20001),
         '3',
-        'Text prea lung',
-        'Numarul comenzii poate avea cel mult 20000 de caractere (acum are 20001 caractere).',
+        'Text too long',
+        'The order number can have at most 20000 characters (it has 20001 characters now).',
       ],
     ]) {
       fireEvent.changeText(screen.getByTestId('details-edit-number'), number);
@@ -414,8 +414,8 @@ describe('Finalized corrections', () => {
     fireEvent.changeText(screen.getByTestId('details-edit-number'), '  77 ');
     fireEvent.changeText(screen.getByTestId('details-edit-count'), '١٢');
     fireEvent.press(screen.getByTestId('details-edit-save'));
-    await waitFor(() => expect(modalTitle()).toBe('Salvat'), LIVE);
-    expect(screen.getByTestId('app-modal-msg').props.children).toBe('Comanda a fost actualizata.');
+    await waitFor(() => expect(modalTitle()).toBe('Saved'), LIVE);
+    expect(screen.getByTestId('app-modal-msg').props.children).toBe('The order has been updated.');
     // Behind the dialog the sheet is still drawn, only hidden from the screen reader.
     expect(screen.getByTestId('details-chip', { includeHiddenElements: true }).props.children).toBe('#77');
     expect(screen.getByTestId('finalized-chip-o1').props.children).toBe('#77');
@@ -438,7 +438,7 @@ describe('Finalized corrections', () => {
     // Cancelling writes nothing.
     fireEvent.press(screen.getByTestId('details-send-back'));
     expect(screen.getByTestId('app-modal-msg').props.children).toBe(
-      "Comanda revine in 'in livrare'. Bonurile si covoarele raman neschimbate. Continui?",
+      "The order goes back to 'in delivery'. Receipts and carpets stay unchanged. Continue?",
     );
     const counted = (await f.order('o1').get()).data();
     fireEvent.press(screen.getByTestId('app-modal-cancel'));
@@ -446,7 +446,7 @@ describe('Finalized corrections', () => {
     expect((await f.order('o1').get()).data()).toEqual(counted);
 
     await confirmSendBack();
-    await waitFor(() => expect(modalTitle()).toBe('Gata'), LIVE);
+    await waitFor(() => expect(modalTitle()).toBe('Done'), LIVE);
     expect(screen.queryByTestId('details-sheet')).toBeNull();
     expect(rowIds()).toEqual([]);
     const after = (await f.order('o1').get()).data();
@@ -478,8 +478,8 @@ describe('Finalized corrections', () => {
 
     const start = Date.now();
     await confirmSendBack();
-    await waitFor(() => expect(modalTitle()).toBe('Gata'), LIVE);
-    expect(screen.getByTestId('app-modal-msg').props.children).toBe('Comanda a fost trimisa inapoi in comenzi.');
+    await waitFor(() => expect(modalTitle()).toBe('Done'), LIVE);
+    expect(screen.getByTestId('app-modal-msg').props.children).toBe('The order has been sent back to orders.');
     expect(rowIds()).toEqual([]);
     expect(await leftUnder(f.order('o1'))).toEqual([]);
     const after = (await f.order('o1').get()).data();
@@ -516,9 +516,9 @@ describe('Finalized tab without signal', () => {
     await openSheet('o1');
     await waitFor(() => expect(logSpy).toHaveBeenCalledWith('[ensureAggregates] error:', expect.any(String)), LIVE);
     await confirmSendBack();
-    await waitFor(() => expect(modalTitle()).toBe('Fara semnal'), LIVE);
+    await waitFor(() => expect(modalTitle()).toBe('No signal'), LIVE);
     expect(screen.getByTestId('app-modal-msg')).toHaveTextContent(
-      'Trimiterea inapoi sterge bonurile si covoarele unul cate unul si are nevoie de semnal. Incearca din nou cand ai semnal.',
+      'Sending back deletes the receipts and carpets one by one and needs signal. Try again when you have signal.',
     );
     expect(screen.getByTestId('details-sheet')).toBeTruthy();
 
@@ -545,8 +545,8 @@ describe('Finalized notes over the limit', () => {
     fireEvent.changeText(screen.getByTestId('details-notes-input'), 'ă'.repeat(20001));
     fireEvent.press(screen.getByTestId('details-save-notes'));
     expect([modalTitle(), screen.getByTestId('app-modal-msg').props.children]).toEqual([
-      'Text prea lung',
-      'Textul observatiilor poate avea cel mult 20000 de caractere (acum are 20001 caractere).',
+      'Text too long',
+      'The notes text can have at most 20000 characters (it has 20001 characters now).',
     ]);
     fireEvent.press(screen.getByTestId('app-modal-ok'));
     await pause(300);
@@ -554,7 +554,7 @@ describe('Finalized notes over the limit', () => {
 
     fireEvent.changeText(screen.getByTestId('details-notes-input'), 'ă'.repeat(20000));
     fireEvent.press(screen.getByTestId('details-save-notes'));
-    await waitFor(() => expect(modalTitle()).toBe('Salvat'), LIVE);
+    await waitFor(() => expect(modalTitle()).toBe('Saved'), LIVE);
     expect((await f.order('o1').get()).get('observatiiRidicare')).toBe('ă'.repeat(20000));
   });
 });
@@ -572,9 +572,9 @@ describe('Finalized send-back of a delivered order without signal', () => {
     await act(() => disableNetwork(client.db));
     await confirmSendBack();
     // Past the write's wait: the client has it, and so does the phone's storage.
-    await waitFor(() => expect(modalTitle()).toBe('Salvat pe telefon'), { timeout: 30000, interval: 100 });
+    await waitFor(() => expect(modalTitle()).toBe('Saved on the phone'), { timeout: 30000, interval: 100 });
     expect(screen.getByTestId('app-modal-msg')).toHaveTextContent(
-      'Trimiterea inapoi in comenzi este salvata pe telefon si se trimite la server cand revine semnalul.',
+      'The sending back to orders is saved on the phone and goes to the server when the signal is back.',
     );
     expect(screen.getByTestId('app-modal-msg')).not.toHaveTextContent('unul cate unul');
     expect(screen.queryByTestId('details-sheet')).toBeNull();
@@ -628,22 +628,22 @@ describe('Finalized send-back failing part-way', () => {
 
     await putRules(withStuckCarpet(rulesText));
     await confirmSendBack();
-    await waitFor(() => expect(modalTitle()).toBe('Eroare'), LIVE);
+    await waitFor(() => expect(modalTitle()).toBe('Error'), LIVE);
     expect(screen.getByTestId('app-modal-msg').props.children).toBe(
-      `Nu am putut trimite inapoi comanda (verifica permisiunile).\n${refusalSentence('permission-denied')}`,
+      `Could not send the order back (check the permissions).\n${refusalSentence('permission-denied')}`,
     );
     expect(logSpy).toHaveBeenCalledWith('[revertBack] error:', expect.any(String));
     // One at a time, in receipt order: the first receipt and the second's first carpet are gone.
     expect(await leftUnder(f.order('o1'))).toEqual(['b2', 'b2/r2-stuck', 'b2/r3']);
     expect((await f.order('o1').get()).data()).toEqual(before);
     expect(screen.getByTestId('details-sheet')).toBeTruthy();
-    expect(screen.getByTestId('details-send-back', { includeHiddenElements: true })).toHaveTextContent('Trimite inapoi in comenzi');
+    expect(screen.getByTestId('details-send-back', { includeHiddenElements: true })).toHaveTextContent('Send back to orders');
     expect(rowIds()).toEqual(['o1']);
 
     await putRules(rulesText);
     fireEvent.press(screen.getByTestId('app-modal-ok'));
     await confirmSendBack();
-    await waitFor(() => expect(modalTitle()).toBe('Gata'), LIVE);
+    await waitFor(() => expect(modalTitle()).toBe('Done'), LIVE);
     expect(await leftUnder(f.order('o1'))).toEqual([]);
     const after = (await f.order('o1').get()).data();
     expect([after.status, after.itemsCount, after.orderNumber, after.driverId]).toEqual(['inregistrata', 0, '', uid]);

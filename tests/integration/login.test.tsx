@@ -47,21 +47,21 @@ async function typeAndPress(email: string, password: string) {
 
 describe('login screen', () => {
   it.each([
-    ['an empty e-mail', '', 'x', 'Date lipsa', 'Introdu email si parola.'],
-    ['an empty password', 'a@b.ro', '', 'Date lipsa', 'Introdu email si parola.'],
+    ['an empty e-mail', '', 'x', 'Missing details', 'Enter your e-mail and password.'],
+    ['an empty password', 'a@b.ro', '', 'Missing details', 'Enter your e-mail and password.'],
     [
       'an e-mail of blanks (passes the first test, then finds no tenant)',
       '   ',
       'x',
-      'Eroare',
-      'Nu am putut determina auth tenant. Verifica endpointul web sau URL-ul detectat pentru productie / Codespaces / Expo.',
+      'Error',
+      'Could not find the firm of this account. Check the connection and try again.',
     ],
     [
       'an e-mail missing from the index',
       'nimeni@test.ro',
       'x',
-      'Eroare',
-      'Nu exista cont de sofer pentru acest email sau nu este sincronizat in index.',
+      'Error',
+      'There is no driver account for this e-mail, or it is not synced yet.',
     ],
   ])('alerts for %s', async (_name, email, password, title, message) => {
     await typeAndPress(email, password);
@@ -71,11 +71,10 @@ describe('login screen', () => {
     expect(screen.getByText('Log in')).toBeTruthy();
   });
 
-  it("shows the service's own message for a wrong password, and keeps the typed fields", async () => {
+  it('says the password is wrong in the driver’s language, never the service’s text, and keeps the typed fields', async () => {
     await typeAndPress(driver.email, 'gresit');
     await waitFor(() => expect(alert).toHaveBeenCalled(), { timeout: 15000 });
-    expect(alert.mock.calls[0][0]).toBe('Eroare');
-    expect(alert.mock.calls[0][1]).toMatch(/^Firebase: .*auth\/(wrong-password|invalid-credential)/);
+    expect(alert.mock.calls[0]).toEqual(['Error', 'Wrong password. Check it and try again.']);
     expect(screen.getByTestId('login-email').props.value).toBe(driver.email);
     expect(screen.getByTestId('login-password').props.value).toBe('gresit');
   });

@@ -91,8 +91,8 @@ describe('the live day', () => {
     await orderRef(b).update({ dispatchPhase: 'active_trip', updatedAt: new Date() });
     await waitFor(() => expect(schedule).toHaveBeenCalledTimes(2), LIVE);
     expect(schedule.mock.calls.map(([req]) => [req.content.title, req.content.body, req.trigger])).toEqual([
-      ['Traseul este configurat', 'Cursa a fost pornita. Verifica comenzile din traseu.', { channelId: 'comenzi' }],
-      ['Comanda adaugata in traseu', 'Bogdan', { channelId: 'comenzi' }],
+      ['The route is set', 'The trip has started. Check the orders on the route.', { channelId: 'comenzi' }],
+      ['Order added to the route', 'Bogdan', { channelId: 'comenzi' }],
     ]);
   });
 
@@ -101,10 +101,10 @@ describe('the live day', () => {
     // The device names a firm he does not belong to: every order query is refused.
     await writeTenantEntry(session.driver.uid, foreign.tenantId);
     renderOrders();
-    await waitFor(() => expect(screen.getByTestId('app-modal-title')).toHaveTextContent('Fara permisiuni'), LIVE);
+    await waitFor(() => expect(screen.getByTestId('app-modal-title')).toHaveTextContent('No permission'), LIVE);
     await pause(2000);
     expect(screen.getAllByTestId('app-modal')).toHaveLength(1);
-    expect(screen.getByTestId('app-modal-msg')).toHaveTextContent('Nu ai permisiuni sa citesti comenzile. Contacteaza administratorul.');
+    expect(screen.getByTestId('app-modal-msg')).toHaveTextContent('You are not allowed to read the orders. Contact the administrator.');
     const denied = session.log.mock.calls.filter(([line, code]) => line === 'OrdersScreen snapshot error:' && code === 'permission-denied');
     expect(denied).toHaveLength(ORDER_QUERY_COUNT);
     fireEvent.press(screen.getByTestId('app-modal-ok'));
@@ -122,8 +122,8 @@ describe('the live day', () => {
     await waitFor(() => expect(card(id)).toBeTruthy(), LIVE);
     fireEvent.press(screen.getByTestId(`order-expand-${id}`));
     await waitFor(() => expect(screen.getByTestId(`order-rugs-${id}`)).toBeTruthy(), LIVE);
-    expect(screen.getByTestId('rug-row-r1')).toHaveTextContent('Bon 101 • Covor 10.75 mp (tarifat 1.00 mp)12.00 lei (12.00 lei/mp)');
-    expect(screen.getByTestId('rug-row-r2')).toHaveTextContent('Bon 101 • Covor 23.14 mp80.00 lei (12.00 lei/mp)');
+    expect(screen.getByTestId('rug-row-r1')).toHaveTextContent('Receipt 101 • Carpet 10.75 sqm (billed as 1.00 sqm)12.00 lei (12.00 lei per sqm)');
+    expect(screen.getByTestId('rug-row-r2')).toHaveTextContent('Receipt 101 • Carpet 23.14 sqm80.00 lei (12.00 lei per sqm)');
     await bon.collection('covoare').doc('r3').set({ width: 100, height: 100 });
     fireEvent.press(screen.getByTestId(`order-expand-${id}`));
     fireEvent.press(screen.getByTestId(`order-expand-${id}`));
@@ -393,10 +393,10 @@ describe('the client SMS', () => {
     await waitFor(() => expect(card(id)).toBeTruthy(), LIVE);
     fireEvent.press(screen.getByTestId(`order-options-${id}`));
     fireEvent.press(screen.getByTestId('options-not-found'));
-    expect(screen.getByTestId('app-modal-title')).toHaveTextContent('Confirmare SMS');
+    expect(screen.getByTestId('app-modal-title')).toHaveTextContent('Confirm the SMS');
     fireEvent.press(screen.getByTestId('app-modal-confirm'));
-    await waitFor(() => expect(screen.getByTestId('app-modal-title')).toHaveTextContent('SMS trimis'), LIVE);
-    expect(screen.getByTestId('app-modal-msg')).toHaveTextContent(`Mesaj trimis la ${telefon}.`);
+    await waitFor(() => expect(screen.getByTestId('app-modal-title')).toHaveTextContent('SMS sent'), LIVE);
+    expect(screen.getByTestId('app-modal-msg')).toHaveTextContent(`Message sent to ${telefon}.`);
     const [sms] = await smsSentTo(telefon);
     expect(sms.mesaj).toMatch(/^Am incercat sa ridicam comanda 55 dar nu v-am gasit acasa\./);
   });

@@ -77,11 +77,11 @@ describe('a pickup without signal', () => {
     fireEvent.changeText(screen.getByTestId('pickup-count'), '1');
     const pressed = Date.now();
     fireEvent.press(screen.getByTestId('pickup-confirm'));
-    await waitFor(() => expect(screen.getByTestId('app-modal-title')).toHaveTextContent('Comanda ridicata!'), LIVE);
+    await waitFor(() => expect(screen.getByTestId('app-modal-title')).toHaveTextContent('Order picked up!'), LIVE);
     expect(Date.now() - pressed).toBeLessThan(12000);
     expect(screen.getByTestId('app-modal-msg').props.children).toBe(
-      'Nr: 101, 102\nCovoare: 3\n\nRidicarea este salvata pe telefon si se trimite la server cand revine semnalul.\n' +
-        'SMS in asteptare: pleaca dupa ce ridicarea ajunge la server.',
+      'No.: 101, 102\nCarpets: 3\n\nThe pickup is saved on the phone and goes to the server when the signal is back.\n' +
+        'SMS waiting: it goes once the pickup reaches the server.',
     );
     // The order has left the day's list already, shown from the client's own cache.
     await waitFor(() => expect(screen.queryByTestId(`order-card-${id}`)).toBeNull(), LIVE);
@@ -283,7 +283,7 @@ describe('what the server refuses', () => {
     expect(screen.getByTestId(`outbox-attention-${entry.opId}`)).toHaveTextContent(/^⚠️ Delivery, .+, \d\d:\d\d: refused by the server/);
     expect(screen.getByTestId(`outbox-dismiss-${entry.opId}`)).toHaveTextContent('Remove from the list');
     expect(screen.getByTestId(`outbox-reason-${entry.opId}`)).toHaveTextContent(
-      'Serverul nu a acceptat modificarea: comanda a fost data altui sofer sau a fost schimbata la birou intre timp.',
+      'The server did not accept the change: the order was given to another driver or changed at the office in the meantime.',
     );
     expect(screen.getByTestId('outbox-sheet')).not.toHaveTextContent(/PERMISSION_DENIED|evaluation error/);
     expect((await orderRef(id).get()).get('status')).toBe('inregistrata');
@@ -330,8 +330,8 @@ describe('a device storage failure after the server confirmed', () => {
     fireEvent.changeText(screen.getByTestId('pickup-number'), '303');
     fireEvent.changeText(screen.getByTestId('pickup-count'), '2');
     fireEvent.press(screen.getByTestId('pickup-confirm'));
-    await waitFor(() => expect(screen.getByTestId('app-modal-title')).toHaveTextContent('Comanda ridicata!'), LIVE);
-    expect(screen.getByTestId('app-modal-msg').props.children).toBe(`Nr: 303\nCovoare: 2\n\nSMS trimis la ${telefon}.`);
+    await waitFor(() => expect(screen.getByTestId('app-modal-title')).toHaveTextContent('Order picked up!'), LIVE);
+    expect(screen.getByTestId('app-modal-msg').props.children).toBe(`No.: 303\nCarpets: 2\n\nSMS sent to ${telefon}.`);
     expect(screen.queryByTestId('pickup-sheet')).toBeNull();
     expect(writes).toBeGreaterThan(1);
     expect(session.log).toHaveBeenCalledWith(expect.stringMatching(/^\[outbox\] storage error after/), 'disk full');

@@ -284,9 +284,9 @@ describe('a photo too large after shrinking', () => {
     const huge = Buffer.alloc(1200 * 1024, 7).toString('base64');
     camera.__queueShot({ width: 4000, height: 3000, jpegBase64: huge });
     await act(async () => fireEvent.press(screen.getByTestId('pickup-photo-101')));
-    await waitFor(() => expect(screen.getByTestId('app-modal-title')).toHaveTextContent('Fotografie prea mare'), LIVE);
+    await waitFor(() => expect(screen.getByTestId('app-modal-title')).toHaveTextContent('Photo too large'), LIVE);
     expect(screen.getByTestId('app-modal-msg')).toHaveTextContent(
-      'Fotografia are 1200 KB dupa micsorare; se pot trimite cel mult 900 KB. Fa o alta fotografie, mai de aproape sau cu mai putine detalii.',
+      'The photo is 1200 KB after shrinking; at most 900 KB can be sent. Take another photo, closer or with fewer details.',
     );
     fireEvent.press(screen.getByTestId('app-modal-ok'));
     expect(screen.queryByTestId('pickup-photos')).toBeNull();
@@ -296,7 +296,7 @@ describe('a photo too large after shrinking', () => {
     await act(async () => fireEvent.press(screen.getByTestId('pickup-photo-order')));
     await waitFor(() => expect(screen.getByTestId('pickup-photos')).toBeTruthy(), LIVE);
     fireEvent.press(screen.getByTestId('pickup-confirm'));
-    await waitFor(() => expect(screen.getByTestId('app-modal-title')).toHaveTextContent('Comanda ridicata!'), LIVE);
+    await waitFor(() => expect(screen.getByTestId('app-modal-title')).toHaveTextContent('Order picked up!'), LIVE);
     await waitFor(async () => expect(await storedEntries()).toEqual([]), LIVE);
     const photos = await photosOf(id);
     const data = await photoDataOf(id);

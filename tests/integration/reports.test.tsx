@@ -129,7 +129,7 @@ describe('reports against the backend', () => {
     await waitFor(() => expect(refusals()).toHaveLength(REPORTS_QUERY_COUNT + 1), LIVE);
     expect(new Set(refusals().map((c) => c[1]))).toEqual(new Set(['permission-denied']));
     expect(alert).toHaveBeenCalledTimes(1);
-    expect(alert).toHaveBeenCalledWith('Fara permisiuni', 'Nu ai permisiuni sa citesti rapoartele. Contacteaza administratorul.');
+    expect(alert).toHaveBeenCalledWith('No permission', 'You are not allowed to read the reports. Contact the administrator.');
     expect(value('totalOrders')).toHaveTextContent('0');
   });
 
@@ -138,7 +138,7 @@ describe('reports against the backend', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await signInAs(fresh.client, driver);
     renderReports();
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('Tenant lipsa', 'Nu este setat tenantId pentru utilizator.'), LIVE);
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Firm missing', 'No firm is set for this user.'), LIVE);
     expect(screen.queryByTestId('reports-loading')).toBeNull();
   });
 });

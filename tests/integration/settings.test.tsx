@@ -60,7 +60,7 @@ describe('settings against the backend', () => {
     await admin.db.doc(`users/${driver.uid}`).set(fields, { merge: true });
     await openAs(driver, initial);
     await waitFor(() => expect(active()).toBe(expected), LIVE);
-    expect(within(screen.getByTestId(`theme-row-${expected}`)).getByText('Selectata')).toBeTruthy();
+    expect(within(screen.getByTestId(`theme-row-${expected}`)).getByText('Selected')).toBeTruthy();
     expect(screen.getByTestId('settings-email')).toHaveTextContent(driver.email);
   });
 
@@ -152,7 +152,7 @@ describe('settings against the backend', () => {
     fireEvent.press(screen.getByTestId('logout-confirm'));
     await waitFor(() => expect(fresh.client.auth.currentUser).toBeNull(), LIVE);
     await waitFor(() => expect(screen.getByTestId('settings-info-msg')).toHaveTextContent('You have signed out.'), LIVE);
-    expect(screen.getByTestId('settings-email')).toHaveTextContent('(fără)');
+    expect(screen.getByTestId('settings-email')).toHaveTextContent('(none)');
   });
 
   it('names the work still waiting on the phone before signing out, and keeps it for the next sign-in', async () => {

@@ -72,6 +72,6 @@ it('a phone stored as a map means no SMS, with the "no phone" message', async ()
   fireEvent.press(screen.getByTestId(`order-options-${id}`));
   fireEvent.press(screen.getByTestId('options-not-found'));
   fireEvent.press(screen.getByTestId('app-modal-confirm'));
-  await waitFor(() => expect(screen.getByTestId('app-modal-title')).toHaveTextContent('Lipsa telefon'), LIVE);
-  expect(screen.getByTestId('app-modal-msg')).toHaveTextContent('Comanda nu are numar de telefon.');
+  await waitFor(() => expect(screen.getByTestId('app-modal-title')).toHaveTextContent('No phone number'), LIVE);
+  expect(screen.getByTestId('app-modal-msg')).toHaveTextContent('The order has no phone number.');
 });

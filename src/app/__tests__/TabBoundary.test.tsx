@@ -3,6 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { I18nProvider } from '../../i18n';
+import { chooseRomanian } from '../../i18n/__tests__/support/romanian';
 import { ThemeProvider } from '../../theme';
 import { BOUNDARY_MESSAGE } from '../../ui/ErrorBoundary';
 import { AppTabs } from '../AppTabs';
@@ -20,8 +21,10 @@ jest.mock('../../screens/reports/RapoarteScreen', () => {
 
 let log: jest.SpyInstance;
 let reactError: jest.SpyInstance;
+// The Romanian walk: the net's texts as the driver read them before the catalogue had them.
 beforeEach(async () => {
   await AsyncStorage.clear();
+  await chooseRomanian();
   reports.broken = true;
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   reactError = jest.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -1,4 +1,7 @@
 import { CATALOGUE, CURRENCIES, LANGUAGES, type Dictionary, type LangCode } from '../catalogue';
+import { countOf } from '../../model/inputLimits';
+import { ownPluralCategory, pluralCategory } from '../plural';
+import { translate } from '../translate';
 
 const en = CATALOGUE.en;
 const enKeys = Object.keys(en);
@@ -38,14 +41,21 @@ const MANY_PLACEHOLDERS = [
 
 const count = (text: string, part: string) => text.split(part).length - 1;
 
+const FORM = /^(zero|one|two|few|many|other):/;
+/** The forms of a text by count, or the whole text as its one form. */
+const formsOf = (text: string): [string, string][] =>
+  FORM.test(text) ? text.split('|').map((part) => [FORM.exec(part)?.[1] ?? '', part.replace(FORM, '')]) : [['', text]];
+const namesIn = (text: string) => [...text.matchAll(/\{([A-Za-z0-9_]+)\}/g)].map((m) => m[1]).sort();
+const withForms = enKeys.filter((key) => FORM.test(en[key as keyof Dictionary]));
+
 describe('catalogue structure', () => {
   it('has exactly one dictionary per listed language, in the listed order', () => {
     expect(Object.keys(CATALOGUE)).toEqual(codes);
   });
 
-  it('English holds 203 keys shaped as lower-camel identifiers', () => {
-    expect(enKeys).toHaveLength(203);
-    expect(new Set(enKeys).size).toBe(203);
+  it('English holds 390 keys shaped as lower-camel identifiers', () => {
+    expect(enKeys).toHaveLength(390);
+    expect(new Set(enKeys).size).toBe(390);
     for (const key of enKeys) expect(key).toMatch(/^[a-z][A-Za-z0-9]*$/);
   });
 
@@ -88,8 +98,52 @@ describe('catalogue structure', () => {
 
     it('has no brace in any other text', () => {
       const placeholderKeys = new Set<string>([...PLACEHOLDERS, ...MANY_PLACEHOLDERS].map(([key]) => key));
-      const withBrace = Object.entries(dict).filter(([key, text]) => !placeholderKeys.has(key) && /[{}]/.test(text));
+      const withBrace = Object.entries(dict).filter(
+        ([key, text]) => !placeholderKeys.has(key) && !/[{}]/.test(en[key as keyof Dictionary]) && /[{}]/.test(text),
+      );
       expect(withBrace).toEqual([]);
+    });
+
+    // A form for one may say "one new receipt" without its number; the "other" form names them all.
+    it('holds the placeholders of the English text, once each, all of them in its "other" form', () => {
+      const wrong = enKeys.filter((key) => {
+        const englishForms = formsOf(en[key as keyof Dictionary]);
+        const expected = namesIn((englishForms.find(([c]) => c === 'other') ?? englishForms[0])[1]);
+        return formsOf(dict[key as keyof Dictionary]).some(([c, form]) => {
+          const names = namesIn(form);
+          const braces = count(form, '{') !== names.length || count(form, '}') !== names.length;
+          const once = new Set(names).size === names.length && names.every((name) => expected.includes(name));
+          return braces || !once || ((c === 'other' || c === '') && names.join() !== expected.join());
+        });
+      });
+      expect(wrong).toEqual([]);
+    });
+
+    it('gives forms by count exactly where English does, each with a known category, "other" always', () => {
+      expect(enKeys.filter((key) => FORM.test(dict[key as keyof Dictionary]) !== withForms.includes(key))).toEqual([]);
+      for (const key of withForms) {
+        const forms = formsOf(dict[key as keyof Dictionary]);
+        const categories = forms.map(([c]) => c);
+        expect(categories).toContain('other');
+        expect(new Set(categories).size).toBe(categories.length);
+        for (const [c, form] of forms) {
+          expect(['zero', 'one', 'two', 'few', 'many', 'other']).toContain(c);
+          expect(form.trim()).not.toBe('');
+        }
+      }
+    });
+
+    it('gives a text that varies by count a form for every category the language has', () => {
+      const missing: string[] = [];
+      for (const key of withForms) {
+        const categories = new Set(formsOf(dict[key as keyof Dictionary]).map(([c]) => c));
+        if (categories.size === 1) continue;
+        for (let n = 0; n <= 200; n += 1) {
+          const c = ownPluralCategory(code, n);
+          if (!categories.has(c)) missing.push(`${key}:${c}`);
+        }
+      }
+      expect([...new Set(missing)]).toEqual([]);
     });
 
     it('names the product only in the Romanian login note', () => {
@@ -135,6 +189,32 @@ describe('Romanian texts', () => {
     expect(CATALOGUE.ro[key]).toBe(text);
   });
 
+  it.each([
+    ['noPhoneMsg', 'Comanda nu are numar de telefon.'],
+    ['notFoundSmsQuestion', 'Trimitem SMS clientului ca nu a fost gasit la adresa?'],
+    ['deliveredFailedMsg', 'Nu am putut marca livrat.'],
+    ['boundaryTitle', 'A aparut o eroare'],
+    ['no', 'Nu'],
+    ['refuseYes', 'Da, refuz'],
+    ['save', 'Salveaza'],
+    ['methodCash', 'Numerar'],
+    ['statusInProgress', 'in curs'],
+    ['savedOnPhoneTitle', 'Salvat pe telefon'],
+  ] as const)('shows %s as the app did before: "%s"', (key, text) => {
+    expect(CATALOGUE.ro[key]).toBe(text);
+  });
+
+  // "20 de covoare", "101 covoare": "de" after numbers ending in 00 or in 20 to 99, as before.
+  it.each([0, 1, 2, 19, 20, 99, 100, 101, 119, 120, 497, 500, 1000, 20000])('counts %i carpets and characters with the "de" rule', (n) => {
+    expect(translate(CATALOGUE, 'ro', 'countCarpets', { n })).toBe(countOf(n, 'covoare'));
+    expect(translate(CATALOGUE, 'ro', 'countChars', { n })).toBe(countOf(n, 'caractere'));
+  });
+
+  it('builds the limit message of today from its parts', () => {
+    const max = translate(CATALOGUE, 'ro', 'countCarpets', { n: 500 });
+    expect(translate(CATALOGUE, 'ro', 'orderMaxCarpetsMsg', { max, now: 501 })).toBe('O comanda poate avea cel mult 500 de covoare (acum 501).');
+  });
+
   it('is written without diacritics', () => {
     const withDiacritics = Object.entries(CATALOGUE.ro).filter(([, text]) => /[ăâîșşțţĂÂÎȘŞȚŢ]/.test(text));
     expect(withDiacritics).toEqual([]);
@@ -142,19 +222,21 @@ describe('Romanian texts', () => {
 });
 
 describe('translations are not English copies', () => {
+  // Words that are the same in most languages: "OK", "Card", "min", "ETA".
+  const SAME_EVERYWHERE: readonly string[] = ['alertOk', 'methodCard', 'minutesShort', 'etaChip'];
   // Keys whose text is really the same word in that language.
   const SAME_AS_ENGLISH: Partial<Record<LangCode, readonly string[]>> = {
-    ro: ['emailLabel', 'totalLabel', 'clientFallback', 'alertOk', 'paidByCard'],
+    ro: ['emailLabel', 'totalLabel', 'clientFallback', 'alertOk', 'paidByCard', 'themeLightName'],
     cs: ['currencySymbolLabel', 'alertOk'],
     da: ['currencySymbolLabel', 'alertOk'],
     de: ['currencySymbolLabel', 'alertOk', 'optionalField'],
     el: ['alertOk'],
-    es: ['totalLabel', 'alertErrorTitle'],
-    et: ['alertOk'],
+    es: ['totalLabel', 'alertErrorTitle', 'no'],
+    et: ['alertOk', 'receiptNumberPlaceholder'],
     fi: ['alertOk'],
     fr: ['totalLabel', 'actionOptions', 'clientFallback', 'alertOk', 'handoverSignature', 'photosTitle', 'waitingPhotosMany'],
     hu: ['alertOk'],
-    it: ['emailLabel', 'passwordLabel', 'alertOk'],
+    it: ['emailLabel', 'passwordLabel', 'alertOk', 'no'],
     ja: ['alertOk'],
     nl: ['alertOk'],
     no: ['currencySymbolLabel', 'alertOk'],
@@ -165,7 +247,7 @@ describe('translations are not English copies', () => {
   };
 
   it.each(others)('%s differs from English outside its listed keys', (code, dict) => {
-    const allowed = SAME_AS_ENGLISH[code] ?? [];
+    const allowed = [...SAME_EVERYWHERE, ...(SAME_AS_ENGLISH[code] ?? [])];
     const copied = enKeys.filter((key) => dict[key as keyof Dictionary] === en[key as keyof Dictionary]);
     expect(copied.filter((key) => !allowed.includes(key))).toEqual([]);
   });
@@ -175,6 +257,40 @@ describe('translations are not English copies', () => {
     // Several keys share a text (Settings/settingsTitle, Pickup/pickup2/windowPickup...), but a
     // dictionary filled with one placeholder text would collapse.
     expect(distinct).toBeGreaterThan(75);
+  });
+
+  // Keys whose text is really the same word in that language and in Romanian ("Telefon").
+  const SAME_AS_ROMANIAN: Partial<Record<LangCode, readonly string[]>> = {
+    cs: ['phone', 'address'],
+    da: ['phone', 'receiptNumberShort'],
+    de: ['phone', 'receiptNumberShort'],
+    es: ['currencySection'],
+    et: ['phone', 'phoneShort'],
+    fr: ['receiptNr'],
+    hr: ['phone', 'address', 'currencySymbolLabel'],
+    hu: ['phone'],
+    it: ['reportDate'],
+    lt: ['reportDate', 'receiptNumberShort'],
+    lv: ['receiptNumberShort'],
+    nl: ['receiptNr', 'receiptNumberShort', 'receiptRowPrefix'],
+    no: ['phone', 'receiptNumberShort'],
+    pl: ['phone', 'reportDate'],
+    pt: ['reportDate'],
+    sk: ['address'],
+    sl: ['phone', 'currencySymbolLabel'],
+    sr: ['phone', 'address', 'currencySymbolLabel'],
+    sv: ['phone', 'phoneShort'],
+    tr: ['phone', 'phoneShort'],
+  };
+
+  it.each(others.filter(([code]) => code !== 'ro'))('%s is no copy of the Romanian texts outside its listed keys', (code, dict) => {
+    const ro = CATALOGUE.ro;
+    const allowed = [...SAME_EVERYWHERE, ...(SAME_AS_ROMANIAN[code] ?? [])];
+    const copied = enKeys.filter((key) => {
+      const k = key as keyof Dictionary;
+      return dict[k] === ro[k] && ro[k] !== en[k];
+    });
+    expect(copied.filter((key) => !allowed.includes(key))).toEqual([]);
   });
 
   it('Serbian is written in Latin script', () => {
@@ -253,5 +369,32 @@ describe('CURRENCIES', () => {
       ['CAD', 'C$', 'CAD (C$)'],
     ]);
     for (const c of CURRENCIES) expect(Object.keys(c)).toEqual(['code', 'symbol', 'label']);
+  });
+});
+
+describe('plural rules', () => {
+  // The engine's rules where it has them; the catalogue's own, for an engine without, agree with them.
+  it.each(LANGUAGES.map((l) => l.code))('%s: the own rules give the engine’s category for 0 to 1000', (code) => {
+    const engine = new Intl.PluralRules(code);
+    const differ: number[] = [];
+    for (let n = 0; n <= 1000; n += 1) if (engine.select(n) !== ownPluralCategory(code, n)) differ.push(n);
+    expect(differ).toEqual([]);
+    expect(pluralCategory(code, 21)).toBe(engine.select(21));
+  });
+
+  it.each<[string, number, string]>([
+    ['en', 1, '1 carpet'],
+    ['en', 0, '0 carpets'],
+    ['en', 500, '500 carpets'],
+    ['ro', 1, '1 covoare'],
+    ['ro', 20, '20 de covoare'],
+  ])('%s %i reads "%s"', (lang, n, text) => {
+    expect(translate(CATALOGUE, lang, 'countCarpets', { n })).toBe(text);
+  });
+
+  it('takes the "other" form without a count, and for a category the text lacks', () => {
+    expect(translate(CATALOGUE, 'en', 'countCarpets')).toBe('{n} carpets');
+    expect(translate({ en: { k: 'one:{n} x|other:{n} xs' } }, 'ar', 'k', { n: 2 })).toBe('2 xs');
+    expect(translate({ en: { k: 'plain: not a form' } }, 'en', 'k')).toBe('plain: not a form');
   });
 });

@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { SignatureView } from '../../ui/Signature';
 import { useI18n } from '../../i18n';
 import { MAX_TEXT_LENGTH } from '../../model/limits';
-import { HANDOVER_METHOD_LABELS, money } from '../../model/readers';
+import { money } from '../../model/readers';
+import { METHOD_KEYS } from '../../ui/methodTexts';
 import type { Handover } from '../../model/types';
 import { useTheme } from '../../theme';
 import { PhotoStrip, useShownPhotos } from '../../ui/Photos';
@@ -13,6 +14,7 @@ import { InputRow } from '../../ui/InputRow';
 import { Sheet } from '../../ui/Sheet';
 import { Tap } from '../../ui/Tap';
 import { Text } from '../../ui/Text';
+import { TEXT_END } from '../../ui/textEnd';
 import { EditSection } from './EditSection';
 import { OrderChip } from './FinalizedRow';
 import { displayName } from './list';
@@ -69,7 +71,7 @@ export function DetailsContent({ sheet }: { sheet: SheetState }) {
                 testID="details-notes-input"
                 value={sheet.notes}
                 onChangeText={sheet.setNotes}
-                placeholder="Scrie observatii..."
+                placeholder={t('detailsNotesPlaceholder')}
                 multiline
                 maxLength={MAX_TEXT_LENGTH}
                 inputStyle={[styles.notes, { borderRadius: tokens.radius.sm }]}
@@ -92,14 +94,14 @@ export function DetailsContent({ sheet }: { sheet: SheetState }) {
             <View testID="details-actions" style={styles.actions}>
               <Tap
                 testID="details-send-back"
-                label={sheet.sendBackRunning ? 'Se proceseaza…' : 'Trimite inapoi in comenzi'}
+                label={sheet.sendBackRunning ? t('processing') : t('sendBackToOrders')}
                 busy={sheet.sendBackRunning}
                 disabled={sheet.sendBackRunning}
                 onPress={sheet.revertBack}
                 style={[styles.button, styles.half, button, { backgroundColor: colors.danger, opacity: sheet.sendBackRunning ? 0.6 : 1 }]}
               >
                 <Text style={[styles.buttonText, { color: colors.onDanger }]}>
-                  {sheet.sendBackRunning ? 'Se proceseaza…' : 'Trimite inapoi in comenzi'}
+                  {sheet.sendBackRunning ? t('processing') : t('sendBackToOrders')}
                 </Text>
               </Tap>
               <Tap
@@ -128,7 +130,7 @@ export function DetailsContent({ sheet }: { sheet: SheetState }) {
                   sheet.details.bonuri.map((line, i) => (
                     <View key={i} testID={`details-receipt-${line.numar}`} style={styles.receipt}>
                       <Text style={[styles.receiptTitle, { color: colors.text }]}>{t('receiptNr', { nr: line.numar || '-' })}</Text>
-                      <Text style={{ color: colors.textMuted }}>{line.codes.length > 0 ? line.codes.join(', ') : 'fara coduri'}</Text>
+                      <Text style={{ color: colors.textMuted }}>{line.codes.length > 0 ? line.codes.join(', ') : t('receiptNoCodes')}</Text>
                     </View>
                   ))
                 )}
@@ -156,7 +158,7 @@ function HandoverDetails({ handover }: { handover: Handover }) {
     ['carpets', t('handoverCarpets'), String(handover.carpets)],
     ...(handover.due !== null ? [['due', t('handoverDue'), `${money(handover.due)} ${currencySymbol}`] as [string, string, string]] : []),
     ['amount', t('handoverAmount'), `${money(handover.amount)} ${currencySymbol}`],
-    ['method', t('handoverMethod'), HANDOVER_METHOD_LABELS[handover.method]],
+    ['method', t('handoverMethod'), t(METHOD_KEYS[handover.method])],
   ];
   if (handover.receivedBy) rows.push(['received-by', t('handoverReceivedBy'), handover.receivedBy]);
   if (handover.reason) rows.push(['reason', t('handoverReason'), handover.reason]);
@@ -193,7 +195,7 @@ function HandoverDetails({ handover }: { handover: Handover }) {
 const styles = StyleSheet.create({
   handoverRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', gap: 12, paddingVertical: 3 },
   handoverLabel: { flex: 1, marginBottom: 0 },
-  handoverValue: { flexShrink: 1, textAlign: 'right', fontWeight: '600' },
+  handoverValue: { flexShrink: 1, textAlign: TEXT_END, fontWeight: '600' },
   header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
   name: { flexGrow: 1, flexShrink: 1, flexBasis: 160, fontSize: 17, fontWeight: '700' },
   field: { marginTop: 14 },

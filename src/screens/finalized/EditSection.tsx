@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useI18n } from '../../i18n';
 import { MAX_TEXT_LENGTH } from '../../model/limits';
 import { useTheme } from '../../theme';
 import { InputRow } from '../../ui/InputRow';
@@ -11,12 +12,13 @@ import type { EditState } from './useFinalizeScreen';
 export function EditSection({ edit }: { edit: EditState }) {
   const { colors, tokens } = useTheme();
   const input = { borderRadius: tokens.radius.sm };
-  const toggleText = edit.open ? '▲ Ascunde editare comanda' : '✏️ Editeaza nr. comanda / covoare';
+  const { t } = useI18n();
+  const toggleText = edit.open ? `▲ ${t('editHide')}` : `✏️ ${t('editShow')}`;
   return (
     <View testID="details-edit" style={styles.section}>
       <Tap
         testID="details-edit-toggle"
-        label={edit.open ? 'Ascunde editare comanda' : 'Editeaza nr. comanda / covoare'}
+        label={edit.open ? t('editHide') : t('editShow')}
         expanded={edit.open}
         onPress={edit.toggle}
         style={styles.toggle}
@@ -26,34 +28,34 @@ export function EditSection({ edit }: { edit: EditState }) {
       {edit.open && (
         <View style={styles.fields}>
           <InputRow
-            label="Nr. comanda"
+            label={t('editOrderNumberLabel')}
             testID="details-edit-number"
             value={edit.number}
             onChangeText={edit.setNumber}
-            placeholder="ex: 1234"
+            placeholder={t('exampleValue', { value: '1234' })}
             keyboardType="default"
             maxLength={MAX_TEXT_LENGTH}
             inputStyle={input}
           />
           <InputRow
-            label="Nr. covoare"
+            label={t('editCountLabel')}
             testID="details-edit-count"
             value={edit.count}
             onChangeText={edit.setCount}
-            placeholder="ex: 3"
+            placeholder={t('exampleValue', { value: '3' })}
             keyboardType="numeric"
             inputStyle={input}
           />
           <Tap
             testID="details-edit-save"
-            label={edit.saving ? 'Se salveaza…' : 'Salveaza modificarile'}
+            label={edit.saving ? t('savingEllipsis') : t('saveChanges')}
             busy={edit.saving}
             disabled={edit.saving}
             onPress={edit.save}
             style={[styles.save, { backgroundColor: colors.primary, borderRadius: tokens.radius.sm, minHeight: Math.max(48, tokens.button.height), opacity: edit.saving ? 0.6 : 1 }]}
           >
             <Text style={[styles.saveText, { color: colors.onPrimary }]}>
-              {edit.saving ? 'Se salveaza…' : 'Salveaza modificarile'}
+              {edit.saving ? t('savingEllipsis') : t('saveChanges')}
             </Text>
           </Tap>
         </View>

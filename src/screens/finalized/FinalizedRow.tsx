@@ -11,10 +11,11 @@ import { StatusBadge } from './StatusBadge';
 
 export function OrderChip({ order, testID }: { order: FinalizedOrder; testID?: string }) {
   const { colors, tokens } = useTheme();
+  const { t } = useI18n();
   return (
     <View style={[styles.chip, { backgroundColor: colors.pill, borderRadius: tokens.radius.sm }]}>
       <Text testID={testID} style={[styles.chipText, { color: colors.text }]}>
-        {orderChipText(order)}
+        {orderChipText(order, t)}
       </Text>
     </View>
   );
@@ -34,7 +35,7 @@ export function FinalizedRow({
 }) {
   const { colors, tokens, helpers } = useTheme();
   const { t } = useI18n();
-  const carpets = carpetChipText(order.itemsCount);
+  const carpets = carpetChipText(order.itemsCount, t);
   const id = order.id;
   return (
     <View
@@ -59,7 +60,7 @@ export function FinalizedRow({
         <StatusBadge status={order.status} testID={`finalized-status-${id}`} />
       </View>
       <Text testID={`finalized-name-${id}`} accessibilityRole="header" style={[styles.name, { color: colors.text }]}>
-        {displayName(order.customerName)}
+        {displayName(order.customerName, t)}
       </Text>
       {order.address !== '' && (
         <Text testID={`finalized-address-${id}`} numberOfLines={2} style={[styles.line, { color: colors.textMuted }]}>
@@ -68,7 +69,7 @@ export function FinalizedRow({
       )}
       {order.telefon !== '' && (
         <Text testID={`finalized-phone-${id}`} numberOfLines={1} style={[styles.line, { color: colors.textMuted }]}>
-          {`Tel: ${order.telefon}`}
+          {t('phoneShort', { phone: order.telefon })}
         </Text>
       )}
       <View style={styles.buttons}>
@@ -84,11 +85,11 @@ export function FinalizedRow({
         )}
         <Tap
           testID={`finalized-more-${id}`}
-          label="Mai multe"
+          label={t('more')}
           onPress={() => onMore(order)}
           style={[styles.button, { backgroundColor: colors.primary, borderColor: colors.primary, borderRadius: tokens.radius.sm }]}
         >
-          <Text style={[styles.buttonText, { color: colors.onPrimary }]}>Mai multe</Text>
+          <Text style={[styles.buttonText, { color: colors.onPrimary }]}>{t('more')}</Text>
         </Tap>
       </View>
     </View>

@@ -2,6 +2,8 @@
 import { checkOrderNumberText, checkStoredCount } from '../../model/inputLimits';
 import { textForm } from '../../model/readers/values';
 import { readTypedWhole } from '../../model/typedNumbers';
+import { driverTexts } from '../../i18n/driverTexts';
+import type { Translator } from '../../i18n/translate';
 import { warnDialog, type Dialog } from './messages';
 
 /**
@@ -22,15 +24,19 @@ export function countFieldText(itemsCount: unknown): string {
 export type EditValues = { number: string; count: number };
 
 /** The values to save, or the warning that stops the save. */
-export function validateEdit(numberField: string, countField: string): { values: EditValues } | { warning: Dialog } {
+export function validateEdit(
+  numberField: string,
+  countField: string,
+  t: Translator = driverTexts,
+): { values: EditValues } | { warning: Dialog } {
   const number = numberField.trim();
-  if (number === '') return { warning: warnDialog('Camp lipsa', 'Numarul de comanda nu poate fi gol.') };
-  const numberLimit = checkOrderNumberText(number);
+  if (number === '') return { warning: warnDialog(t('emptyFieldTitle'), t('emptyOrderNumberMsg')) };
+  const numberLimit = checkOrderNumberText(number, t);
   if (numberLimit) return { warning: warnDialog(numberLimit.title, numberLimit.msg) };
   const count = parseCarpetCount(countField);
   // An emptied field is no count either: the stored one is not kept behind the driver's back.
-  if (count === undefined) return { warning: warnDialog('Valoare invalida', 'Numarul de covoare trebuie sa fie un numar valid.') };
-  const countLimit = checkStoredCount(count);
-  if (countLimit) return { warning: warnDialog('Valoare invalida', countLimit.msg) };
+  if (count === undefined) return { warning: warnDialog(t('invalidValueTitle'), t('invalidCountMsg')) };
+  const countLimit = checkStoredCount(count, t);
+  if (countLimit) return { warning: warnDialog(t('invalidValueTitle'), countLimit.msg) };
   return { values: { number, count } };
 }

@@ -16,6 +16,8 @@ import {
   textForm,
   toMs,
 } from '../../model/readers';
+import { driverTexts } from '../../i18n/driverTexts';
+import type { Translator } from '../../i18n/translate';
 import type { FinalizedOrder } from '../../model/types';
 
 export const PICKED_UP_WINDOW_MS = 7_200_000;
@@ -110,22 +112,23 @@ export function visibleFinalized(records: Iterable<FinalizedOrder>, nowMs: numbe
 // --- row texts ----------------------------------------------------------------------------------
 
 /** "#1001", else "Bon 55", else "#-". */
-export function orderChipText(order: Pick<FinalizedOrder, 'orderNumberDisplay' | 'firstBonNumber'>): string {
+export function orderChipText(order: Pick<FinalizedOrder, 'orderNumberDisplay' | 'firstBonNumber'>, t: Translator = driverTexts): string {
   if (order.orderNumberDisplay) return `#${order.orderNumberDisplay}`;
-  if (order.firstBonNumber) return `Bon ${order.firstBonNumber}`;
+  if (order.firstBonNumber) return t('receiptNr', { nr: order.firstBonNumber });
   return '#-';
 }
 
 /** "3 cov.", or undefined when the count reads as 0 or as no number. */
-export function carpetChipText(itemsCount: unknown): string | undefined {
+export function carpetChipText(itemsCount: unknown, t: Translator = driverTexts): string | undefined {
   const n = asNum(itemsCount);
   if (n === undefined || n === 0) return undefined;
-  return `${textForm(itemsCount)} cov.`;
+  // The count as a number, for its plural form; as written when it is not a whole one.
+  return Number.isInteger(n) ? t('carpetsShort', { n }) : t('carpetsShort', { n: textForm(itemsCount) });
 }
 
 /** The name on one line: "Client" when empty, trimmed, cut to 39 characters and "…" past 40. */
-export function displayName(customerName: string): string {
-  const name = (customerName || 'Client').trim();
+export function displayName(customerName: string, t: Translator = driverTexts): string {
+  const name = (customerName || t('clientFallback')).trim();
   const chars = Array.from(name);
   return chars.length > NAME_MAX_CHARS ? `${chars.slice(0, NAME_MAX_CHARS - 1).join('')}…` : name;
 }

@@ -1,45 +1,64 @@
-// The Finalized tab's dialogs: fixed Romanian texts, as the other work screens have them.
+// The Finalized tab's dialogs, in the driver's language at the moment they show.
 import type { AppModalContent } from '../../ui/AppModal';
+import { driverTexts } from '../../i18n/driverTexts';
+import type { Translator } from '../../i18n/translate';
 import { failureCode, failureWords, refusalSentence } from '../../model/refusals';
 
 export type Dialog = AppModalContent;
 
 export const warnDialog = (title: string, msg: string): Dialog => ({ icon: '⚠️', title, msg, type: 'warn' });
-export const errorDialog = (msg: string): Dialog => ({ icon: '❌', title: 'Eroare', msg, type: 'error' });
-export const savedDialog = (msg: string): Dialog => ({ icon: '✅', title: 'Salvat', msg, type: 'success' });
+export const errorDialog = (msg: string, t: Translator = driverTexts): Dialog => ({ icon: '❌', title: t('alertErrorTitle'), msg, type: 'error' });
+export const savedDialog = (msg: string, t: Translator = driverTexts): Dialog => ({ icon: '✅', title: t('savedTitle'), msg, type: 'success' });
 
+const t = driverTexts;
+
+// Read at each use, so a change of language between two dialogs is followed.
 export const DIALOGS = {
-  noUser: warnDialog('Autentificare', 'Te rog autentifica-te ca sofer.'),
-  noTenant: warnDialog('Tenant lipsa', 'Nu este setat tenantId pentru utilizator.'),
-  noPermission: {
-    icon: '🚫',
-    title: 'Fara permisiuni',
-    msg: 'Nu ai permisiuni sa citesti comenzile. Contacteaza administratorul.',
-    type: 'error',
-  } as Dialog,
-  noPhone: { icon: '📵', title: 'Telefon lipsa', msg: 'Comanda nu are numar de telefon.', type: 'warn' } as Dialog,
-  callFailed: errorDialog('Nu pot initia apelul.'),
-  notesSaved: savedDialog('Observatiile au fost salvate.'),
-  editSaved: savedDialog('Comanda a fost actualizata.'),
-  sentBack: { icon: '✅', title: 'Gata', msg: 'Comanda a fost trimisa inapoi in comenzi.', type: 'success' } as Dialog,
-  sendBackFailed: errorDialog('Nu am putut trimite inapoi comanda (verifica permisiunile).'),
+  get noUser() {
+    return warnDialog(t('signInNeededTitle'), t('signInNeededMsg'));
+  },
+  get noTenant() {
+    return warnDialog(t('tenantMissingTitle'), t('tenantMissingMsg'));
+  },
+  get noPermission(): Dialog {
+    return { icon: '🚫', title: t('noPermissionTitle'), msg: t('noPermissionOrdersMsg'), type: 'error' };
+  },
+  get noPhone(): Dialog {
+    return { icon: '📵', title: t('noPhoneTitleDetails'), msg: t('noPhoneMsg'), type: 'warn' };
+  },
+  get callFailed() {
+    return errorDialog(t('callFailedDetailsMsg'));
+  },
+  get notesSaved() {
+    return savedDialog(t('notesSavedMsg'));
+  },
+  get editSaved() {
+    return savedDialog(t('editSavedMsg'));
+  },
+  get sentBack(): Dialog {
+    return { icon: '✅', title: t('doneTitle'), msg: t('sentBackMsg'), type: 'success' };
+  },
+  get sendBackFailed() {
+    return errorDialog(t('sendBackFailedMsg'));
+  },
 };
 
-/** What a failure says, "necunoscuta" when it says nothing. */
+/** What a failure says, "necunoscuta" when it says nothing: for log lines, which stay Romanian. */
 export function failureText(e: unknown): string {
   const message = (e as { message?: unknown } | null)?.message;
   return typeof message === 'string' && message !== '' ? message : 'necunoscuta';
 }
 
 /** What a failure tells the driver: a server's refusal in words, never its raw text. */
-const inWords = (e: unknown) => failureWords(e) || 'necunoscuta';
+const inWords = (e: unknown) => failureWords(e) || t('unknownReason');
 
-export const notesFailed = (e: unknown) => errorDialog(`Nu am putut salva observatiile: ${inWords(e)}`);
-export const editFailed = (e: unknown) => errorDialog(`Nu am putut salva modificarile: ${inWords(e)}`);
+export const notesFailed = (e: unknown) => errorDialog(t('notesFailedMsg', { reason: inWords(e) }));
+export const editFailed = (e: unknown) => errorDialog(t('editFailedMsg', { reason: inWords(e) }));
 
 /** The send-back's failure; a server's refusal adds what it means. */
 export function sendBackFailed(e: unknown): Dialog {
-  return failureCode(e) !== '' ? errorDialog(`${DIALOGS.sendBackFailed.msg}\n${refusalSentence(failureCode(e))}`) : DIALOGS.sendBackFailed;
+  const failed = DIALOGS.sendBackFailed;
+  return failureCode(e) !== '' ? errorDialog(`${failed.msg}\n${refusalSentence(failureCode(e))}`) : failed;
 }
 
 export type SendBackVariant = 'delivered' | 'pickedUp';
@@ -50,16 +69,13 @@ export function sendBackVariant(status: string): SendBackVariant {
 }
 
 /** The confirmation before a send-back; the caller adds what confirming does. */
-export function sendBackConfirmation(variant: SendBackVariant): Omit<Dialog, 'onConfirm'> {
+export function sendBackConfirmation(variant: SendBackVariant, tr: Translator = driverTexts): Omit<Dialog, 'onConfirm'> {
   return {
     icon: '⚠️',
-    title: 'Trimiti inapoi in comenzi?',
-    msg:
-      variant === 'delivered'
-        ? "Comanda revine in 'in livrare'. Bonurile si covoarele raman neschimbate. Continui?"
-        : "Se vor STERGE toate bonurile si covoarele. Comanda revine in 'inregistrata'. Continui?",
+    title: tr('sendBackTitle'),
+    msg: variant === 'delivered' ? tr('sendBackDeliveredMsg') : tr('sendBackPickedUpMsg'),
     type: 'danger',
-    confirmText: 'Confirma',
-    cancelText: 'Anuleaza',
+    confirmText: tr('confirm'),
+    cancelText: tr('cancel'),
   };
 }

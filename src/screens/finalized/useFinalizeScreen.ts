@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppModal } from '../../ui/AppModal';
-import { NO_SIGNAL_SEND_BACK, savedOnPhone } from '../../ui/outboxTexts';
+import { noSignalSendBack, savedOnPhone } from '../../ui/outboxTexts';
 import {
   FINALIZED_QUERY_COUNT,
   NoSignalError,
@@ -295,7 +295,7 @@ export function useFinalizeScreen() {
       setAppModal(sent.outcome === 'confirmed' ? DIALOGS.sentBack : savedOnPhone('sendBack'));
     } catch (e) {
       console.log('[revertBack] error:', failureText(e));
-      setAppModal(e instanceof NoSignalError ? NO_SIGNAL_SEND_BACK : sendBackFailed(e));
+      setAppModal(e instanceof NoSignalError ? noSignalSendBack() : sendBackFailed(e));
     } finally {
       setSendBackRunning(false);
     }

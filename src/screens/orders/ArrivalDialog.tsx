@@ -34,7 +34,7 @@ export function ArrivalDialog({
           <Tap
             key={m}
             testID={`arrival-minutes-${m}`}
-            label={`${m} min`}
+            label={t('minutesShort', { n: m })}
             disabled={sending}
             onPress={() => onChoose(m)}
             style={[styles.choice, { backgroundColor: colors.primary, opacity: sending ? 0.5 : 1 }]}

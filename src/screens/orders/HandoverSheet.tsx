@@ -104,8 +104,9 @@ export function HandoverSheet({ sheet, overlay }: { sheet: HandoverSheetState; o
 
           <Text style={label}>{t('handoverMethod')}</Text>
           <View style={styles.methods} accessibilityRole="radiogroup">
-            {METHOD_CHOICES.map(({ method, label: text }) => {
+            {METHOD_CHOICES.map(({ method, key }) => {
               const on = sheet.form.method === method;
+              const text = t(key);
               return (
                 <Tap
                   key={method}

@@ -8,6 +8,7 @@ import { PhotoStrip, useShownPhotos } from '../../ui/Photos';
 import { useOrderPhotos } from '../../ui/useOrderPhotos';
 import { Tap } from '../../ui/Tap';
 import { Text } from '../../ui/Text';
+import { TEXT_END } from '../../ui/textEnd';
 import { useI18n } from '../../i18n';
 import { carpetCountText } from '../../model/readers';
 import type { RugRow, TodayOrder } from '../../model/types';
@@ -36,10 +37,17 @@ export type OrderCardProps = {
   actions: CardActions;
 };
 
+// The reader gives the order's area as "12.50 mp"; the unit is shown in the driver's language.
+function areaText(computed: string, t: (key: 'rugArea', params: { area: string }) => string): string {
+  const m = /^(-?\d+\.\d\d) mp$/.exec(computed);
+  return m ? t('rugArea', { area: m[1] }) : computed || '—';
+}
+
 function Chip({ text, colors, tone }: { text: string; colors: ThemeColors; tone?: 'warn' | 'danger' }) {
   const accent = tone ? colors[tone] : undefined;
+  // A toned chip stands on the card's own ground, where its accent reads at 3:1 or more.
   return (
-    <View style={[styles.chip, { backgroundColor: colors.surfaceAlt, borderColor: accent ?? colors.ghostBorder }]}>
+    <View style={[styles.chip, { backgroundColor: accent ? colors.card : colors.surfaceAlt, borderColor: accent ?? colors.ghostBorder }]}>
       <Text style={[styles.chipText, { color: accent ?? colors.textLite }]}>{text}</Text>
     </View>
   );
@@ -131,7 +139,7 @@ function OrderCardView({ order, expanded, rugs, loadingRugs, pending, actions }:
         <View style={styles.chips} testID={`order-route-${id}`}>
           {view.routeNumber !== undefined ? <Chip colors={colors} text={t('routeIndex', { n: view.routeNumber })} /> : null}
           {view.window !== '' ? <Chip colors={colors} text={`${t(view.windowLabel)}: ${view.window}`} /> : null}
-          {view.etaText !== '' ? <Chip colors={colors} tone={etaTone} text={`ETA: ${view.etaText}`} /> : null}
+          {view.etaText !== '' ? <Chip colors={colors} tone={etaTone} text={t('etaChip', { time: view.etaText })} /> : null}
           {view.conflict && !view.overdue ? (
             <View testID={`order-conflict-${id}`} style={[styles.badge, { backgroundColor: colors.warn }]}>
               <Text style={[styles.badgeText, { color: '#ffffff' }]}>{t('intervalExceeded')}</Text>
@@ -149,7 +157,7 @@ function OrderCardView({ order, expanded, rugs, loadingRugs, pending, actions }:
         <View testID={`order-summary-${id}`} style={[styles.summary, { backgroundColor: colors.surface, borderColor: colors.border }]}>
           <Text style={{ color: colors.textLite }}>{`${t('orderNrLabel')} ${order.orderNumberDisplay || '#-'}`}</Text>
           <Text style={{ color: colors.textLite }}>{`${t('carpetsLabel')} ${carpetCountText(order.itemsCount)}`}</Text>
-          <Text style={{ color: colors.textLite }}>{`${t('sqmLabel')} ${order._computedMp || '—'}`}</Text>
+          <Text style={{ color: colors.textLite }}>{`${t('sqmLabel')} ${areaText(order._computedMp, t)}`}</Text>
           <Text style={[styles.bold, { color: colors.text }]}>{`${t('totalLabel')}: ${order._computedTotal || '—'}`}</Text>
           {loadingRugs ? (
             <Text style={{ color: colors.textMuted }}>{t('loadingCarpets')}</Text>
@@ -257,7 +265,7 @@ const styles = StyleSheet.create({
   rugs: { borderTopWidth: 1, marginTop: 6, paddingTop: 6, gap: 4 },
   rugRow: { flexDirection: 'row', gap: 8 },
   rugLabel: { flex: 2, fontSize: 13 },
-  rugValue: { flex: 1, fontSize: 13, textAlign: 'right' },
+  rugValue: { flex: 1, fontSize: 13, textAlign: TEXT_END },
   line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   phone: { justifyContent: 'center', paddingHorizontal: 4 },
   phoneText: { textDecorationLine: 'underline' },

@@ -35,7 +35,7 @@ export function OrderOptionsSheet({
   const canRefuse = status === 'inregistrata' || status === 'in curs';
   const title = order.customerName || t('actionOptions');
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={onClose}>
+    <Modal transparent visible animationType="slide" onRequestClose={onClose} aria-label={title}>
       {/* The dim area closes on a touch; the screen reader uses the dismiss entry instead. */}
       <Pressable testID="options-backdrop" accessible={false} focusable={false} style={styles.dim} onPress={onClose}>
         <Pressable accessible={false} focusable={false} onPress={() => undefined}>

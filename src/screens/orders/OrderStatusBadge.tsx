@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useI18n } from '../../i18n';
 import { useTheme } from '../../theme';
 import { statusBadge } from './card';
+import { statusWordKey } from '../../ui/statusTexts';
 import { Text } from '../../ui/Text';
 
 /** The order's status in capitals, on the colour of its phase. */
@@ -11,7 +12,8 @@ export const OrderStatusBadge = memo(function OrderStatusBadge({ status }: { sta
   const { colors } = useTheme();
   const { t } = useI18n();
   const badge = statusBadge(status);
-  const text = badge.key ? t(badge.key) : badge.text;
+  const key = badge.key ?? statusWordKey(badge.text);
+  const text = key ? t(key) : badge.text;
   return (
     <View style={[styles.badge, { backgroundColor: colors[badge.tone] }]} testID="order-status-badge">
       <Text style={styles.text}>{text.toUpperCase()}</Text>

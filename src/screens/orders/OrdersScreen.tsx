@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
   loadingText: { marginTop: 12, fontSize: 15, textAlign: 'center' },
   hq: {
     position: 'absolute',
-    right: 16,
+    end: 16,
     bottom: HQ_BOTTOM,
     borderRadius: 28,
     paddingHorizontal: 18,

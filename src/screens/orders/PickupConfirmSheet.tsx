@@ -12,6 +12,9 @@ import { Text } from '../../ui/Text';
 import { PhotoShots } from './PhotoShots';
 import type { PickupSheetState } from './usePickupSheet';
 
+// "Bon #" runs into the number; a prefix that ends in a word ("Potvrda br.") gets its space.
+const receiptPrefix = (prefix: string) => (/[#№]$/.test(prefix) ? prefix : `${prefix} `);
+
 export function PickupConfirmSheet({ sheet, overlay }: { sheet: PickupSheetState; overlay?: ReactNode }) {
   const { colors } = useTheme();
   const { t } = useI18n();
@@ -23,8 +26,8 @@ export function PickupConfirmSheet({ sheet, overlay }: { sheet: PickupSheetState
       {o ? (
         <View style={styles.head}>
           {o.customerName !== '' ? <Text style={[styles.bold, { color: colors.text }]}>{o.customerName}</Text> : null}
-          {o.address !== '' ? <Text style={{ color: colors.textLite }}>{`Adresa: ${o.address}`}</Text> : null}
-          {o.telefon !== '' ? <Text style={{ color: colors.textLite }}>{`Tel: ${o.telefon}`}</Text> : null}
+          {o.address !== '' ? <Text style={{ color: colors.textLite }}>{`${t('address')}: ${o.address}`}</Text> : null}
+          {o.telefon !== '' ? <Text style={{ color: colors.textLite }}>{t('phoneShort', { phone: o.telefon })}</Text> : null}
         </View>
       ) : null}
 
@@ -34,7 +37,7 @@ export function PickupConfirmSheet({ sheet, overlay }: { sheet: PickupSheetState
         inputStyle={styles.multiline}
         value={sheet.notes}
         onChangeText={sheet.setNotes}
-        placeholder="ex: paturi..."
+        placeholder={t('pickupNotesPlaceholder')}
         multiline
         maxLength={MAX_TEXT_LENGTH}
       />
@@ -44,12 +47,12 @@ export function PickupConfirmSheet({ sheet, overlay }: { sheet: PickupSheetState
       </Text>
       <View style={styles.fields}>
         <InputRow
-          label="Nr."
+          label={t('receiptNumberShort')}
           testID="pickup-number"
           style={styles.field}
           value={sheet.typedNumber}
           onChangeText={sheet.setTypedNumber}
-          placeholder="ex: 101"
+          placeholder={t('exampleValue', { value: '101' })}
           maxLength={MAX_RECEIPT_NUMBER_LENGTH}
         />
         <InputRow
@@ -58,7 +61,7 @@ export function PickupConfirmSheet({ sheet, overlay }: { sheet: PickupSheetState
           style={styles.field}
           value={sheet.typedCount}
           onChangeText={sheet.setTypedCount}
-          placeholder="ex: 3"
+          placeholder={t('exampleValue', { value: '3' })}
           keyboardType="numeric"
           inputMode="numeric"
         />
@@ -69,18 +72,18 @@ export function PickupConfirmSheet({ sheet, overlay }: { sheet: PickupSheetState
 
       {sheet.list.length > 0 ? (
         <View style={styles.list}>
-          <Text style={label}>Lista bonuri salvate:</Text>
+          <Text style={label}>{t('savedReceiptsLabel')}</Text>
           {sheet.list.map((r) =>
             r.editing ? (
               <View key={r.numar} testID={`pickup-receipt-${r.numar}`} style={[styles.receipt, { borderColor: colors.primary, backgroundColor: colors.card }]}>
-                <Text style={[styles.bold, { color: colors.text }]}>{`Editare bon ${r.numar}`}</Text>
+                <Text style={[styles.bold, { color: colors.text }]}>{t('editingReceipt', { nr: r.numar })}</Text>
                 {/* Stacked under each other: side by side they ran off a 360 dp screen. */}
                 <InputRow
-                  label="Nr."
+                  label={t('receiptNumberShort')}
                   testID={`pickup-edit-number-${r.numar}`}
                   defaultValue={r.numar}
                   onChangeText={(v) => sheet.setBuffer(r.numar, { number: v })}
-                  placeholder="Nr"
+                  placeholder={t('receiptNumberPlaceholder')}
                   maxLength={MAX_RECEIPT_NUMBER_LENGTH}
                 />
                 <InputRow
@@ -88,19 +91,19 @@ export function PickupConfirmSheet({ sheet, overlay }: { sheet: PickupSheetState
                   testID={`pickup-edit-count-${r.numar}`}
                   defaultValue={String(r.count)}
                   onChangeText={(v) => sheet.setBuffer(r.numar, { count: v })}
-                  placeholder="Buc"
+                  placeholder={t('piecesPlaceholder')}
                   keyboardType="numeric"
                   inputMode="numeric"
                 />
                 <View style={styles.editButtons}>
-                  <Tap testID={`pickup-edit-save-${r.numar}`} label="Salveaza" onPress={() => sheet.saveEdit(r)} style={[styles.small, { backgroundColor: colors.primary }]}>
-                    <Text style={[styles.smallText, { color: colors.onPrimary, fontWeight: '700' }]}>Salveaza</Text>
+                  <Tap testID={`pickup-edit-save-${r.numar}`} label={t('save')} onPress={() => sheet.saveEdit(r)} style={[styles.small, { backgroundColor: colors.primary }]}>
+                    <Text style={[styles.smallText, { color: colors.onPrimary, fontWeight: '700' }]}>{t('save')}</Text>
                   </Tap>
-                  <Tap testID={`pickup-edit-cancel-${r.numar}`} label="Renunta" onPress={() => sheet.cancelEdit(r.numar)} style={[styles.small, { borderColor: colors.ghostBorder, borderWidth: 1 }]}>
-                    <Text style={[styles.smallText, { color: colors.text }]}>Renunta</Text>
+                  <Tap testID={`pickup-edit-cancel-${r.numar}`} label={t('dismiss')} onPress={() => sheet.cancelEdit(r.numar)} style={[styles.small, { borderColor: colors.ghostBorder, borderWidth: 1 }]}>
+                    <Text style={[styles.smallText, { color: colors.text }]}>{t('dismiss')}</Text>
                   </Tap>
-                  <Tap testID={`pickup-edit-delete-${r.numar}`} label="Sterge" onPress={() => sheet.deleteBon(r.numar)} style={[styles.small, { backgroundColor: colors.danger }]}>
-                    <Text style={[styles.smallText, { color: colors.onDanger, fontWeight: '700' }]}>Sterge</Text>
+                  <Tap testID={`pickup-edit-delete-${r.numar}`} label={t('delete')} onPress={() => sheet.deleteBon(r.numar)} style={[styles.small, { backgroundColor: colors.danger }]}>
+                    <Text style={[styles.smallText, { color: colors.onDanger, fontWeight: '700' }]}>{t('delete')}</Text>
                   </Tap>
                 </View>
               </View>
@@ -108,16 +111,17 @@ export function PickupConfirmSheet({ sheet, overlay }: { sheet: PickupSheetState
               <View key={r.numar} style={styles.row}>
               <Tap
                 testID={`pickup-receipt-${r.numar}`}
-                label={`Bon #${r.numar}, Bucati: ${r.count}`}
-                hint="Editeaza"
+                label={t('receiptRowLabel', { nr: r.numar, count: r.count })}
+                hint={t('editHint')}
                 onPress={() => sheet.handleBonPress(r.numar)}
                 style={[styles.receipt, styles.receiptRow, { borderColor: colors.border, backgroundColor: colors.card }]}
               >
                 <Text style={[styles.receiptText, { color: colors.text }]}>
-                  Bon #<Text style={styles.bold}>{r.numar}</Text>
-                  {`   Bucati: ${r.count}`}
+                  {receiptPrefix(t('receiptRowPrefix'))}
+                  <Text style={styles.bold}>{r.numar}</Text>
+                  {`   ${t('receiptRowPieces', { count: r.count })}`}
                 </Text>
-                <Text style={{ color: colors.textMuted, fontSize: 12 }}>Editeaza</Text>
+                <Text style={{ color: colors.textMuted, fontSize: 12 }}>{t('editHint')}</Text>
               </Tap>
               <Tap
                 testID={`pickup-photo-${r.numar}`}
@@ -187,7 +191,8 @@ const styles = StyleSheet.create({
   photoButton: { minWidth: 52, minHeight: 48, borderRadius: 12, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   receiptText: { flexShrink: 1 },
   editButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  small: { flexGrow: 1, flexBasis: 90, paddingVertical: 8, paddingHorizontal: 8, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  // As wide as its word at least (large text wraps the row instead of spilling out of a button).
+  small: { flexGrow: 1, flexBasis: 'auto', minWidth: 90, paddingVertical: 8, paddingHorizontal: 8, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   smallText: { textAlign: 'center' },
   bold: { fontWeight: '700' },
   actions: { marginTop: 12, flexWrap: 'wrap' },

@@ -39,13 +39,13 @@ export function RefuseDialog({
   const ready = refusalReady(reason, note);
   const noteMissing = reason !== null && reasonNeedsNote(reason) && note.trim() === '';
   return (
-    <DialogFrame onRequestClose={onCancel} label="Refuza comanda" testID="refuse-dialog" style={styles.box}>
+    <DialogFrame onRequestClose={onCancel} label={t('refuseTitle')} testID="refuse-dialog" style={styles.box}>
       <Text style={styles.icon}>❗</Text>
       <Text accessibilityRole="header" style={[styles.title, { color: colors.danger }]}>
-        Refuza comanda
+        {t('refuseTitle')}
       </Text>
       <Text style={[styles.msg, { color: colors.textMuted }]}>
-        {`Vrei sa refuzi comanda ${order.orderNumberDisplay}?\nComanda va disparea din lista ta.`}
+        {t('refuseQuestion', { nr: order.orderNumberDisplay })}
       </Text>
       <Text style={[styles.label, { color: colors.text }]}>{t('refuseReasonLabel')}</Text>
       <View style={styles.reasons} accessibilityRole="radiogroup">
@@ -71,12 +71,12 @@ export function RefuseDialog({
         })}
       </View>
       <InputRow
-        label="Observatii (optional)"
+        label={t('refuseNoteLabel')}
         testID="refuse-note"
         inputStyle={styles.input}
         value={note}
         onChangeText={onNote}
-        placeholder="Observatii (optional)"
+        placeholder={t('refuseNoteLabel')}
         multiline
         numberOfLines={3}
         maxLength={1000}
@@ -87,17 +87,17 @@ export function RefuseDialog({
         </Text>
       ) : null}
       <View style={styles.row}>
-        <Tap testID="refuse-no" label="Nu" onPress={onCancel} style={[styles.button, { borderColor: colors.border, borderWidth: 1 }]}>
-          <Text style={[styles.buttonText, { color: colors.text }]}>Nu</Text>
+        <Tap testID="refuse-no" label={t('no')} onPress={onCancel} style={[styles.button, { borderColor: colors.border, borderWidth: 1 }]}>
+          <Text style={[styles.buttonText, { color: colors.text }]}>{t('no')}</Text>
         </Tap>
         <Tap
           testID="refuse-yes"
-          label="Da, refuz"
+          label={t('refuseYes')}
           disabled={!ready}
           onPress={onConfirm}
           style={[styles.button, { backgroundColor: colors.danger, opacity: ready ? 1 : 0.45 }]}
         >
-          <Text style={[styles.buttonText, { color: colors.onDanger }]}>Da, refuz</Text>
+          <Text style={[styles.buttonText, { color: colors.onDanger }]}>{t('refuseYes')}</Text>
         </Tap>
       </View>
     </DialogFrame>
@@ -115,7 +115,8 @@ const styles = StyleSheet.create({
   buttonText: { fontSize: 15, fontWeight: '700', textAlign: 'center' },
   label: { fontSize: 14, fontWeight: '700' },
   reasons: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  reason: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 6, justifyContent: 'center' },
+  // A long reason at large text wraps inside its button rather than running off the dialog.
+  reason: { maxWidth: '100%', borderWidth: 1, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 6, justifyContent: 'center' },
   reasonText: { fontSize: 14, fontWeight: '600' },
   hint: { fontSize: 13 },
 });

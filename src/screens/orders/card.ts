@@ -1,6 +1,8 @@
 // What an order card shows, derived from its record when it is drawn, and the carpet lines of
 // an expanded delivery.
 import type { TranslationKey } from '../../i18n';
+import { driverTexts } from '../../i18n/driverTexts';
+import type { Translator } from '../../i18n/translate';
 import {
   checkWindowConflict,
   computeBilledAreaMp,
@@ -73,7 +75,7 @@ export function statusBadge(stored: unknown): { key?: TranslationKey; text: stri
 }
 
 /** One line per carpet, numbered across the order's receipts. */
-export function buildRugRows(receipts: readonly StoredReceipt[], order: TodayOrder): RugRow[] {
+export function buildRugRows(receipts: readonly StoredReceipt[], order: TodayOrder, t: Translator = driverTexts): RugRow[] {
   const pricePerM2 = readPricePerM2(order);
   const minimum = order.min1m2;
   const rows: RugRow[] = [];
@@ -85,13 +87,13 @@ export function buildRugRows(receipts: readonly StoredReceipt[], order: TodayOrd
       const billed = computeBilledAreaMp(area, minimum);
       const price = computeRugPriceLei(rug.data, pricePerM2, minimum);
       let mp = '—';
-      if (area > 0) mp = minimum && area < 1 ? `${twoDecimals(area)} mp (tarifat 1.00 mp)` : `${twoDecimals(area)} mp`;
+      if (area > 0) mp = t(minimum && area < 1 ? 'rugAreaMinimum' : 'rugArea', { area: twoDecimals(area) });
       let priceText = '—';
       if (price !== undefined) {
         priceText = `${twoDecimals(price)} lei`;
-        if (billed > 0 && pricePerM2 > 0) priceText += ` (${twoDecimals(pricePerM2)} lei/mp)`;
+        if (billed > 0 && pricePerM2 > 0) priceText = t('rugPricePerSqm', { price: priceText, rate: `${twoDecimals(pricePerM2)} lei` });
       }
-      rows.push({ id: rug.id, label: `Bon ${numar} • Covor ${k}`, mp, price: priceText });
+      rows.push({ id: rug.id, label: t('rugRowLabel', { nr: numar, k }), mp, price: priceText });
       k += 1;
     }
   }

@@ -23,6 +23,8 @@ import {
   textForm,
   toMs,
 } from '../../model/readers';
+import { driverTexts } from '../../i18n/driverTexts';
+import type { Translator } from '../../i18n/translate';
 import { isMap } from '../../model/readers/values';
 import type { TodayOrder } from '../../model/types';
 
@@ -206,13 +208,14 @@ export function tripStep(
   prev: TodayOrder | undefined,
   next: TodayOrder,
   marker: boolean,
+  t: Translator = driverTexts,
 ): { marker: boolean; notice?: TripNotice } {
   if (next.dispatchPhase === 'active_trip' && prev?.dispatchPhase !== 'active_trip') {
     if (!marker) {
-      return { marker: true, notice: { title: 'Traseul este configurat', body: 'Cursa a fost pornita. Verifica comenzile din traseu.' } };
+      return { marker: true, notice: { title: t('tripStartedTitle'), body: t('tripStartedBody') } };
     }
     const body = next.orderNumberDisplay !== '' ? `#${next.orderNumberDisplay} - ${next.customerName}` : next.customerName;
-    return { marker, notice: { title: 'Comanda adaugata in traseu', body } };
+    return { marker, notice: { title: t('tripOrderAddedTitle'), body } };
   }
   if (prev?.dispatchPhase === 'active_trip' && (next.dispatchPhase === 'queued_next_trip' || next.dispatchPhase === '')) {
     return { marker: false };

@@ -5,10 +5,13 @@ import { storedCarpetCount } from '../../model/readers/carpetCount';
 import { HANDOVER_METHOD_LABELS, HANDOVER_METHODS, roundTo2, stripDiacritics, twoDecimals } from '../../model/readers';
 import { readTypedAmount, readTypedWhole } from '../../model/typedNumbers';
 import type { HandoverMethod, Signature, TodayOrder } from '../../model/types';
+import { driverTexts } from '../../i18n/driverTexts';
+import type { Translator } from '../../i18n/translate';
+import { METHOD_KEYS } from '../../ui/methodTexts';
 import type { Warning } from './pickup';
 
 /** The ways of payment as the sheet offers them, in this order. */
-export const METHOD_CHOICES = HANDOVER_METHODS.map((method) => ({ method, label: HANDOVER_METHOD_LABELS[method] }));
+export const METHOD_CHOICES = HANDOVER_METHODS.map((method) => ({ method, label: HANDOVER_METHOD_LABELS[method], key: METHOD_KEYS[method] }));
 
 export type HandoverForm = {
   carpets: string;
@@ -88,19 +91,19 @@ export function needsReason(form: Pick<HandoverForm, 'carpets'>, orderCount: num
   return orderCount !== undefined && carpets !== undefined && carpets !== orderCount;
 }
 
-export const BAD_CARPETS: Warning = {
-  title: 'Numar covoare',
-  msg: `Scrie cate covoare ai predat: un numar intreg, de la 0 la ${MAX_COUNT}.`,
-};
+export const badCarpets = (t: Translator = driverTexts): Warning => ({
+  title: t('badCarpetsTitle'),
+  msg: t('badCarpetsMsg', { max: MAX_COUNT }),
+});
 
-export const BAD_AMOUNT: Warning = {
-  title: 'Suma incasata',
-  msg: `Scrie suma incasata: un numar de la 0 la ${MAX_HANDOVER_AMOUNT}, cu cel mult doua zecimale (ex: 150.50).`,
-};
+export const badAmount = (t: Translator = driverTexts): Warning => ({
+  title: t('handoverAmount'),
+  msg: t('badAmountMsg', { max: MAX_HANDOVER_AMOUNT }),
+});
 
-export const missingReason = (orderCount: number): Warning => ({
-  title: 'Motiv lipsa',
-  msg: `Comanda are ${orderCount} covoare. Scrie pe scurt de ce predai alt numar.`,
+export const missingReason = (orderCount: number, t: Translator = driverTexts): Warning => ({
+  title: t('missingReasonTitle'),
+  msg: t('missingReasonMsg', { n: orderCount }),
 });
 
 const optional = (typed: string, max: number): string | null => {
@@ -114,14 +117,15 @@ export function validateHandover(
   orderCount: number | undefined,
   signature: Signature | null,
   photoCount = 0,
+  t: Translator = driverTexts,
 ): { input: HandoverInput } | Warning {
   const carpets = parseCarpets(form.carpets);
-  if (carpets === undefined) return BAD_CARPETS;
+  if (carpets === undefined) return badCarpets(t);
   // "Neincasat": nothing was paid, whatever the field still holds.
   const amount = form.method === 'neincasat' ? 0 : parseAmount(form.amount);
-  if (amount === undefined) return BAD_AMOUNT;
+  if (amount === undefined) return badAmount(t);
   const reason = needsReason(form, orderCount) ? optional(form.reason, MAX_HANDOVER_REASON_LENGTH) : null;
-  if (orderCount !== undefined && carpets !== orderCount && reason === null) return missingReason(orderCount);
+  if (orderCount !== undefined && carpets !== orderCount && reason === null) return missingReason(orderCount, t);
   const due = form.due;
   return {
     input: {

@@ -1,5 +1,7 @@
 // The rules of the pickup sheet: receipts typed one by one, edited, and joined for confirming.
 import type { PickupSmsResult } from '../../backend/sms';
+import { driverTexts } from '../../i18n/driverTexts';
+import type { Translator } from '../../i18n/translate';
 import { checkReceiptNumber, checkStoredCount } from '../../model/inputLimits';
 import { readTypedWhole } from '../../model/typedNumbers';
 
@@ -17,16 +19,22 @@ export function readCount(typed: unknown): number | undefined {
 }
 
 /** The store's limits for one receipt, before it joins the list. */
-const receiptLimit = (numar: string, count: number): Warning | null => checkReceiptNumber(numar) ?? checkStoredCount(count);
+const receiptLimit = (numar: string, count: number, t: Translator): Warning | null =>
+  checkReceiptNumber(numar, t) ?? checkStoredCount(count, t);
 
-const DUPLICATE: Warning = { title: 'Duplicat', msg: 'Bon existent.' };
+const duplicate = (t: Translator): Warning => ({ title: t('duplicateTitle'), msg: t('duplicateMsg') });
 
-export function addReceipt(list: readonly ReceiptItem[], typedNumber: string, typedCount: string): { list: ReceiptItem[] } | Warning {
+export function addReceipt(
+  list: readonly ReceiptItem[],
+  typedNumber: string,
+  typedCount: string,
+  t: Translator = driverTexts,
+): { list: ReceiptItem[] } | Warning {
   const numar = typedNumber.trim();
   const count = readCount(typedCount);
-  if (numar === '' || count === undefined) return { title: 'Lipsa date', msg: 'Completeaza corect numarul comenzii si articolele.' };
-  if (list.some((r) => r.numar === numar)) return DUPLICATE;
-  const limit = receiptLimit(numar, count);
+  if (numar === '' || count === undefined) return { title: t('missingDataTitle'), msg: t('missingReceiptMsg') };
+  if (list.some((r) => r.numar === numar)) return duplicate(t);
+  const limit = receiptLimit(numar, count, t);
   if (limit) return limit;
   return { list: [...list, { numar, count, editing: false }] };
 }
@@ -36,42 +44,46 @@ export function applyReceiptEdit(
   current: string,
   newNumber: string,
   newCount: unknown,
+  t: Translator = driverTexts,
 ): { list: ReceiptItem[] } | Warning {
   const numar = newNumber.trim();
-  if (numar === '') return { title: 'Lipsa', msg: 'Numar comanda.' };
+  if (numar === '') return { title: t('missingTitle'), msg: t('missingNumberMsg') };
   const count = readCount(newCount);
-  if (count === undefined) return { title: 'Invalid', msg: 'Articole > 0.' };
-  if (list.some((r) => r.numar === numar && r.numar !== current)) return DUPLICATE;
-  const limit = receiptLimit(numar, count);
+  if (count === undefined) return { title: t('invalidTitle'), msg: t('invalidItemsMsg') };
+  if (list.some((r) => r.numar === numar && r.numar !== current)) return duplicate(t);
+  const limit = receiptLimit(numar, count, t);
   if (limit) return limit;
   return { list: list.map((r) => (r.numar === current ? { numar, count, editing: false } : r)) };
 }
 
 export const isWarning = (v: object): v is Warning => 'title' in v;
 
-const MISSING: Warning = {
-  title: 'Lipsa date',
-  msg: 'Trebuie sa introduci cel putin un numar de comanda si numarul de covoare.',
-};
+const missing = (t: Translator): Warning => ({ title: t('missingDataTitle'), msg: t('missingReceiptsMsg') });
 
 /** The receipts to confirm: the list, plus the receipt still in the typing fields. */
-export function workingList(list: readonly ReceiptItem[], typedNumber: string, typedCount: string): { receipts: { numar: string; count: number }[] } | Warning {
+export function workingList(
+  list: readonly ReceiptItem[],
+  typedNumber: string,
+  typedCount: string,
+  t: Translator = driverTexts,
+): { receipts: { numar: string; count: number }[] } | Warning {
   const receipts = list.map((r) => ({ numar: r.numar, count: r.count }));
   const numar = typedNumber.trim();
   if (numar !== '' || typedCount !== '') {
     const count = readCount(typedCount);
-    if (numar === '' || count === undefined) return MISSING;
-    if (receipts.some((r) => r.numar === numar)) return { title: 'Duplicat', msg: 'Bonul din casuta exista deja in lista de jos.' };
+    if (numar === '' || count === undefined) return missing(t);
+    if (receipts.some((r) => r.numar === numar)) return { title: t('duplicateTitle'), msg: t('duplicateTypedMsg') };
     receipts.push({ numar, count });
   }
-  if (receipts.length === 0) return MISSING;
+  if (receipts.length === 0) return missing(t);
   return { receipts };
 }
 
-export function smsLine(sms: PickupSmsResult | null): string {
-  if (sms?.disabled) return 'SMS dezactivat in setari.';
-  if (sms?.phone) return sms.sent ? `SMS trimis la ${sms.phone}.` : `SMS netrimis catre ${sms.phone}.`;
-  return 'Comanda fara telefon — SMS nesolicitat.';
+export function smsLine(sms: PickupSmsResult | null, t: Translator = driverTexts): string {
+  if (sms?.disabled) return t('smsDisabledLine');
+  if (sms?.phone) return sms.sent ? t('smsSentLine', { phone: sms.phone }) : t('smsNotSentLine', { phone: sms.phone });
+  return t('smsNoPhoneLine');
 }
 
-export const pickupSummary = (orderNumbers: string, total: number, line: string) => `Nr: ${orderNumbers}\nCovoare: ${total}\n\n${line}`;
+export const pickupSummary = (orderNumbers: string, total: number, line: string, t: Translator = driverTexts) =>
+  t('pickupSummaryMsg', { numbers: orderNumbers, total, line });

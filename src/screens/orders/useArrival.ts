@@ -6,7 +6,7 @@ import { sendArrivalText, type ArrivalOutcome } from '../../backend/arrival';
 import { useI18n } from '../../i18n';
 import type { TodayOrder } from '../../model/types';
 import { arrivalAsksFirst, clockText } from './arrival';
-import { NO_PHONE } from './useOrderActions';
+import { noPhoneModal, noTenantModal } from './useOrderActions';
 
 type SetModal = (c: AppModalContent | null) => void;
 type T = ReturnType<typeof useI18n>['t'];
@@ -16,9 +16,9 @@ export function arrivalModal(out: ArrivalOutcome, t: T): AppModalContent {
     case 'sent':
       return { icon: '✅', title: t('arrivalSentTitle'), msg: `${t('arrivalSentMsg')} ${out.phone}`, type: 'success' };
     case 'noPhone':
-      return NO_PHONE;
+      return noPhoneModal(t);
     case 'noTenant':
-      return { icon: '⚠️', title: 'Tenant lipsa', msg: 'Nu este setat tenantId.', type: 'warn' };
+      return noTenantModal(t);
     case 'offline':
       return { icon: '📵', title: t('arrivalNotSentTitle'), msg: t('arrivalOfflineMsg'), type: 'warn' };
     case 'disabled':

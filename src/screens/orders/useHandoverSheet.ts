@@ -5,8 +5,8 @@ import { Keyboard } from 'react-native';
 
 import type { AppModalContent } from '../../ui/AppModal';
 import { savedOnPhone } from '../../ui/outboxTexts';
+import { useTexts } from '../../i18n';
 import { markOrderDelivered } from '../../backend/orderOps';
-import { useI18n } from '../../i18n';
 import { twoDecimals } from '../../model/readers';
 import type { PadSize } from '../../ui/Signature';
 import { signatureFromStrokes, type Stroke } from '../../model/signature';
@@ -14,14 +14,12 @@ import type { HandoverMethod, TodayOrder } from '../../model/types';
 import { handoverBalance, needsReason, orderCarpetCount, prefillHandover, validateHandover, type HandoverForm } from './handover';
 import { isWarning } from './pickup';
 import { usePhotoShots } from './usePhotoShots';
-
-const NO_TENANT: AppModalContent = { icon: '⚠️', title: 'Tenant lipsa', msg: 'Nu este setat tenantId.', type: 'warn' };
-const FAILED: AppModalContent = { icon: '❌', title: 'Eroare', msg: 'Nu am putut marca livrat.', type: 'error' };
+import { failedModal, noTenantModal } from './useOrderActions';
 
 const EMPTY_FORM: HandoverForm = { carpets: '', amount: '', method: 'numerar', receivedBy: '', reason: '', due: null };
 
 export function useHandoverSheet(setAppModal: (c: AppModalContent | null) => void) {
-  const { t } = useI18n();
+  const t = useTexts();
   const [order, setOrder] = useState<TodayOrder | null>(null);
   const [visible, setVisible] = useState(false);
   const [form, setForm] = useState<HandoverForm>(EMPTY_FORM);
@@ -91,7 +89,7 @@ export function useHandoverSheet(setAppModal: (c: AppModalContent | null) => voi
     if (!o || busy.current) return;
     // The drawing becomes its stored form once, at the confirmation.
     const signature = strokes.length > 0 ? signatureFromStrokes(strokes, pad.width, pad.height) : null;
-    const checked = validateHandover(form, orderCount, signature, photos.length);
+    const checked = validateHandover(form, orderCount, signature, photos.length, t);
     if (isWarning(checked)) return setAppModal({ icon: '⚠️', title: checked.title, msg: checked.msg, type: 'warn' });
     busy.current = true;
     setConfirming(true);
@@ -99,14 +97,14 @@ export function useHandoverSheet(setAppModal: (c: AppModalContent | null) => voi
       const out = await markOrderDelivered(o.id, checked.input, { onHanded: () => setVisible(false) }, photos);
       if (out.kind === 'noTenant') {
         setVisible(false);
-        setAppModal(NO_TENANT);
+        setAppModal(noTenantModal(t));
       } else if (out.kind === 'failed') {
         // Nothing was written: the sheet comes back with what was recorded, to confirm again.
         setVisible(true);
         // A refusal of the server says why, in words.
-        setAppModal(out.refusal ? { ...FAILED, msg: `${FAILED.msg}\n${out.refusal}` } : FAILED);
+        setAppModal(failedModal(t('deliveredFailedMsg'), out.refusal, t));
       } else if (out.kind === 'saved') {
-        setAppModal(savedOnPhone('delivered'));
+        setAppModal(savedOnPhone('delivered', t));
       }
     } finally {
       busy.current = false;

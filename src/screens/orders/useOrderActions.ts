@@ -4,6 +4,7 @@ import { useCallback, useState } from 'react';
 
 import type { AppModalContent } from '../../ui/AppModal';
 import { savedOnPhone } from '../../ui/outboxTexts';
+import { driverTexts, useTexts, type Translator } from '../../i18n';
 import { settings } from '../../backend/config';
 import { recordClientNotFound, refuseOrder } from '../../backend/orderOps';
 import { sendClientNotFoundSms, type NotFoundSmsOutcome } from '../../backend/sms';
@@ -15,33 +16,44 @@ import { hqWhatsappNumber, mapsUrl, telUrl, whatsappUrl } from './actions';
 
 type SetModal = (c: AppModalContent | null) => void;
 
-const NO_TENANT: AppModalContent = { icon: '⚠️', title: 'Tenant lipsa', msg: 'Nu este setat tenantId.', type: 'warn' };
-export const NO_PHONE: AppModalContent = { icon: '📵', title: 'Lipsa telefon', msg: 'Comanda nu are numar de telefon.', type: 'warn' };
+export const noTenantModal = (t: Translator = driverTexts): AppModalContent => ({
+  icon: '⚠️',
+  title: t('tenantMissingTitle'),
+  msg: t('tenantMissingShortMsg'),
+  type: 'warn',
+});
+export const noPhoneModal = (t: Translator = driverTexts): AppModalContent => ({
+  icon: '📵',
+  title: t('noPhoneTitle'),
+  msg: t('noPhoneMsg'),
+  type: 'warn',
+});
 
 /** A failed action; a refusal of the server adds what it means, in words. */
-export const failedModal = (msg: string, refusal?: string): AppModalContent => ({
+export const failedModal = (msg: string, refusal?: string, t: Translator = driverTexts): AppModalContent => ({
   icon: '❌',
-  title: 'Eroare',
+  title: t('alertErrorTitle'),
   msg: refusal ? `${msg}\n${refusal}` : msg,
   type: 'error',
 });
 
-export function notFoundSmsModal(outcome: NotFoundSmsOutcome): AppModalContent | null {
+export function notFoundSmsModal(outcome: NotFoundSmsOutcome, t: Translator = driverTexts): AppModalContent | null {
   switch (outcome.kind) {
     case 'nothing':
       return null;
     case 'noPhone':
-      return NO_PHONE;
+      return noPhoneModal(t);
     case 'disabled':
-      return { icon: '🚫', title: 'SMS dezactivat', msg: `Template-ul ${outcome.setName} este dezactivat in setari.`, type: 'warn' };
+      return { icon: '🚫', title: t('smsDisabledTitle'), msg: t('smsTemplateDisabledMsg', { set: outcome.setName }), type: 'warn' };
     case 'sent':
-      return { icon: '✅', title: 'SMS trimis', msg: `Mesaj trimis la ${outcome.phone}.`, type: 'success' };
+      return { icon: '✅', title: t('smsSentTitle'), msg: t('smsSentToMsg', { phone: outcome.phone }), type: 'success' };
     default:
-      return { icon: '❌', title: 'Eroare SMS', msg: 'Nu am putut trimite SMS-ul.', type: 'error' };
+      return { icon: '❌', title: t('smsErrorTitle'), msg: t('smsFailedMsg'), type: 'error' };
   }
 }
 
 export function useOrderActions(setAppModal: SetModal) {
+  const t = useTexts();
   const [actionOrder, setActionOrder] = useState<TodayOrder | null>(null);
   const [refuseTarget, setRefuseTarget] = useState<TodayOrder | null>(null);
   const [refuseNote, setRefuseNote] = useState('');
@@ -49,35 +61,35 @@ export function useOrderActions(setAppModal: SetModal) {
 
   const onCall = useCallback(
     async (order: TodayOrder) => {
-      if (order.telefon === '') return setAppModal(NO_PHONE);
+      if (order.telefon === '') return setAppModal(noPhoneModal(t));
       if (!(await openExternal(telUrl(order.telefon)))) {
-        setAppModal({ icon: '❌', title: 'Eroare apel', msg: 'Nu am putut initia apelul.', type: 'error' });
+        setAppModal({ icon: '❌', title: t('callErrorTitle'), msg: t('callFailedMsg'), type: 'error' });
       }
     },
-    [setAppModal],
+    [setAppModal, t],
   );
 
   const onNavigate = useCallback(
     async (order: TodayOrder) => {
       const destination = order.navigationAddress || order.address;
-      if (!destination) return setAppModal({ icon: '⚠️', title: 'Lipsa adresa', msg: 'Comanda nu are adresa.', type: 'warn' });
+      if (!destination) return setAppModal({ icon: '⚠️', title: t('noAddressTitle'), msg: t('noAddressMsg'), type: 'warn' });
       if (!(await openExternal(mapsUrl(settings.mapsHost, destination)))) {
-        setAppModal({ icon: '❌', title: 'Eroare harti', msg: 'Nu am putut deschide Google Maps.', type: 'error' });
+        setAppModal({ icon: '❌', title: t('mapsErrorTitle'), msg: t('mapsFailedMsg'), type: 'error' });
       }
     },
-    [setAppModal],
+    [setAppModal, t],
   );
 
   const onHeadquarters = useCallback(async () => {
     // A link with no number opens nothing: tell the driver instead.
     if (hqWhatsappNumber(settings.businessPhone) === '') {
-      setAppModal({ icon: '📞', title: 'Fara numar', msg: 'Numarul sediului nu este setat in aplicatie.', type: 'warn' });
+      setAppModal({ icon: '📞', title: t('noHqNumberTitle'), msg: t('noHqNumberMsg'), type: 'warn' });
       return;
     }
     if (!(await openExternal(whatsappUrl(settings.businessPhone)))) {
-      setAppModal({ icon: '❌', title: 'Eroare', msg: 'Nu am putut deschide WhatsApp.', type: 'error' });
+      setAppModal({ icon: '❌', title: t('alertErrorTitle'), msg: t('whatsappFailedMsg'), type: 'error' });
     }
-  }, [setAppModal]);
+  }, [setAppModal, t]);
 
   const openActionSheet = useCallback((order: TodayOrder) => setActionOrder(order), []);
   const closeActionSheet = useCallback(() => setActionOrder(null), []);
@@ -88,11 +100,11 @@ export function useOrderActions(setAppModal: SetModal) {
     if (!order) return;
     setAppModal({
       icon: '📩',
-      title: 'Confirmare SMS',
-      msg: 'Trimitem SMS clientului ca nu a fost gasit la adresa?',
+      title: t('smsConfirmTitle'),
+      msg: t('notFoundSmsQuestion'),
       type: 'info',
-      confirmText: 'Da, trimite',
-      cancelText: 'Nu',
+      confirmText: t('yesSend'),
+      cancelText: t('no'),
       onConfirm: () => {
         setAppModal(null);
         // The attempt is on record whatever the SMS does; without signal it waits on the phone.
@@ -100,12 +112,12 @@ export function useOrderActions(setAppModal: SetModal) {
           if (out.kind === 'failed' || out.kind === 'noTenant') console.log('[clientNotFound] not recorded:', out.kind);
         });
         void sendClientNotFoundSms(order).then((outcome) => {
-          const modal = notFoundSmsModal(outcome);
+          const modal = notFoundSmsModal(outcome, t);
           if (modal) setAppModal(modal);
         });
       },
     });
-  }, [actionOrder, setAppModal]);
+  }, [actionOrder, setAppModal, t]);
 
   const chooseRefuse = useCallback(() => {
     const order = actionOrder;
@@ -129,17 +141,17 @@ export function useOrderActions(setAppModal: SetModal) {
     const reason = refuseReason;
     if (!reason) return;
     // A note past the limit: the dialog stays with what was typed, for the driver to shorten it.
-    const limit = checkRefusalNote(note, reason);
+    const limit = checkRefusalNote(note, reason, t);
     if (limit) return setAppModal({ icon: '⚠️', title: limit.title, msg: limit.msg, type: 'warn' });
     setRefuseTarget(null);
     setRefuseNote('');
     setRefuseReason(null);
     const out = await refuseOrder(order, note, reason);
-    if (out.kind === 'noTenant') setAppModal(NO_TENANT);
+    if (out.kind === 'noTenant') setAppModal(noTenantModal(t));
     else if (out.kind === 'tooLarge') setAppModal({ icon: '⚠️', title: out.warning.title, msg: out.warning.msg, type: 'warn' });
-    else if (out.kind === 'failed') setAppModal(failedModal('Nu am putut refuza comanda.', out.refusal));
-    else if (out.kind === 'saved') setAppModal(savedOnPhone('refuse'));
-  }, [refuseTarget, refuseNote, refuseReason, setAppModal]);
+    else if (out.kind === 'failed') setAppModal(failedModal(t('refuseFailedMsg'), out.refusal, t));
+    else if (out.kind === 'saved') setAppModal(savedOnPhone('refuse', t));
+  }, [refuseTarget, refuseNote, refuseReason, setAppModal, t]);
 
   return {
     onCall,

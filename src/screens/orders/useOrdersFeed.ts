@@ -7,6 +7,7 @@ import { ORDER_QUERY_COUNT, watchOrdersFeed } from '../../backend/ordersFeed';
 import { currentUser } from '../../backend/session';
 import { getTenantId } from '../../backend/tenant';
 import { postTripNotification } from '../../device/tripNotifications';
+import { driverTexts, type Translator } from '../../i18n';
 import { MergedCollection, PendingWrites } from '../../model/membership';
 import { sameData } from '../../model/sameData';
 import type { TodayOrder } from '../../model/types';
@@ -15,19 +16,20 @@ import { getProcessedList, listSignature, processDoc, recordChanged, tripStep } 
 export const PUBLISH_DEBOUNCE_MS = 150;
 export const TICK_MS = 1500;
 
-export const NO_TENANT: AppModalContent = {
+// The feed lives as long as the tab: its messages take the language of the moment they show.
+export const noTenantDialog = (t: Translator = driverTexts): AppModalContent => ({
   icon: '⚠️',
-  title: 'Tenant lipsa',
-  msg: 'Nu este setat tenantId pentru utilizator.',
+  title: t('tenantMissingTitle'),
+  msg: t('tenantMissingMsg'),
   type: 'warn',
-};
+});
 
-export const NO_PERMISSION: AppModalContent = {
+export const noPermissionDialog = (t: Translator = driverTexts): AppModalContent => ({
   icon: '🚫',
-  title: 'Fara permisiuni',
-  msg: 'Nu ai permisiuni sa citesti comenzile. Contacteaza administratorul.',
+  title: t('noPermissionTitle'),
+  msg: t('noPermissionOrdersMsg'),
   type: 'error',
-};
+});
 
 export type OrdersFeed = {
   list: TodayOrder[];
@@ -96,7 +98,7 @@ export function useOrdersFeed(setAppModal: (c: AppModalContent | null) => void):
       if (!alive) return;
       if (!tenantId) {
         setLoading(false);
-        setAppModal(NO_TENANT);
+        setAppModal(noTenantDialog());
         return;
       }
       if (!user) {
@@ -134,7 +136,7 @@ export function useOrdersFeed(setAppModal: (c: AppModalContent | null) => void):
           denied += 1;
           if (denied >= ORDER_QUERY_COUNT && !deniedShown) {
             deniedShown = true;
-            setAppModal(NO_PERMISSION);
+            setAppModal(noPermissionDialog());
             setLoading(false);
           }
         },

@@ -4,10 +4,12 @@ import { useCallback, useState } from 'react';
 
 import type { AppModalContent } from '../../ui/AppModal';
 import { takePhoto } from '../../device/camera';
+import { useTexts } from '../../i18n';
 import { MAX_PHOTOS_PER_OPERATION } from '../../model/limits';
-import { PHOTO_TOO_LARGE_TITLE, photoTooLargeMessage, type TakenPhoto } from '../../model/photos';
+import { photoTooLargeMessage, type TakenPhoto } from '../../model/photos';
 
 export function usePhotoShots(setAppModal: (c: AppModalContent | null) => void) {
+  const t = useTexts();
   const [photos, setPhotos] = useState<TakenPhoto[]>([]);
   const [photoBusy, setPhotoBusy] = useState(false);
 
@@ -15,7 +17,7 @@ export function usePhotoShots(setAppModal: (c: AppModalContent | null) => void) 
   const addPhoto = async (bonNumar: string | null) => {
     if (photoBusy) return;
     if (photos.length >= MAX_PHOTOS_PER_OPERATION) {
-      return setAppModal({ icon: '⚠️', title: 'Prea multe fotografii', msg: `Se pot adauga cel mult ${MAX_PHOTOS_PER_OPERATION} fotografii.`, type: 'warn' });
+      return setAppModal({ icon: '⚠️', title: t('tooManyPhotosTitle'), msg: t('tooManyPhotosMsg', { n: MAX_PHOTOS_PER_OPERATION }), type: 'warn' });
     }
     setPhotoBusy(true);
     try {
@@ -25,11 +27,12 @@ export function usePhotoShots(setAppModal: (c: AppModalContent | null) => void) 
         const { base64, thumb, width, height, takenAt } = shot;
         setPhotos((list) => [...list, { key, base64, thumb, width, height, takenAt, bonNumar }]);
       } else if (shot.kind === 'tooLarge') {
-        setAppModal({ icon: '⚠️', title: PHOTO_TOO_LARGE_TITLE, msg: photoTooLargeMessage(shot.bytes), type: 'warn' });
+        setAppModal({ icon: '⚠️', title: t('photoTooLargeTitle'), msg: photoTooLargeMessage(shot.bytes, t), type: 'warn' });
       } else if (shot.kind === 'denied') {
-        setAppModal({ icon: '📷', title: 'Camera indisponibila', msg: 'Permite accesul la camera din setarile telefonului.', type: 'warn' });
+        setAppModal({ icon: '📷', title: t('cameraUnavailableTitle'), msg: t('cameraPermissionMsg'), type: 'warn' });
       } else if (shot.kind === 'failed') {
-        setAppModal({ icon: '❌', title: 'Eroare', msg: `Nu am putut face fotografia${shot.message ? `: ${shot.message}` : '.'}`, type: 'error' });
+        const msg = shot.message ? t('photoFailedReasonMsg', { reason: shot.message }) : t('photoFailedMsg');
+        setAppModal({ icon: '❌', title: t('alertErrorTitle'), msg, type: 'error' });
       }
     } finally {
       setPhotoBusy(false);

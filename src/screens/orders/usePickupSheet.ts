@@ -1,13 +1,12 @@
-// The pickup sheet: its fields and receipt list, the double tap that edits a receipt, and the
+// The pickup sheet: its fields and receipt list, the press that edits a receipt, and the
 // confirmation that writes the pickup and tells the client.
 import { useCallback, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import type { AppModalContent } from '../../ui/AppModal';
-import { PICKUP_SAVED_LINE, SMS_WAITING_LINE } from '../../ui/outboxTexts';
 import { confirmPickup, warmReceipts } from '../../backend/orderOps';
+import { useTexts } from '../../i18n';
 import type { TodayOrder } from '../../model/types';
-import { PHOTO_TOO_LARGE_TITLE } from '../../model/photos';
 import { usePhotoShots } from './usePhotoShots';
 import {
   addReceipt,
@@ -20,13 +19,12 @@ import {
   type Warning,
 } from './pickup';
 
-export const DOUBLE_TAP_MS = 300;
-
 type EditBuffer = { number?: string; count?: string };
 
 const warn = (w: Warning): AppModalContent => ({ icon: '⚠️', title: w.title, msg: w.msg, type: 'warn' });
 
 export function usePickupSheet(setAppModal: (c: AppModalContent | null) => void) {
+  const t = useTexts();
   const [visible, setVisible] = useState(false);
   const [order, setOrder] = useState<TodayOrder | null>(null);
   const [notes, setNotes] = useState('');
@@ -36,7 +34,6 @@ export function usePickupSheet(setAppModal: (c: AppModalContent | null) => void)
   const [buffers, setBuffers] = useState<Record<string, EditBuffer>>({});
   const [confirming, setConfirming] = useState(false);
   const { photos, setPhotos, photoBusy, addPhoto, removePhoto, resetPhotos } = usePhotoShots(setAppModal);
-  const lastTap = useRef<{ numar: string | null; at: number }>({ numar: null, at: 0 });
   const busy = useRef(false);
 
   const openMore = useCallback((o: TodayOrder) => {
@@ -47,7 +44,6 @@ export function usePickupSheet(setAppModal: (c: AppModalContent | null) => void)
     setList([]);
     setBuffers({});
     resetPhotos();
-    lastTap.current = { numar: null, at: 0 };
     setVisible(true);
     if (o.id) warmReceipts(o.id);
   }, [resetPhotos]);
@@ -58,47 +54,41 @@ export function usePickupSheet(setAppModal: (c: AppModalContent | null) => void)
     if (!holdsReceipts) return setVisible(false);
     setAppModal({
       icon: '⚠️',
-      title: 'Inchizi fara confirmare?',
-      msg: 'Bonurile introduse nu sunt salvate si se pierd.',
+      title: t('closeUnconfirmedTitle'),
+      msg: t('closeUnconfirmedMsg'),
       type: 'warn',
-      cancelText: 'Nu, raman',
-      confirmText: 'Da, inchide',
+      cancelText: t('noStay'),
+      confirmText: t('yesClose'),
       onConfirm: () => {
         setAppModal(null);
         setVisible(false);
       },
     });
-  }, [holdsReceipts, setAppModal]);
+  }, [holdsReceipts, setAppModal, t]);
   // After a crash inside the sheet: its own question could not be drawn, so close without it.
   const forceClose = useCallback(() => setVisible(false), []);
 
 
   const handleAddBon = () => {
     Keyboard.dismiss();
-    const r = addReceipt(list, typedNumber, typedCount);
+    const r = addReceipt(list, typedNumber, typedCount, t);
     if (isWarning(r)) return setAppModal(warn(r));
     setList(r.list);
     setTypedNumber('');
     setTypedCount('');
   };
 
+  // One press, as TalkBack's double tap gives one: a timed double tap could never be made there.
   const handleBonPress = (numar: string) => {
-    const now = Date.now();
-    const prev = lastTap.current;
-    if (prev.numar === numar && now - prev.at < DOUBLE_TAP_MS) {
-      setList((l) => l.map((r) => (r.numar === numar ? { ...r, editing: true } : r)));
-      setBuffers((b) => ({ ...b, [numar]: {} }));
-      lastTap.current = { numar: null, at: 0 };
-    } else {
-      lastTap.current = { numar, at: now };
-    }
+    setList((l) => l.map((r) => (r.numar === numar ? { ...r, editing: true } : r)));
+    setBuffers((b) => ({ ...b, [numar]: {} }));
   };
 
   const setBuffer = (numar: string, patch: EditBuffer) => setBuffers((b) => ({ ...b, [numar]: { ...b[numar], ...patch } }));
 
   const applyEdit = (current: string, newNumber: string, newCount: unknown) => {
     Keyboard.dismiss();
-    const r = applyReceiptEdit(list, current, newNumber, newCount);
+    const r = applyReceiptEdit(list, current, newNumber, newCount, t);
     if (isWarning(r)) return setAppModal(warn(r));
     setList(r.list);
     // The receipt's photos follow its new number.
@@ -127,7 +117,7 @@ export function usePickupSheet(setAppModal: (c: AppModalContent | null) => void)
     Keyboard.dismiss();
     const orderId = order?.id;
     if (!orderId || busy.current) return;
-    const working = workingList(receipts, number, count);
+    const working = workingList(receipts, number, count, t);
     if (isWarning(working)) return setAppModal(warn(working));
     busy.current = true;
     setConfirming(true);
@@ -136,28 +126,33 @@ export function usePickupSheet(setAppModal: (c: AppModalContent | null) => void)
         { orderId, receipts: working.receipts, notes: typedNotes, ...(photos.length > 0 ? { photos } : {}) },
         { onHanded: () => setVisible(false) },
       );
-      if (out.kind === 'noTenant') setAppModal({ icon: '⚠️', title: 'Tenant lipsa', msg: 'Nu este setat tenantId.', type: 'warn' });
+      if (out.kind === 'noTenant') setAppModal({ icon: '⚠️', title: t('tenantMissingTitle'), msg: t('tenantMissingShortMsg'), type: 'warn' });
       else if (out.kind === 'tooLarge') setAppModal(warn(out.warning));
       else if (out.kind === 'photoTooLarge') {
         setVisible(true);
-        setAppModal({ icon: '⚠️', title: PHOTO_TOO_LARGE_TITLE, msg: 'O fotografie depaseste limita. Sterge-o si incearca din nou.', type: 'warn' });
+        setAppModal({ icon: '⚠️', title: t('photoTooLargeTitle'), msg: t('photoOverLimitMsg'), type: 'warn' });
       }
       else if (out.kind === 'failed') {
         // Nothing was written: the sheet comes back with what was typed, to confirm again.
         setVisible(true);
-        setAppModal({ icon: '❌', title: 'Eroare', msg: out.message || 'A aparut o eroare.', type: 'error' });
+        setAppModal({ icon: '❌', title: t('alertErrorTitle'), msg: out.message || t('errorOccurredMsg'), type: 'error' });
       } else if (out.kind === 'saved') {
         setAppModal({
           icon: '📵',
-          title: 'Comanda ridicata!',
-          msg: pickupSummary(out.orderNumbers, out.totalCount, out.smsWaiting ? `${PICKUP_SAVED_LINE}\n${SMS_WAITING_LINE}` : PICKUP_SAVED_LINE),
+          title: t('pickedUpTitle'),
+          msg: pickupSummary(
+            out.orderNumbers,
+            out.totalCount,
+            out.smsWaiting ? `${t('pickupSavedLine')}\n${t('smsWaitingLine')}` : t('pickupSavedLine'),
+            t,
+          ),
           type: 'success',
         });
       } else {
         setAppModal({
           icon: '✅',
-          title: 'Comanda ridicata!',
-          msg: pickupSummary(out.orderNumbers, out.totalCount, smsLine(out.sms)),
+          title: t('pickedUpTitle'),
+          msg: pickupSummary(out.orderNumbers, out.totalCount, smsLine(out.sms, t), t),
           type: 'success',
         });
       }

@@ -1,6 +1,6 @@
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useI18n, type TranslationKey } from '../../i18n';
+import { useI18n, useLayoutRtl, type TranslationKey } from '../../i18n';
 import { FAILURE_REASON_CODES } from '../../model/failureReasons';
 import { useTheme, type ThemeColors } from '../../theme';
 import { Tap } from '../../ui/Tap';
@@ -97,6 +97,8 @@ function Arrows({
   onNext: () => void;
   colors: ThemeColors;
 }) {
+  // The row mirrors right to left, the earlier day on the right: the arrows point outwards still.
+  const rtl = useLayoutRtl();
   return (
     <View style={styles.arrows}>
       <Tap
@@ -105,7 +107,7 @@ function Arrows({
         onPress={onPrev}
         style={[styles.arrow, { backgroundColor: colors.card, borderColor: colors.border }]}
       >
-        <Text style={[styles.arrowText, { color: colors.text }]}>◀</Text>
+        <Text style={[styles.arrowText, { color: colors.text }]}>{rtl ? '▶' : '◀'}</Text>
       </Tap>
       <Text testID="report-date-label" accessibilityRole="header" style={[styles.dateLabel, { color: colors.text }]}>
         {label}
@@ -117,7 +119,7 @@ function Arrows({
         onPress={onNext}
         style={[styles.arrow, { backgroundColor: colors.card, borderColor: colors.border, opacity: atEnd ? 0.35 : 1 }]}
       >
-        <Text style={[styles.arrowText, { color: colors.text }]}>▶</Text>
+        <Text style={[styles.arrowText, { color: colors.text }]}>{rtl ? '◀' : '▶'}</Text>
       </Tap>
     </View>
   );

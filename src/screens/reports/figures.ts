@@ -217,7 +217,8 @@ export function monthFigures(orders: readonly OrderRecord[], month: Date): Month
 }
 
 /**
- * The shared day report: ten Romanian lines, whatever the interface language. Amounts carry the
+ * The shared day report: ten Romanian lines, whatever the interface language, since it goes to the
+ * office. Amounts carry the
  * firm's own currency symbol ("lei" for RON), so a firm in euros is not told it made lei.
  */
 export function dayReportText(figures: DayFigures, day: Date, currencySymbol: string, handedIn = 0): string {

@@ -6,7 +6,7 @@ import { watchReportOrders } from '../../backend/reports';
 import { currentUser } from '../../backend/session';
 import { getTenantId } from '../../backend/tenant';
 import type { QueryFailure } from '../../backend/liveQueries';
-import { useI18n } from '../../i18n';
+import { driverTexts, useI18n } from '../../i18n';
 import { MergedCollection, type DocChange } from '../../model/membership';
 import { isSameDay, isSameMonth, nextDay, nextMonth, prevDay, prevMonth } from './dates';
 import { dayFigures, dayReportText, monthFigures, type DayFigures, type OrderRecord } from './figures';
@@ -40,12 +40,12 @@ export function useReports() {
       if (!alive) return;
       if (!uid) {
         setLoading(false);
-        showSystemAlert('Autentificare', 'Te rog autentifica-te ca sofer.');
+        showSystemAlert(driverTexts('signInNeededTitle'), driverTexts('signInNeededMsg'));
         return;
       }
       if (!tenantId) {
         setLoading(false);
-        showSystemAlert('Tenant lipsa', 'Nu este setat tenantId pentru utilizator.');
+        showSystemAlert(driverTexts('tenantMissingTitle'), driverTexts('tenantMissingMsg'));
         return;
       }
       setSession({ uid, tenantId });
@@ -76,7 +76,7 @@ export function useReports() {
       console.log('RapoarteScreen snapshot error:', failure.code, failure.message);
       if (!alive || failure.code !== 'permission-denied' || deniedShown.current) return;
       deniedShown.current = true;
-      showSystemAlert('Fara permisiuni', 'Nu ai permisiuni sa citesti rapoartele. Contacteaza administratorul.');
+      showSystemAlert(driverTexts('noPermissionTitle'), driverTexts('noPermissionReportsMsg'));
       setLoading(false);
     };
 

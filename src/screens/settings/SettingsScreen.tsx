@@ -6,6 +6,8 @@ import { scaleTextStyle } from '../../ui/fontScale';
 import { waitingAtSignOut } from '../../ui/outboxTexts';
 import { Tap } from '../../ui/Tap';
 import { Text } from '../../ui/Text';
+import { TEXT_END } from '../../ui/textEnd';
+import { useI18n } from '../../i18n';
 import { useTheme, type ThemeName } from '../../theme';
 import { THEME_ROWS, currencyDisplay, languageLabel } from './choices';
 import { ConfirmDialog, InfoDialog } from './SettingsDialogs';
@@ -49,10 +51,13 @@ function ThemeRow({
   onPress: () => void;
 }) {
   const { colors, tokens, helpers } = useTheme();
+  const { t } = useI18n();
   return (
     <Tap
       testID={`theme-row-${name}`}
       label={title}
+      role="radio"
+      checked={active}
       selected={active}
       disabled={disabled}
       onPress={onPress}
@@ -84,7 +89,7 @@ function ThemeRow({
         ]}
       >
         <Text style={[styles.badgeText, { color: active ? colors.onPrimary : colors.textLite, fontSize: tokens.font.badge }]}>
-          {active ? 'Selectata' : 'Alege'}
+          {active ? t('themeSelected') : t('themeChoose')}
         </Text>
       </View>
     </Tap>
@@ -109,7 +114,7 @@ export function SettingsScreen() {
           <View style={styles.line}>
             <Text style={[styles.label, { color: colors.textMuted, fontSize: tokens.font.body }]}>Email</Text>
             <Text testID="settings-email" numberOfLines={2} style={[styles.value, { color: colors.text, fontSize: tokens.font.body }]}>
-              {s.user?.email || '(fără)'}
+              {s.user?.email || t('noEmailShown')}
             </Text>
           </View>
         </Card>
@@ -118,19 +123,28 @@ export function SettingsScreen() {
           {s.loadingTheme ? (
             <View style={styles.loadingRow} testID="theme-loading">
               <ActivityIndicator color={colors.primary} />
-              <Text style={{ color: colors.textMuted, fontSize: tokens.font.body }}>Se încarcă tema...</Text>
+              <Text style={{ color: colors.textMuted, fontSize: tokens.font.body }}>{t('loadingTheme')}</Text>
             </View>
           ) : (
-            THEME_ROWS.map((row) => (
-              <ThemeRow
-                key={row.name}
-                name={row.name}
-                title={row.title}
-                active={row.name === s.themeKey}
-                disabled={s.savingTheme}
-                onPress={() => void s.chooseTheme(row.name)}
-              />
-            ))
+            // One choice of five: a radio group, each row telling whether it is the one.
+            <View
+              testID="theme-choices"
+              accessibilityRole="radiogroup"
+              aria-label={t('themeSection')}
+              accessibilityLabel={t('themeSection')}
+              style={{ gap: tokens.spacing.sm }}
+            >
+              {THEME_ROWS.map((row) => (
+                <ThemeRow
+                  key={row.name}
+                  name={row.name}
+                  title={row.key ? t(row.key) : row.title}
+                  active={row.name === s.themeKey}
+                  disabled={s.savingTheme}
+                  onPress={() => void s.chooseTheme(row.name)}
+                />
+              ))}
+            </View>
           )}
         </Card>
 
@@ -197,7 +211,15 @@ export function SettingsScreen() {
                   scaleTextStyle({ fontSize: tokens.font.body }),
                 ]}
               />
-              <ScrollView style={styles.langList} nestedScrollEnabled keyboardShouldPersistTaps="handled" testID="lang-list">
+              <ScrollView
+                style={styles.langList}
+                nestedScrollEnabled
+                keyboardShouldPersistTaps="handled"
+                testID="lang-list"
+                accessibilityRole="radiogroup"
+                aria-label={t('langSection')}
+                accessibilityLabel={t('langSection')}
+              >
                 {s.languages.map((l) => {
                   const current = l.code === s.lang;
                   return (
@@ -205,6 +227,8 @@ export function SettingsScreen() {
                       key={l.code}
                       testID={`lang-row-${l.code}`}
                       label={l.label}
+                      role="radio"
+                      checked={current}
                       selected={current}
                       onPressIn={() => s.preloadLang(l.code)}
                       onPress={() => s.chooseLang(l.code)}
@@ -244,6 +268,15 @@ export function SettingsScreen() {
       <ErrorBoundary name="InfoDialog" modal onClose={s.closeInfo}>
         <InfoDialog visible={s.info.visible} title={s.info.title} message={s.info.message} okText={t('alertOk')} onClose={s.closeInfo} />
       </ErrorBoundary>
+      <ErrorBoundary name="DirectionNotice" modal onClose={s.closeDirectionNotice}>
+        <InfoDialog
+          visible={s.directionNotice}
+          title={t('directionRestartTitle')}
+          message={t('directionRestartMsg')}
+          okText={t('alertOk')}
+          onClose={s.closeDirectionNotice}
+        />
+      </ErrorBoundary>
       <ErrorBoundary name="ConfirmDialog" modal onClose={s.cancelConfirm}>
         <ConfirmDialog
           visible={s.confirm.visible}
@@ -270,7 +303,7 @@ const styles = StyleSheet.create({
   cardTitle: { fontWeight: '700' },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   label: { fontWeight: '600' },
-  value: { flexShrink: 1, textAlign: 'right' },
+  value: { flexShrink: 1, textAlign: TEXT_END },
   loadingRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
   themeRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, alignItems: 'center', justifyContent: 'space-between' },
   themeTitle: { fontWeight: '600', flexShrink: 1 },

@@ -1,11 +1,14 @@
 // What the settings screen lists and how it names things; pure, so it is tested as tables.
-import { CURRENCIES, LANGUAGES } from '../../i18n';
+import { CURRENCIES, LANGUAGES, type TranslationKey } from '../../i18n';
 import type { ThemeName } from '../../theme';
 
-/** The theme rows in their order; the titles are the same in every language. */
-export const THEME_ROWS: readonly { name: ThemeName; title: string }[] = [
-  { name: 'dark', title: 'Dark (originala)' },
-  { name: 'light', title: 'Light' },
+/**
+ * The theme rows in their order. Neo, Parcel and Cards are names, the same in every language;
+ * the two that are words ("originala" is Romanian) have a catalogue key.
+ */
+export const THEME_ROWS: readonly { name: ThemeName; title: string; key?: TranslationKey }[] = [
+  { name: 'dark', title: 'Dark (originala)', key: 'themeDarkName' },
+  { name: 'light', title: 'Light', key: 'themeLightName' },
   { name: 'neo', title: 'Neo' },
   { name: 'parcel', title: 'Parcel' },
   { name: 'cards', title: 'Cards' },

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { outbox } from '../../backend/outbox';
 import { currentUser, signOutDriver, watchAuthState, type SignedInUser } from '../../backend/session';
 import { flushPendingTheme, keepThemeOnDevice, readStoredThemeField, saveTheme } from '../../backend/users';
-import { LANGUAGES, preloadLanguage, useI18n } from '../../i18n';
+import { LANGUAGES, preloadLanguage, restartNeededFor, useI18n } from '../../i18n';
 import { isThemeName, useTheme, type ThemeName } from '../../theme';
 import { filterLanguages } from './choices';
 
@@ -125,9 +125,15 @@ export function useSettings() {
   const toggleLangList = useCallback(() => setLangOpen((open) => !open), []);
   // The finger is down: start loading that language so that the release finds it ready.
   const preloadLang = useCallback((code: string) => void preloadLanguage(code), []);
+  // On the phone a change of reading direction shows from the next start: the driver is told
+  // so, in the language he chose (the notice is drawn with the texts of the moment).
+  const [directionNotice, setDirectionNotice] = useState(false);
+  const closeDirectionNotice = useCallback(() => setDirectionNotice(false), []);
   const chooseLang = useCallback(
     (code: string) => {
-      void setLang(code);
+      void setLang(code).then(() => {
+        if (alive.current && restartNeededFor(code)) setDirectionNotice(true);
+      });
       setLangOpen(false);
       setLangSearch('');
     },
@@ -158,5 +164,7 @@ export function useSettings() {
     setLangSearch,
     languages: filterLanguages(LANGUAGES, langSearch),
     chooseLang,
+    directionNotice,
+    closeDirectionNotice,
   };
 }

@@ -1,3 +1,4 @@
+import { contrastRatio } from '../contrast';
 import { PALETTES, THEME_NAMES, getPalette, isLightFamily, isThemeName, type ThemeColors } from '../palettes';
 
 const TOKENS: (keyof ThemeColors)[] = [
@@ -66,6 +67,54 @@ describe('palettes', () => {
     ['cards', 'text', '#0f172a'],
   ])('%s.%s is %p', (name, token, value) => {
     expect(getPalette(name)[token]).toBe(value);
+  });
+
+  // Text and the ground the screens draw it on (measured over every tab, sheet and dialog by the
+  // browser's accessibility walk); none may fall below 3:1 in any theme.
+  const TEXT_ON_GROUND: [keyof ThemeColors, keyof ThemeColors, string][] = [
+    ['text', 'bg', 'titles on the screen'],
+    ['text', 'card', 'card and dialog text'],
+    ['text', 'surface', 'fields and selected rows'],
+    ['text', 'surfaceAlt', 'reason choices'],
+    ['text', 'pill', 'the order chip of Finalized and the details'],
+    ['textLite', 'card', 'secondary card text'],
+    ['textLite', 'surfaceAlt', 'route chips and mode buttons'],
+    ['textMuted', 'card', 'labels and messages'],
+    ['textMuted', 'surface', 'the currency symbol'],
+    ['textMuted', 'surfaceAlt', 'carpet sizes'],
+    ['textMuted', 'bg', 'inactive tab labels'],
+    ['primary', 'card', 'the active tab label'],
+    ['primary', 'surface', 'the chosen language'],
+    ['primary', 'bg', 'text buttons on the screen'],
+    ['onPrimary', 'primary', 'primary buttons'],
+    ['onDanger', 'danger', 'danger buttons and the overdue badge'],
+    ['onPrimary', 'warn', 'the interval badge (white)'],
+    ['onPrimary', 'success', 'the delivered status'],
+    ['danger', 'card', 'danger titles and notes'],
+    ['danger', 'surface', 'the overdue ETA chip'],
+    ['danger', 'surfaceAlt', 'the chosen refusal reason'],
+    ['warn', 'card', 'warning titles, hints and the ETA chip'],
+    ['success', 'card', 'success titles'],
+    ['link', 'card', 'phone numbers and the correction toggle'],
+    ['toggleTextActive', 'toggleBgActive', 'chosen toggles'],
+    ['toggleText', 'toggleBg', 'toggles'],
+  ];
+
+  it.each(THEME_NAMES)('%s keeps every text at 3:1 on its ground or more', (name) => {
+    const p = PALETTES[name];
+    const short = TEXT_ON_GROUND.map(([fg, bg, where]) => [where, `${fg} ${p[fg]} on ${bg} ${p[bg]}`, Math.round(contrastRatio(p[fg], p[bg]) * 100) / 100] as const).filter(
+      ([, , ratio]) => ratio < 3,
+    );
+    expect(short).toEqual([]);
+  });
+
+  it.each<[string, string, number]>([
+    ['#0b0f19', '#111827', 1.08],
+    ['#1a3fa6', '#101b39', 1.86],
+    ['#ffffff', '#000000', 21],
+    ['#ffffff', '#ffffff', 1],
+  ])('measures %s on %s as %p:1', (a, b, ratio) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 2);
   });
 
   it('only dark is a dark theme', () => {

@@ -136,13 +136,13 @@ describe('details sheet', () => {
   ])('offers the edit section for status %p: %p; the send-back always', async (status, editShown) => {
     await renderSheet(sheetState({ selected: order({ status }) }));
     expect(screen.queryByTestId('details-edit-toggle') !== null).toBe(editShown);
-    expect(screen.getByTestId('details-send-back')).toHaveTextContent('Trimite inapoi in comenzi');
+    expect(screen.getByTestId('details-send-back')).toHaveTextContent('Send back to orders');
   });
 
   it.each<[string, Partial<SheetState>, string[]]>([
     ['loading', { details: { bonuri: [{ numar: '1', codes: [] }] }, detailsLoading: true }, ['Loading...']],
     ['no receipts', { details: { bonuri: [] } }, ['No receipts']],
-    ['no codes and no number', { details: { bonuri: [{ numar: '', codes: [] }] } }, ['Receipt -', 'fara coduri']],
+    ['no codes and no number', { details: { bonuri: [{ numar: '', codes: [] }] } }, ['Receipt -', 'no codes']],
   ])('receipts part when %s', async (_name, p, texts) => {
     await renderSheet(sheetState(p));
     expect(textsIn('details-receipts')).toEqual(['Receipts', ...texts]);
@@ -152,20 +152,20 @@ describe('details sheet', () => {
     await renderSheet(sheetState({ notesSaving: true, sendBackRunning: true }, { open: true, saving: true }));
     for (const [id, label] of [
       ['details-save-notes', 'Saving...'],
-      ['details-edit-save', 'Se salveaza…'],
-      ['details-send-back', 'Se proceseaza…'],
+      ['details-edit-save', 'Saving…'],
+      ['details-send-back', 'Processing…'],
     ]) {
       expect(screen.getByTestId(id)).toHaveTextContent(label);
       expect(screen.getByTestId(id)).toBeDisabled();
     }
-    expect(screen.getByTestId('details-edit-toggle')).toHaveTextContent('▲ Ascunde editare comanda');
+    expect(screen.getByTestId('details-edit-toggle')).toHaveTextContent('▲ Hide order editing');
   });
 
   it('labels the idle buttons and runs their actions', async () => {
     const state = sheetState({}, { open: true });
     await renderSheet(state);
     expect(screen.getByTestId('details-save-notes')).toHaveTextContent('Save notes');
-    expect(screen.getByTestId('details-edit-save')).toHaveTextContent('Salveaza modificarile');
+    expect(screen.getByTestId('details-edit-save')).toHaveTextContent('Save changes');
     expect(screen.getByTestId('details-edit-count').props.keyboardType).toBe('numeric');
     fireEvent.press(screen.getByTestId('details-save-notes'));
     fireEvent.press(screen.getByTestId('details-edit-save'));
@@ -178,7 +178,7 @@ describe('details sheet', () => {
 
   it('shows the closed edit toggle text', async () => {
     await renderSheet(sheetState());
-    expect(screen.getByTestId('details-edit-toggle')).toHaveTextContent('✏️ Editeaza nr. comanda / covoare');
+    expect(screen.getByTestId('details-edit-toggle')).toHaveTextContent('✏️ Edit order no. / carpets');
     expect(screen.queryByTestId('details-edit-number')).toBeNull();
   });
 });
@@ -212,7 +212,7 @@ describe('list row', () => {
     fireEvent.press(screen.getByTestId('finalized-call-o1'));
     expect(onCall).toHaveBeenCalledWith('  ');
     expect(screen.queryByTestId('finalized-carpets-o1')).toBeNull();
-    expect(screen.getByTestId('finalized-status-o1')).toHaveTextContent('LIVRATA');
+    expect(screen.getByTestId('finalized-status-o1')).toHaveTextContent('DELIVERED');
     expect(StyleSheet.flatten(screen.getByTestId('finalized-status-o1').props.style).backgroundColor).toBe(PALETTES.dark.success);
   });
 
@@ -222,10 +222,10 @@ describe('list row', () => {
         <FinalizedRow order={order({ telefon: '' })} onCall={jest.fn()} onMore={jest.fn()} />
       </I18nProvider>,
     );
-    await waitFor(() => expect(screen.getByTestId('finalized-more-o1')).toHaveTextContent('Mai multe'));
+    await waitFor(() => expect(screen.getByTestId('finalized-more-o1')).toHaveTextContent('More'));
     expect(screen.queryByTestId('finalized-call-o1')).toBeNull();
     expect(screen.queryByTestId('finalized-phone-o1')).toBeNull();
-    expect(screen.getByTestId('finalized-carpets-o1')).toHaveTextContent('3 cov.');
+    expect(screen.getByTestId('finalized-carpets-o1')).toHaveTextContent('3 carpets');
     expect(StyleSheet.flatten(screen.getByTestId('finalized-status-o1').props.style).backgroundColor).toBe(PALETTES.dark.badgeGrey);
   });
 });
@@ -243,7 +243,7 @@ describe('for the thumb and the screen reader', () => {
     await waitFor(() => expect(screen.getByTestId('details-edit-number')).toBeTruthy());
     expect(targetProblems(view.UNSAFE_root)).toEqual([]);
     expect(screen.getByLabelText('Call 0722 111 222')).toHaveTextContent('Call');
-    expect(screen.getByLabelText('Nr. covoare')).toBeTruthy();
+    expect(screen.getByLabelText('Number of carpets')).toBeTruthy();
     expect(screen.getByLabelText('Notes (driver)')).toBeTruthy();
   });
 
@@ -320,7 +320,7 @@ describe('the hand-over in the details', () => {
     const view = await renderSheet(
       sheetState({ selected: order({ status: 'livrata', handover: { ...handover, amount: 0, due: null, method: 'neincasat', receivedBy: null, reason: null, signature: null } }) }),
     );
-    expect(textsIn('details-handover')).toEqual(['Hand-over', 'Carpets handed over', '2', 'Amount collected', '0.00 lei', 'Way of payment', 'Neincasat']);
+    expect(textsIn('details-handover')).toEqual(['Hand-over', 'Carpets handed over', '2', 'Amount collected', '0.00 lei', 'Way of payment', 'Not paid']);
     expect(screen.queryByTestId('details-handover-signature')).toBeNull();
     view.unmount();
     await renderSheet(sheetState({ selected: order({ status: 'livrata' }) }));

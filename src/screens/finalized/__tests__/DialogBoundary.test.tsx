@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { I18nProvider } from '../../../i18n';
+import { chooseRomanian } from '../../../i18n/__tests__/support/romanian';
 import { BOUNDARY_TITLE } from '../../../ui/ErrorBoundary';
 import { FinalizeScreen } from '../FinalizeScreen';
 
@@ -21,8 +22,10 @@ jest.mock('../../../ui/AppModal', () => {
 
 let log: jest.SpyInstance;
 let reactError: jest.SpyInstance;
+// The Romanian walk: the net's texts as the driver read them before the catalogue had them.
 beforeEach(async () => {
   await AsyncStorage.clear();
+  await chooseRomanian();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   reactError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });

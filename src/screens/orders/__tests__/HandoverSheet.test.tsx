@@ -4,6 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { AppModal, useAppModal } from '../../../ui/AppModal';
 import { markOrderDelivered } from '../../../backend/orderOps';
 import { I18nProvider } from '../../../i18n';
+import { chooseRomanian, settleLanguage } from '../../../i18n/__tests__/support/romanian';
 import { SIGNATURE_VIEWBOX } from '../../../model/signature';
 import { processDoc } from '../feed';
 import { HandoverSheet } from '../HandoverSheet';
@@ -34,12 +35,15 @@ function Harness({ order }: { order: typeof ORDER }) {
   );
 }
 
-function open(order = ORDER) {
+// The Romanian walk: the texts the driver read before the catalogue had them.
+async function open(order = ORDER) {
+  await chooseRomanian();
   render(
     <I18nProvider>
       <Harness order={order} />
     </I18nProvider>,
   );
+  await settleLanguage();
   fireEvent.press(screen.getByTestId('open'));
 }
 
@@ -65,7 +69,7 @@ beforeEach(() => deliver.mockReset());
 describe('the hand-over sheet', () => {
   it('opens prefilled, and one tap writes the order’s count and total, paid in cash', async () => {
     deliver.mockResolvedValue({ kind: 'done' });
-    open();
+    await open();
     expect(value('handover-carpets')).toBe('3');
     expect(value('handover-amount')).toBe('219.36');
     expect(screen.getByTestId('handover-method-numerar').props.accessibilityState).toMatchObject({ checked: true });
@@ -88,7 +92,7 @@ describe('the hand-over sheet', () => {
 
   it('records a partial amount by card, the receiver and a signature drawn on the pad', async () => {
     deliver.mockResolvedValue({ kind: 'done' });
-    open();
+    await open();
     type('handover-amount', '100,5');
     fireEvent.press(screen.getByTestId('handover-method-card'));
     type('handover-received-by', '  Ana Pop ');
@@ -109,7 +113,7 @@ describe('the hand-over sheet', () => {
 
   it('clears the signature', async () => {
     deliver.mockResolvedValue({ kind: 'done' });
-    open();
+    await open();
     draw([
       [
         [10, 10],
@@ -124,7 +128,7 @@ describe('the hand-over sheet', () => {
 
   it('asks for a reason when the count differs from the order’s, and sends it', async () => {
     deliver.mockResolvedValue({ kind: 'done' });
-    open();
+    await open();
     type('handover-carpets', '2');
     expect(screen.getByTestId('handover-reason')).toBeTruthy();
     await confirm();
@@ -147,7 +151,7 @@ describe('the hand-over sheet', () => {
     ['an empty amount', 'handover-amount', '', 'Suma incasata'],
     ['an amount above the limit', 'handover-amount', '1000000.01', 'Suma incasata'],
   ])('refuses %s with a clear message and writes nothing', async (_name, field, typed, title) => {
-    open();
+    await open();
     type(field, typed);
     await confirm();
     expect(modal().title).toBe(title);
@@ -157,7 +161,7 @@ describe('the hand-over sheet', () => {
 
   it('leaves the amount empty for an order without a total, and takes 0 as typed', async () => {
     deliver.mockResolvedValue({ kind: 'done' });
-    open(NO_TOTAL);
+    await open(NO_TOTAL);
     expect(value('handover-amount')).toBe('');
     type('handover-amount', '0');
     await confirm();
@@ -169,7 +173,7 @@ describe('the hand-over sheet', () => {
       opts?.onHanded?.();
       return { kind: 'failed' };
     });
-    open();
+    await open();
     type('handover-amount', '50');
     await confirm();
     expect(modal()).toEqual({ title: 'Eroare', msg: 'Nu am putut marca livrat.' });
@@ -182,7 +186,7 @@ describe('the hand-over sheet', () => {
       opts?.onHanded?.();
       return { kind: 'saved' };
     });
-    open();
+    await open();
     await confirm();
     expect(screen.getByTestId('visible')).toHaveTextContent('false');
     expect(modal().title).toBe('Salvat pe telefon');
@@ -191,7 +195,7 @@ describe('the hand-over sheet', () => {
   it('sends one mark for a double press', async () => {
     let finish!: (v: { kind: 'done' }) => void;
     deliver.mockImplementation(() => new Promise((r) => (finish = r)));
-    open();
+    await open();
     await act(async () => {
       fireEvent.press(screen.getByTestId('handover-confirm'));
       fireEvent.press(screen.getByTestId('handover-confirm'));

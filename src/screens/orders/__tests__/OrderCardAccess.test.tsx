@@ -112,7 +112,7 @@ describe('the sheets and dialogs of the Orders tab', () => {
     await waitFor(() => expect(screen.getByTestId('options-sheet')).toBeTruthy());
     expect(targetProblems(view.UNSAFE_root)).toEqual([]);
     expect(screen.getByTestId('options-sheet').props.role).toBe('dialog');
-    expect(screen.getByLabelText('Observatii (optional)')).toBeTruthy();
+    expect(screen.getByLabelText('Notes (optional)')).toBeTruthy();
   });
 
   it('the pickup sheet, with a receipt in edit: labelled fields and 48 dp targets', async () => {
@@ -121,7 +121,6 @@ describe('the sheets and dialogs of the Orders tab', () => {
     fireEvent.changeText(screen.getByTestId('pickup-number'), '101');
     fireEvent.changeText(screen.getByTestId('pickup-count'), '2');
     fireEvent.press(screen.getByTestId('pickup-add'));
-    fireEvent.press(screen.getByTestId('pickup-receipt-101'));
     fireEvent.press(screen.getByTestId('pickup-receipt-101'));
     expect(screen.getByTestId('pickup-edit-save-101')).toBeTruthy();
     expect(targetProblems(screen.getByTestId('pickup-sheet'))).toEqual([]);
@@ -137,7 +136,7 @@ describe('the sheets and dialogs of the Orders tab', () => {
     fireEvent.press(screen.getByTestId('open'));
     fireEvent.changeText(screen.getByTestId('pickup-number'), '101');
     fireEvent.press(screen.getByTestId('pickup-close'));
-    expect(screen.getByTestId('app-modal-title')).toHaveTextContent('Inchizi fara confirmare?');
+    expect(screen.getByTestId('app-modal-title')).toHaveTextContent('Close without confirming?');
     // The question stands inside the sheet, over its content.
     expect(screen.getByTestId('pickup-sheet')).toContainElement(screen.getByTestId('app-modal'));
     fireEvent.press(screen.getByTestId('app-modal-cancel'));
@@ -153,7 +152,7 @@ describe('the sheets and dialogs of the Orders tab', () => {
     fireEvent.press(screen.getByTestId('pickup-photo-order'));
     await waitFor(() => expect(screen.getByTestId('pickup-photos')).toBeTruthy());
     fireEvent.press(screen.getByTestId('pickup-close'));
-    expect(screen.getByTestId('app-modal-title')).toHaveTextContent('Inchizi fara confirmare?');
+    expect(screen.getByTestId('app-modal-title')).toHaveTextContent('Close without confirming?');
     expect(screen.getByTestId('visible')).toHaveTextContent('true');
   });
 });

@@ -4,6 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { AppModal, useAppModal } from '../../../ui/AppModal';
 import { confirmPickup } from '../../../backend/orderOps';
 import { I18nProvider } from '../../../i18n';
+import { chooseRomanian, settleLanguage } from '../../../i18n/__tests__/support/romanian';
 import { processDoc } from '../feed';
 import { PickupConfirmSheet } from '../PickupConfirmSheet';
 import { usePickupSheet } from '../usePickupSheet';
@@ -29,12 +30,15 @@ function Harness() {
   );
 }
 
-function open() {
+// The Romanian walk: the texts the driver read before the catalogue had them.
+async function open() {
+  await chooseRomanian();
   render(
     <I18nProvider>
       <Harness />
     </I18nProvider>,
   );
+  await settleLanguage();
   fireEvent.press(screen.getByTestId('open'));
 }
 
@@ -47,16 +51,14 @@ function addReceipt(numar: string, count: string) {
   fireEvent.press(screen.getByTestId('pickup-add'));
 }
 
-let clock = 1_000_000;
 beforeEach(() => {
   confirm.mockReset();
-  jest.spyOn(Date, 'now').mockImplementation(() => clock);
 });
 afterEach(() => jest.restoreAllMocks());
 
 describe('the pickup sheet', () => {
-  it('opens empty with the client, and adds receipts with their checks', () => {
-    open();
+  it('opens empty with the client, and adds receipts with their checks', async () => {
+    await open();
     expect(screen.getByText('Maria Popescu')).toBeTruthy();
     expect(screen.getByText('Adresa: Str. Lalelelor 5')).toBeTruthy();
     addReceipt('101', '2');
@@ -69,17 +71,15 @@ describe('the pickup sheet', () => {
     expect(modalTitle()).toBe('Lipsa date');
   });
 
-  it('edits a receipt on a double tap within 300 ms only, and refuses the number of another receipt', () => {
-    open();
+  it('edits a receipt on one press, and refuses the number of another receipt', async () => {
+    await open();
     addReceipt('101', '2');
     addReceipt('102', '1');
-    fireEvent.press(screen.getByTestId('pickup-receipt-101'));
-    clock += 301;
-    fireEvent.press(screen.getByTestId('pickup-receipt-101'));
     expect(screen.queryByTestId('pickup-edit-save-101')).toBeNull();
-    clock += 299;
     fireEvent.press(screen.getByTestId('pickup-receipt-101'));
     expect(screen.getByTestId('pickup-edit-save-101')).toBeTruthy();
+    // Only the pressed receipt opens.
+    expect(screen.queryByTestId('pickup-edit-save-102')).toBeNull();
     type('pickup-edit-number-101', '102');
     fireEvent.press(screen.getByTestId('pickup-edit-save-101'));
     expect(modalTitle()).toBe('Duplicat');
@@ -88,9 +88,6 @@ describe('the pickup sheet', () => {
     type('pickup-edit-count-101', '4');
     fireEvent.press(screen.getByTestId('pickup-edit-save-101'));
     expect(screen.getByTestId('pickup-receipt-103')).toHaveTextContent(/Bucati: 4/);
-    clock += 1000;
-    fireEvent.press(screen.getByTestId('pickup-receipt-102'));
-    clock += 100;
     fireEvent.press(screen.getByTestId('pickup-receipt-102'));
     fireEvent.press(screen.getByTestId('pickup-edit-delete-102'));
     expect(screen.queryByTestId('pickup-receipt-102')).toBeNull();
@@ -99,11 +96,9 @@ describe('the pickup sheet', () => {
   it.each([
     ['the number', 'pickup-edit-number-101', 'Lipsa', 'Numar comanda.'],
     ['the count', 'pickup-edit-count-101', 'Invalid', 'Articole > 0.'],
-  ])('refuses an edit that clears %s, keeping the receipt as it was', (_name, field, title, msg) => {
-    open();
+  ])('refuses an edit that clears %s, keeping the receipt as it was', async (_name, field, title, msg) => {
+    await open();
     addReceipt('101', '2');
-    fireEvent.press(screen.getByTestId('pickup-receipt-101'));
-    clock += 100;
     fireEvent.press(screen.getByTestId('pickup-receipt-101'));
     type(field, '');
     fireEvent.press(screen.getByTestId('pickup-edit-save-101'));
@@ -117,7 +112,7 @@ describe('the pickup sheet', () => {
 
   it('shows the limit that a confirmation would pass, and keeps the sheet open', async () => {
     confirm.mockResolvedValue({ kind: 'tooLarge', warning: { title: 'Prea multe covoare', msg: 'Cu un bon nou, o confirmare poate salva cel mult 497 de covoare noi (aici 498).' } });
-    open();
+    await open();
     addReceipt('101', '498');
     await act(async () => {
       fireEvent.press(screen.getByTestId('pickup-confirm'));
@@ -141,7 +136,7 @@ describe('the pickup sheet', () => {
           };
         }),
     );
-    open();
+    await open();
     addReceipt('101', '2');
     type('pickup-number', '102');
     type('pickup-count', '1');
@@ -166,8 +161,8 @@ describe('the pickup sheet', () => {
   it.each([
     ['nothing typed', [], '', '', 'Lipsa date'],
     ['a typed number already in the list', [['101', '1']], '101', '2', 'Duplicat'],
-  ])('writes nothing for %s', (_name, list, number, count, title) => {
-    open();
+  ])('writes nothing for %s', async (_name, list, number, count, title) => {
+    await open();
     for (const [n, c] of list) addReceipt(n, c);
     type('pickup-number', number);
     type('pickup-count', count);
@@ -181,7 +176,7 @@ describe('the pickup sheet', () => {
       opts?.onHanded?.();
       return { kind: 'failed', message: '' };
     });
-    open();
+    await open();
     addReceipt('101', '2');
     await act(async () => fireEvent.press(screen.getByTestId('pickup-confirm')));
     expect(modalTitle()).toBe('Eroare');

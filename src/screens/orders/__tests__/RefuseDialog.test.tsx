@@ -3,6 +3,7 @@ import { Pressable, Text } from 'react-native';
 
 import { refuseOrder } from '../../../backend/orderOps';
 import { I18nProvider } from '../../../i18n';
+import { chooseRomanian, settleLanguage } from '../../../i18n/__tests__/support/romanian';
 import { maxRefusalNoteLength } from '../../../model/inputLimits';
 import { refusalSentence } from '../../../model/refusals';
 import { AppModal, useAppModal } from '../../../ui/AppModal';
@@ -46,12 +47,15 @@ function Harness() {
   );
 }
 
-function openDialog() {
+// The Romanian walk: the texts the driver read before the catalogue had them.
+async function openDialog() {
+  await chooseRomanian();
   render(
     <I18nProvider>
       <Harness />
     </I18nProvider>,
   );
+  await settleLanguage();
   fireEvent.press(screen.getByTestId('start'));
   fireEvent.press(screen.getByTestId('choose'));
   fireEvent.press(screen.getByTestId('refuse-reason-a_refuzat'));
@@ -63,7 +67,7 @@ beforeEach(() => refuse.mockReset());
 
 describe('the refusal dialog', () => {
   it('keeps a note past the limit with the dialog, names the limit, and refuses nothing', async () => {
-    openDialog();
+    await openDialog();
     // The reason's text leads the stamped note, so it leaves a little less room.
     const max = maxRefusalNoteLength('a_refuzat');
     const typed = 'r'.repeat(max + 1);
@@ -84,7 +88,7 @@ describe('the refusal dialog', () => {
     ['a failure before the server', { kind: 'failed' }, ['Eroare', 'Nu am putut refuza comanda.']],
   ])('tells %s', async (_name, outcome, expected) => {
     refuse.mockResolvedValue(outcome);
-    openDialog();
+    await openDialog();
     fireEvent.changeText(screen.getByTestId('refuse-note'), 'client plecat');
     await act(async () => {
       fireEvent.press(screen.getByTestId('refuse-yes'));

@@ -28,7 +28,7 @@ describe('reports screen without a signed-in driver', () => {
   it('tells the driver to sign in, once, and shows zero figures', async () => {
     await open();
     expect(alert).toHaveBeenCalledTimes(1);
-    expect(alert).toHaveBeenCalledWith('Autentificare', 'Te rog autentifica-te ca sofer.');
+    expect(alert).toHaveBeenCalledWith('Sign-in', 'Please sign in as a driver.');
     expect(screen.getByTestId('report-value-totalOrders')).toHaveTextContent('0');
     expect(screen.getByTestId('report-value-moneyIncasata')).toHaveTextContent('0.00 lei');
   });

@@ -38,12 +38,12 @@ const rowCodes = () =>
 beforeEach(() => AsyncStorage.clear());
 
 describe('settings screen', () => {
-  it('shows "(fără)" for an account without an e-mail address, and the five theme rows', async () => {
+  it('shows "(none)" for an account without an e-mail address, and the five theme rows', async () => {
     await open();
-    expect(screen.getByTestId('settings-email')).toHaveTextContent('(fără)');
-    expect(within(screen.getByTestId('theme-row-dark')).getByText('Selectata')).toBeTruthy();
-    expect(within(screen.getByTestId('theme-row-light')).getByText('Alege')).toBeTruthy();
-    expect(screen.getByText('Dark (originala)')).toBeTruthy();
+    expect(screen.getByTestId('settings-email')).toHaveTextContent('(none)');
+    expect(within(screen.getByTestId('theme-row-dark')).getByText('Selected')).toBeTruthy();
+    expect(within(screen.getByTestId('theme-row-light')).getByText('Choose')).toBeTruthy();
+    expect(screen.getByText('Dark (original)')).toBeTruthy();
   });
 
   it('filters the languages, switches on a press, then closes the list and empties the search', async () => {
@@ -97,18 +97,45 @@ describe('settings screen', () => {
   });
 });
 
+describe('reading direction', () => {
+  it('tells the driver, in the language he chose, that right to left shows from the next start', async () => {
+    const { ar } = await import('../../../i18n/dictionaries/ar');
+    await open();
+    fireEvent.press(screen.getByTestId('lang-selector'));
+    fireEvent.press(screen.getByTestId('lang-row-ar'));
+    await waitFor(() => expect(screen.getByTestId('settings-info-title')).toHaveTextContent(ar.directionRestartTitle));
+    expect(screen.getByTestId('settings-info-msg')).toHaveTextContent(ar.directionRestartMsg);
+    fireEvent.press(screen.getByTestId('settings-info-ok'));
+    expect(screen.queryByTestId('settings-info')).toBeNull();
+
+    // Back to a left-to-right language, as this start is drawn: nothing to restart for.
+    fireEvent.press(screen.getByTestId('lang-selector'));
+    await act(async () => fireEvent.press(screen.getByTestId('lang-row-de')));
+    await waitFor(() => expect(seen.i18n?.lang).toBe('de'));
+    expect(screen.queryByTestId('settings-info')).toBeNull();
+  });
+});
+
 describe('settings for the thumb and the screen reader', () => {
   it('keeps every control at 48 dp with a name, the language list open too, and tells the states', async () => {
     await open();
     expect(targetProblems(screen.UNSAFE_root)).toEqual([]);
     expect(screen.getByTestId('theme-row-dark')).toBeSelected();
     expect(screen.getByTestId('theme-row-neo')).not.toBeSelected();
+    // Radios in a named group: the platform's checked state, which the web's tree keeps too.
+    const group = screen.getByTestId('theme-choices');
+    expect(group.props).toMatchObject({ accessibilityRole: 'radiogroup', accessibilityLabel: 'App theme' });
+    expect(group).toContainElement(screen.getByTestId('theme-row-neo'));
+    expect(screen.getByRole('radio', { name: 'Dark (original)' })).toBeChecked();
+    expect(screen.getByTestId('theme-row-neo')).not.toBeChecked();
     expect(screen.getByLabelText('Language: English')).toBeCollapsed();
 
     fireEvent.press(screen.getByTestId('lang-selector'));
     expect(screen.getByLabelText('Language: English')).toBeExpanded();
     expect(screen.getByTestId('lang-row-en')).toBeSelected();
     expect(screen.getByTestId('lang-row-ro')).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: 'English' })).toBeChecked();
+    expect(screen.getByTestId('lang-row-ro')).not.toBeChecked();
     expect(screen.getByLabelText('Search language...')).toBeTruthy();
     expect(targetProblems(screen.UNSAFE_root)).toEqual([]);
 
