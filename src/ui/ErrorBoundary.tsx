@@ -91,7 +91,8 @@ export class ErrorBoundary extends Component<Props, State> {
     const fallback = <Fallback name={name} onRetry={this.retry} onClose={onClose ? this.close : undefined} />;
     if (!modal) return <View style={styles.inline}>{fallback}</View>;
     return (
-      <Modal transparent visible animationType="fade" onRequestClose={onClose ? this.close : this.retry}>
+      // Named by the fallback's title, as the other dialogs are.
+      <Modal transparent visible animationType="fade" onRequestClose={onClose ? this.close : this.retry} aria-label={driverTexts('boundaryTitle')}>
         <View style={styles.dim}>{fallback}</View>
       </Modal>
     );
