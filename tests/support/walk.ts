@@ -139,6 +139,11 @@ export async function walkEverything(page: Page, driver: E2EDriver, check: (stat
   await tap(page, 'tab-Rapoarte');
   await page.getByTestId('report-card').waitFor({ timeout: E2E_WAIT });
   await check('reports by day');
+  await tap(page, 'report-handin');
+  await page.getByTestId('handin-sheet').waitFor();
+  await check('cash hand-in sheet');
+  await tap(page, 'handin-close');
+  await gone(page, 'handin-sheet');
   await tap(page, 'report-mode-month');
   await check('reports by month');
 

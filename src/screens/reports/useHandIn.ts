@@ -86,7 +86,7 @@ export function useHandInSheet(onHand: number) {
     try {
       const out = await handInCash(value, who === '' ? null : who, { onHanded: () => setVisible(false) });
       if (out.kind === 'saved') showSystemAlert(t('savedOnPhoneTitle'), t('handInSaved'));
-      else if (out.kind === 'noTenant') showSystemAlert('Tenant lipsa', 'Nu este setat tenantId pentru utilizator.');
+      else if (out.kind === 'noTenant') showSystemAlert(t('tenantMissingTitle'), t('tenantMissingMsg'));
       else if (out.kind === 'failed') {
         setVisible(true);
         showSystemAlert(t('alertErrorTitle'), out.refusal ? `${t('handInFailed')}\n${out.refusal}` : t('handInFailed'));
