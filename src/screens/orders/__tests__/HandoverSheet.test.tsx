@@ -211,22 +211,22 @@ describe('what is due at the door', () => {
   const balance = () => screen.queryByTestId('handover-balance')?.props.children ?? null;
 
   it.each<[string, typeof ORDER_300, (() => void) | null, string, string | null, { amount: number; due: number | null; method: string }]>([
-    ['a partial payment shows the rest', ORDER_300, () => type('handover-amount', '250'), '300.00 lei', 'Still to pay: 50.00 lei', { amount: 250, due: 300, method: 'numerar' }],
-    ['an overpayment shows the excess', ORDER_300, () => type('handover-amount', '320,50'), '300.00 lei', 'Paid over the total: 20.50 lei', { amount: 320.5, due: 300, method: 'numerar' }],
+    ['a partial payment shows the rest', ORDER_300, () => type('handover-amount', '250'), '300.00 lei', 'Rest de plata: 50,00 lei', { amount: 250, due: 300, method: 'numerar' }],
+    ['an overpayment shows the excess', ORDER_300, () => type('handover-amount', '320,50'), '300.00 lei', 'Plata peste total: 20,50 lei', { amount: 320.5, due: 300, method: 'numerar' }],
     ['all of it shows no rest', ORDER_300, null, '300.00 lei', null, { amount: 300, due: 300, method: 'numerar' }],
     [
       '"Neincasat" sets the amount to 0: all is still to pay',
       ORDER_300,
       () => fireEvent.press(screen.getByTestId('handover-method-neincasat')),
       '300.00 lei',
-      'Still to pay: 300.00 lei',
+      'Rest de plata: 300,00 lei',
       { amount: 0, due: 300, method: 'neincasat' },
     ],
     ['a label marked paid: nothing to collect, opens with 0', PAID_LABEL, null, '350 RON (achitat)', null, { amount: 0, due: 0, method: 'numerar' }],
     ['no total: no rest, what he typed', NO_TOTAL, () => type('handover-amount', '80'), '\u2014', null, { amount: 80, due: null, method: 'numerar' }],
   ])('%s', async (_name, order, act_, shownTotal, shownBalance, written) => {
     deliver.mockResolvedValue({ kind: 'done' });
-    open(order);
+    await open(order);
     act_?.();
     expect(screen.getByTestId('handover-due').props.children).toBe(shownTotal);
     expect(balance()).toBe(shownBalance);
@@ -236,7 +236,7 @@ describe('what is due at the door', () => {
 
   it('keeps the amount at 0 with "Neincasat", and another way of payment starts again from what is due', async () => {
     deliver.mockResolvedValue({ kind: 'done' });
-    open(ORDER_300);
+    await open(ORDER_300);
     fireEvent.press(screen.getByTestId('handover-method-neincasat'));
     expect(value('handover-amount')).toBe('0');
     expect(screen.getByTestId('handover-amount').props.editable).toBe(false);
@@ -245,12 +245,12 @@ describe('what is due at the door', () => {
     expect(screen.getByTestId('handover-amount').props.editable).not.toBe(false);
   });
 
-  it('shows the rest live as he types', () => {
-    open(ORDER_300);
+  it('shows the rest live as he types', async () => {
+    await open(ORDER_300);
     type('handover-amount', '2');
-    expect(balance()).toBe('Still to pay: 298.00 lei');
+    expect(balance()).toBe('Rest de plata: 298,00 lei');
     type('handover-amount', '299.99');
-    expect(balance()).toBe('Still to pay: 0.01 lei');
+    expect(balance()).toBe('Rest de plata: 0,01 lei');
     type('handover-amount', 'o suta');
     expect(balance()).toBeNull();
   });
@@ -268,7 +268,7 @@ describe('typed numbers at the door', () => {
     ['exactly the largest amount with decimals', '3', '1000000.00', { carpets: 3, amount: 1000000 }],
   ])('%s', async (_name, carpets, amount, expected) => {
     deliver.mockResolvedValue({ kind: 'done' });
-    open();
+    await open();
     type('handover-carpets', carpets);
     type('handover-amount', amount);
     await confirm();
@@ -284,8 +284,8 @@ describe('typed numbers at the door', () => {
 describe('closing the sheet', () => {
   const close = () => fireEvent.press(screen.getByTestId('handover-close'));
 
-  it('closes at once with nothing drawn or taken', () => {
-    open();
+  it('closes at once with nothing drawn or taken', async () => {
+    await open();
     type('handover-amount', '10');
     close();
     expect(screen.getByTestId('visible')).toHaveTextContent('false');
@@ -296,10 +296,10 @@ describe('closing the sheet', () => {
     ['a signature drawn', () => draw([[[10, 10], [50, 50]]])],
     ['a photo taken', () => act(async () => fireEvent.press(screen.getByTestId('handover-photo')))],
   ])('asks first with %s, and stays on "No"', async (_name, make) => {
-    open();
+    await open();
     await make();
     close();
-    expect(modal().title).toBe('Close without confirming?');
+    expect(modal().title).toBe('Inchizi fara confirmare?');
     fireEvent.press(screen.getByTestId('app-modal-cancel'));
     expect(screen.getByTestId('visible')).toHaveTextContent('true');
     close();
@@ -309,7 +309,7 @@ describe('closing the sheet', () => {
 
   it('passes the photos taken as the hand-over\u2019s photo count', async () => {
     deliver.mockResolvedValue({ kind: 'done' });
-    open();
+    await open();
     await act(async () => fireEvent.press(screen.getByTestId('handover-photo')));
     await act(async () => fireEvent.press(screen.getByTestId('handover-photo')));
     await confirm();
@@ -321,7 +321,7 @@ describe('closing the sheet', () => {
 describe('an order without a carpet count', () => {
   it.each([[0], [-2], ['']])('with %p opens with no count and asks no reason for any count typed', async (itemsCount) => {
     deliver.mockResolvedValue({ kind: 'done' });
-    open(processDoc('o5', { customerName: 'Ion', status: 'finalizata', itemsCount, total: 50 }));
+    await open(processDoc('o5', { customerName: 'Ion', status: 'finalizata', itemsCount, total: 50 }));
     expect(value('handover-carpets')).toBe('');
     type('handover-carpets', '2');
     expect(screen.queryByTestId('handover-reason')).toBeNull();
