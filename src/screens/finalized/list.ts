@@ -118,7 +118,7 @@ export function orderChipText(order: Pick<FinalizedOrder, 'orderNumberDisplay' |
 
 /** "3 cov.", or undefined when the count reads as 0 or as no number. */
 export function carpetChipText(itemsCount: unknown): string | undefined {
-  const n = asNum(itemsCount);
+  const n = typeof itemsCount === 'boolean' ? undefined : asNum(itemsCount);
   if (n === undefined || n === 0) return undefined;
   return `${textForm(itemsCount)} cov.`;
 }

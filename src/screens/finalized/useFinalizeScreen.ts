@@ -172,6 +172,9 @@ export function useFinalizeScreen() {
       try {
         const tenantId = await requireTenant('No tenantId for ensureAggregates');
         const { totalCovoare } = await computeAggregates(tenantId, orderId);
+        // No carpet documents here (the office's own count, receipts never stored under this
+        // order): nothing to count, and a look must not write 0 over the stored count.
+        if (totalCovoare === 0) return;
         const now = new Date();
         await writeRecount(tenantId, orderId, { count: totalCovoare }, now);
         if (patchLocally) patchLocal(orderId, { itemsCount: totalCovoare, updatedAt: now });

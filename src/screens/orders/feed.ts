@@ -23,6 +23,7 @@ import {
   textForm,
   toMs,
 } from '../../model/readers';
+import { MAX_ARRIVAL_MINUTES } from '../../model/limits';
 import { isMap } from '../../model/readers/values';
 import type { TodayOrder } from '../../model/types';
 
@@ -91,7 +92,8 @@ function doorFacts(data: Record<string, unknown>): Pick<TodayOrder, 'clientNegas
   if (notFoundAt) out.clientNegasitAt = notFoundAt;
   const announcedAt = toMs(data.anuntatLa, 'orders');
   if (announcedAt) out.anuntatLaMs = announcedAt;
-  if (typeof data.anuntatMinute === 'number' && Number.isInteger(data.anuntatMinute) && data.anuntatMinute > 0) out.anuntatMinute = data.anuntatMinute;
+  const minutes = data.anuntatMinute;
+  if (typeof minutes === 'number' && Number.isInteger(minutes) && minutes >= 1 && minutes <= MAX_ARRIVAL_MINUTES) out.anuntatMinute = minutes;
   return out;
 }
 
