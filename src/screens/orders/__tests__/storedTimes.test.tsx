@@ -67,13 +67,14 @@ describe('the card draws no time line from a value that is no date', () => {
     ['clientNegasit.at at -1e16', { clientNegasit: { at: -1e16, motiv: 'nu_raspunde' } }, { announced: false, notFound: false }],
     ['both at the last date', { anuntatLa: MAX_DATE_MS, anuntatMinute: 10, clientNegasit: { at: MAX_DATE_MS } }, { announced: true, notFound: true }],
     ['both an hour ago', { anuntatLa: Date.now() - 3_600_000, clientNegasit: { at: Date.now() - 3_600_000 } }, { announced: true, notFound: true }],
-  ])('%s', (_what, data, shown) => {
+  ])('%s', async (_what, data, shown) => {
     const order = processDoc('o1', { ...BASE, ...data });
     render(
       <I18nProvider>
         <OrderCard order={order} expanded={false} rugs={[]} loadingRugs={false} pending={false} actions={actions} />
       </I18nProvider>,
     );
+    await act(async () => undefined);
     expect(screen.getByTestId('order-card-o1')).not.toHaveTextContent(/NaN|Infinity|undefined/);
     const announced = screen.queryByTestId('order-announced-o1');
     const notFound = screen.queryByTestId('order-not-found-o1');
@@ -100,12 +101,13 @@ function Harness({ order }: { order: TodayOrder }) {
   );
 }
 
-function renderHarness(order: TodayOrder) {
+async function renderHarness(order: TodayOrder) {
   render(
     <I18nProvider>
       <Harness order={order} />
     </I18nProvider>,
   );
+  await act(async () => undefined);
 }
 
 const NOT_FOUND_ORDER = processDoc('o1', BASE);
@@ -119,8 +121,8 @@ describe('the "send again?" question', () => {
     ['a record of NaN', NaN, false],
     ['a record of Infinity', Infinity, false],
     ['a record five minutes ago', Date.now() - 5 * 60_000, true],
-  ])('opens on %s: %p', (_what, anuntatLaMs, asks) => {
-    renderHarness({ ...NOT_FOUND_ORDER, anuntatLaMs });
+  ])('opens on %s: %p', async (_what, anuntatLaMs, asks) => {
+    await renderHarness({ ...NOT_FOUND_ORDER, anuntatLaMs });
     fireEvent.press(screen.getByTestId('announce'));
     if (asks) {
       expect(screen.getByTestId('app-modal-title')).toHaveTextContent(en.arrivalAgainTitle);
@@ -140,7 +142,7 @@ describe('the "send again?" question', () => {
     [{ kind: 'sent', phone: '0722 111 222', minutes: 10 }, true],
   ])('after an outcome %p the next press asks first: %p', async (outcome, asks) => {
     send.mockResolvedValue(outcome);
-    renderHarness(NOT_FOUND_ORDER);
+    await renderHarness(NOT_FOUND_ORDER);
     fireEvent.press(screen.getByTestId('announce'));
     expect(screen.queryByTestId('app-modal')).toBeNull();
     await act(async () => {
