@@ -385,7 +385,7 @@ describe('Finalized details sheet', () => {
     fireEvent.press(screen.getByTestId('app-modal-ok'));
     fireEvent.press(screen.getByTestId('details-close'));
     fireEvent.press(screen.getByTestId('finalized-more-o1'));
-    expect(screen.getByTestId('details-notes-input').props.value).toBe('nota veche');
+    await waitFor(() => expect(screen.getByTestId('details-notes-input').props.value).toBe('nota veche'), LIVE);
   });
 });
 

@@ -232,10 +232,13 @@ export function useFinalizeScreen() {
     try {
       const tenantId = await requireTenant();
       console.log('[saveObservatii] saving for order:', order.id, 'text:', text);
+      const heldBefore = collection.get(order.id);
       const sent = await submitNotes(tenantId, order.id, { text }, new Date());
       if (sent.outcome === 'refused') throw sent.error;
       if (sent.outcome === 'confirmed') console.log('[saveObservatii] OK saved to Firestore');
-      patchLocal(order.id, { observatiiDriver: normalizeOptionalText(text) });
+      // A report since the write began already holds it, read through the notes' chain (blank
+      // notes show the older driverNote): the typed text must not be put over that.
+      if (collection.get(order.id) === heldBefore) patchLocal(order.id, { observatiiDriver: normalizeOptionalText(text) });
       setAppModal(sent.outcome === 'confirmed' ? DIALOGS.notesSaved : savedOnPhone('notes'));
     } catch (e) {
       console.log('[saveObservatii] ERROR:', codeOf(e), failureText(e));
