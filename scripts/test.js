@@ -19,15 +19,15 @@ function step(title, cmd, args, env = {}) {
 }
 
 /**
- * Jest workers: JEST_MAX_WORKERS, else half the cores up to 6. Each integration worker runs its
- * own emulators (two JVMs and a stand-in) beside the browser tests' Chromium pages; past that
- * the machine, not the tests, is what is measured.
+ * Jest workers: JEST_MAX_WORKERS, else half the cores up to 4, the most measured to hold on a
+ * machine busy with other work. Each integration worker runs its own emulators (a JVM, the Auth
+ * emulator and a stand-in) beside the browser tests' Chromium pages.
  */
 function maxWorkers() {
   const set = Number(process.env.JEST_MAX_WORKERS);
   if (Number.isInteger(set) && set > 0) return set;
   const cores = typeof os.availableParallelism === 'function' ? os.availableParallelism() : os.cpus().length;
-  return Math.max(1, Math.min(6, Math.floor(cores / 2)));
+  return Math.max(1, Math.min(4, Math.floor(cores / 2)));
 }
 
 function jest(title, args, env, counts) {
