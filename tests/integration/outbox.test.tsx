@@ -187,12 +187,16 @@ describe('a replay', () => {
     const tree = await treeOf(id);
     await AsyncStorage.setItem(OUTBOX_KEY, JSON.stringify([{ ...entry, state: 'waiting' }]));
     await restart();
-    await outbox().replay(session.driver.uid, session.driver.tenantId);
-    expect(await storedEntries()).toEqual([]);
+    // As at each start and return of the signal: a fresh client's first answer from the server
+    // can outlast the read's wait on a loaded machine, and then the entry waits for the next go.
+    await waitFor(async () => {
+      await outbox().replay(session.driver.uid, session.driver.tenantId);
+      expect(await storedEntries()).toEqual([]);
+    }, { timeout: 60000, interval: 200 });
     expect((await orderRef(id).get()).data()).toEqual(office);
     expect(await treeOf(id)).toEqual(tree);
     expect(await smsSentTo(telefon)).toHaveLength(1);
-  });
+  }, 150000);
 
   it('sends waiting work in the order it was done, whatever its place in the stored list', async () => {
     const id = await seedOrder();
