@@ -52,6 +52,21 @@ async function storedEntries(): Promise<OutboxEntry[]> {
 }
 
 /** The app killed and started again on the same phone: a new client, a new outbox, the same storage. */
+/**
+ * Replays as each start and each return of the signal does, until nothing waits. A fresh
+ * client's first read from the server can fail or outlast its wait on a loaded machine; the
+ * app then leaves the entry for the next go, which must send nothing twice either.
+ */
+async function replayUntilNothingWaits(): Promise<void> {
+  await waitFor(async () => {
+    await outbox().replay(session.driver.uid, session.driver.tenantId);
+    expect(await storedEntries()).toEqual([]);
+  }, { timeout: 60000, interval: 200 });
+}
+
+/** Room for a few goes of the replay, each waiting up to the read's wait. */
+const REPLAY_TEST_MS = 150000;
+
 async function restart(): Promise<void> {
   await terminate(session.client.db);
   await disposeClient(session.client);
@@ -140,12 +155,11 @@ describe('a pickup without signal', () => {
     ];
     await AsyncStorage.setItem(OUTBOX_KEY, JSON.stringify(replayed));
     await restart();
-    await outbox().replay(session.driver.uid, session.driver.tenantId);
-    expect(await storedEntries()).toEqual([]);
+    await replayUntilNothingWaits();
     expect((await orderRef(id).get()).data()).toEqual(landed);
     expect(await treeOf(id)).toEqual(tree);
     expect(await smsSentTo(telefon)).toHaveLength(1);
-  });
+  }, REPLAY_TEST_MS);
 
   function pickupEntryFor(orderId: string, opId: string, pressedAt: number): Omit<OutboxEntry, 'state'> {
     const order = ['tenants', session.driver.tenantId, 'orders', orderId];
@@ -187,16 +201,11 @@ describe('a replay', () => {
     const tree = await treeOf(id);
     await AsyncStorage.setItem(OUTBOX_KEY, JSON.stringify([{ ...entry, state: 'waiting' }]));
     await restart();
-    // As at each start and return of the signal: a fresh client's first answer from the server
-    // can outlast the read's wait on a loaded machine, and then the entry waits for the next go.
-    await waitFor(async () => {
-      await outbox().replay(session.driver.uid, session.driver.tenantId);
-      expect(await storedEntries()).toEqual([]);
-    }, { timeout: 60000, interval: 200 });
+    await replayUntilNothingWaits();
     expect((await orderRef(id).get()).data()).toEqual(office);
     expect(await treeOf(id)).toEqual(tree);
     expect(await smsSentTo(telefon)).toHaveLength(1);
-  }, 150000);
+  }, REPLAY_TEST_MS);
 
   it('sends waiting work in the order it was done, whatever its place in the stored list', async () => {
     const id = await seedOrder();
@@ -216,10 +225,9 @@ describe('a replay', () => {
       ]),
     );
     await restart();
-    await outbox().replay(session.driver.uid, session.driver.tenantId);
-    expect(await storedEntries()).toEqual([]);
+    await replayUntilNothingWaits();
     expect((await orderRef(id).get()).data()).toMatchObject({ status: 'ridicat', observatiiRidicare: 'doua pete', lastOpId: notes.opId });
-  });
+  }, REPLAY_TEST_MS);
 
   it('texts the client once when two replays reach the same landed pickup together', async () => {
     const telefon = phoneOf(6);
