@@ -11,6 +11,7 @@ import { submitNotes } from '../../src/backend/finalized';
 import { getTenantId } from '../../src/backend/tenant';
 import { Outbox, OUTBOX_KEY, installOutbox, outbox, type OutboxEntry } from '../../src/backend/outbox';
 import { bindOutbox } from '../../src/backend/outboxSession';
+import { isOnline, watchConnectivity } from '../../src/backend/connectivity';
 import { I18nProvider } from '../../src/i18n';
 import { refusalSentence } from '../../src/model/refusals';
 import { OutboxStatus } from '../../src/ui/OutboxStatus';
@@ -368,3 +369,21 @@ describe('the SMS endpoint', () => {
     expect((await smsSentTo(telefon)).map((m) => m.idempotencyKey)).toEqual(['op-1', 'op-2']);
   });
 });
+
+describe('the start of the app', () => {
+  it('replays once more when the client first hears from the server, with the signal there all along', async () => {
+    await restart();
+    expect(isOnline()).toBe(true);
+    const onOnline = jest.fn();
+    const stop = watchConnectivity(session.driver.uid, onOnline);
+    try {
+      // The replay at the start may have met a client still connecting: its first answer from
+      // the server is the moment to go again, though the signal was never lost.
+      await waitFor(() => expect(onOnline).toHaveBeenCalledTimes(1), LIVE);
+      expect(isOnline()).toBe(true);
+    } finally {
+      stop();
+    }
+  });
+});
+
