@@ -29,7 +29,7 @@ module.exports = {
       ...shared,
       displayName: 'integration',
       testMatch: ['<rootDir>/tests/integration/**/*.test.{ts,tsx}'],
-      setupFiles: ['<rootDir>/jest/keep-node-fetch.js', ...shared.setupFiles, '<rootDir>/jest/integration-setup.js'],
+      setupFiles: ['<rootDir>/jest/worker-stack.js', '<rootDir>/jest/keep-node-fetch.js', ...shared.setupFiles, '<rootDir>/jest/integration-setup.js'],
       setupFilesAfterEnv: [...shared.setupFilesAfterEnv, '<rootDir>/jest/backend-after-env.js'],
       globalSetup: '<rootDir>/jest/emulators-setup.js',
       globalTeardown: '<rootDir>/jest/emulators-teardown.js',

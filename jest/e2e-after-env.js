@@ -1,4 +1,3 @@
 /* global jest */
 // A browser test walks several screens, each waited for with room to spare on a loaded machine.
 jest.setTimeout(300000);
-jest.retryTimes(2, { logErrorsBeforeRetry: true });

@@ -1,5 +1,3 @@
 module.exports = async function () {
-  await globalThis.__BRINDOLA_STAND_IN__?.close();
-  const handle = globalThis.__BRINDOLA_EMULATORS__;
-  if (handle) await handle.stop();
+  await Promise.all((globalThis.__BRINDOLA_BACKENDS__ ?? []).map((b) => b.stop()));
 };

@@ -1,11 +1,11 @@
 // npm test: type check, lint, then every Jest project (unit, integration against the
-// emulators, browser end-to-end) with one emulator run, then the time-zone pass.
+// emulators, browser end-to-end), then the time-zone pass, and the run's time at the end.
+// Each integration worker starts its own emulators, and the browser tests their own stack
+// (see jest/emulators-setup.js, jest/e2e-setup.js): nothing here is shared between workers.
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
-
-const { startEmulators } = require('./emulators');
 
 const ROOT = path.resolve(__dirname, '..');
 const bin = (name, ...rest) => path.join(ROOT, 'node_modules', name, ...rest);
@@ -18,11 +18,21 @@ function step(title, cmd, args, env = {}) {
   return r.status === 0;
 }
 
+/**
+ * Jest workers: JEST_MAX_WORKERS, else half the cores up to 4, the most measured to hold on a
+ * machine busy with other work. Each integration worker runs its own emulators (a JVM, the Auth
+ * emulator and a stand-in) beside the browser tests' Chromium pages.
+ */
+function maxWorkers() {
+  const set = Number(process.env.JEST_MAX_WORKERS);
+  if (Number.isInteger(set) && set > 0) return set;
+  const cores = typeof os.availableParallelism === 'function' ? os.availableParallelism() : os.cpus().length;
+  return Math.max(1, Math.min(4, Math.floor(cores / 2)));
+}
+
 function jest(title, args, env, counts) {
   const out = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'brindola-jest-')), 'result.json');
-  // All test files share one emulator and one web stack: past a few workers at once they queue
-  // behind the emulator, not the CPU, and live queries miss their waits. JEST_MAX_WORKERS sets it.
-  const workers = [`--maxWorkers=${process.env.JEST_MAX_WORKERS || 3}`];
+  const workers = [`--maxWorkers=${maxWorkers()}`];
   const ok = step(title, process.execPath, [bin('jest', 'bin', 'jest.js'), '--forceExit', '--json', `--outputFile=${out}`, ...workers, ...args], env);
   try {
     const r = JSON.parse(fs.readFileSync(out, 'utf8'));
@@ -36,20 +46,14 @@ function jest(title, args, env, counts) {
 }
 
 async function main() {
+  const started = Date.now();
   const counts = { passed: 0, failed: 0, skipped: 0 };
   let ok = true;
   ok = step('Type check', process.execPath, [bin('typescript', 'bin', 'tsc'), '--noEmit', '-p', '.']) && ok;
   ok = step('Lint', process.execPath, [bin('eslint', 'bin', 'eslint.js'), '.', '--max-warnings', '0']) && ok;
 
-  console.log('\n=== Starting the emulators');
-  const emu = await startEmulators('test', { log: console.log });
-  try {
-    const env = { ...emu.env, TZ: 'Europe/Bucharest' };
-    ok = jest('Jest: unit, integration, browser (TZ=Europe/Bucharest)', [], env, counts) && ok;
-    ok = jest('Jest: date-sensitive units again (TZ=UTC)', ['src/model', 'src/screens/reports', '--selectProjects', 'unit'], { ...emu.env, TZ: 'UTC' }, counts) && ok;
-  } finally {
-    await emu.stop();
-  }
+  ok = jest('Jest: unit, integration, browser (TZ=Europe/Bucharest)', [], { TZ: 'Europe/Bucharest' }, counts) && ok;
+  ok = jest('Jest: date-sensitive units again (TZ=UTC)', ['src/model', 'src/screens/reports', '--selectProjects', 'unit'], { TZ: 'UTC' }, counts) && ok;
   const extra = path.join(__dirname, 'checks');
   if (fs.existsSync(extra)) {
     for (const f of fs.readdirSync(extra).filter((n) => n.endsWith('.js')).sort()) {
@@ -59,7 +63,9 @@ async function main() {
       ok = passed && ok;
     }
   }
-  console.log(`\nTests: ${counts.passed} passed, ${counts.failed} failed, ${counts.skipped} skipped`);
+  const seconds = (Date.now() - started) / 1000;
+  console.log(`\nTotal time: ${Math.floor(seconds / 60)} min ${(seconds % 60).toFixed(0)} s (${seconds.toFixed(1)} s), ${maxWorkers()} Jest workers`);
+  console.log(`Tests: ${counts.passed} passed, ${counts.failed} failed, ${counts.skipped} skipped`);
   process.exit(ok && counts.failed === 0 ? 0 : 1);
 }
 

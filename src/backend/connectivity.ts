@@ -25,9 +25,14 @@ function report(next: boolean): void {
   for (const l of listeners) l();
 }
 
-/** Follows the connection for the signed-in driver; `onOnline` runs each time it comes back. */
+/**
+ * Follows the connection for the signed-in driver; `onOnline` runs each time it comes back, and
+ * once when this client first hears from the server: the work replayed at a start can meet a
+ * client still connecting, whose first reads fail, and must not wait for the next loss of signal.
+ */
 export function watchConnectivity(uid: string, onOnline: () => void): () => void {
   const stops: (() => void)[] = [];
+  let heardFromServer = false;
   try {
     stops.push(
       onSnapshot(
@@ -36,7 +41,9 @@ export function watchConnectivity(uid: string, onOnline: () => void): () => void
         (snap) => {
           const was = online;
           report(!snap.metadata.fromCache);
-          if (!was && online) onOnline();
+          const first = !heardFromServer && online;
+          if (online) heardFromServer = true;
+          if ((!was && online) || first) onOnline();
         },
         () => undefined,
       ),

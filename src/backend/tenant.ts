@@ -77,53 +77,56 @@ async function fromMemoryOrDevice(uid: string): Promise<string | null> {
   return stored;
 }
 
-async function fromGlobalDriver(uid: string): Promise<string | null> {
+/** True while the lookup's driver is still the one signed in on the client it started with. */
+type Live = () => boolean;
+
+async function fromGlobalDriver(uid: string, live: Live): Promise<string | null> {
   try {
     const snap = await getDoc(paths.globalDriver(db(), uid));
     const t = snap.exists() ? nonEmptyText(snap.data().tenantId) : null;
-    if (t) console.log(`getTenantId: found via /drivers/${uid} →`, t);
+    if (t && live()) console.log(`getTenantId: found via /drivers/${uid} →`, t);
     return t;
   } catch (e) {
-    console.warn('getTenantId: cannot read /drivers/{uid}:', reason(e));
+    if (live()) console.warn('getTenantId: cannot read /drivers/{uid}:', reason(e));
     return null;
   }
 }
 
-async function fromClaims(user: User): Promise<string | null> {
+async function fromClaims(user: User, live: Live): Promise<string | null> {
   try {
     const result = await getIdTokenResult(user);
     const t = nonEmptyText(result.claims.tenantId);
-    if (t) console.log('getTenantId: found via custom claims →', t);
+    if (t && live()) console.log('getTenantId: found via custom claims →', t);
     return t;
   } catch {
     return null;
   }
 }
 
-async function fromUserDoc(uid: string): Promise<string | null> {
+async function fromUserDoc(uid: string, live: Live): Promise<string | null> {
   try {
     const snap = await getDoc(paths.user(db(), uid));
     const t = snap.exists() ? nonEmptyText(snap.data().tenantId) : null;
-    if (t) console.log(`getTenantId: found via /users/${uid} →`, t);
+    if (t && live()) console.log(`getTenantId: found via /users/${uid} →`, t);
     return t;
   } catch (e) {
-    console.warn('getTenantId: cannot read users/{uid}:', reason(e));
+    if (live()) console.warn('getTenantId: cannot read users/{uid}:', reason(e));
     return null;
   }
 }
 
-async function fromDriverDocs(uid: string): Promise<string | null> {
+async function fromDriverDocs(uid: string, live: Live): Promise<string | null> {
   try {
     const snap = await getDocs(queries.driversByUserId(db(), uid));
     const first = snap.docs[0];
     if (!first) return null;
     // tenants/{tenantId}/drivers/{uid}: the path names the tenant; a top-level drivers doc has no parent.
     const t = nonEmptyText(first.data().tenantId) ?? nonEmptyText(first.ref.parent.parent?.id);
-    if (t) console.log('getTenantId: found via collectionGroup →', t);
+    if (t && live()) console.log('getTenantId: found via collectionGroup →', t);
     return t;
   } catch (e) {
     // The rules may refuse this query; that is an ordinary outcome.
-    console.warn('getTenantId: collectionGroup failed (expected):', reason(e));
+    if (live()) console.warn('getTenantId: collectionGroup failed (expected):', reason(e));
     return null;
   }
 }
@@ -139,18 +142,24 @@ export async function getTenantId(): Promise<string | null> {
   if (!user?.uid) return null;
   const signedIn = user;
   const uid = user.uid;
+  // A lookup that outlives its sign-in (signed out, another driver, a client shut down) stops
+  // without a word and stores nothing: its answers and failures are no one's any more.
+  const client = auth();
+  const live: Live = () => client.currentUser?.uid === uid;
 
   const local = await fromMemoryOrDevice(uid);
   if (local) return local;
 
   const backendSources = [
-    () => fromGlobalDriver(uid),
-    () => fromClaims(signedIn),
-    () => fromUserDoc(uid),
-    () => fromDriverDocs(uid),
+    () => fromGlobalDriver(uid, live),
+    () => fromClaims(signedIn, live),
+    () => fromUserDoc(uid, live),
+    () => fromDriverDocs(uid, live),
   ];
   for (const source of backendSources) {
+    if (!live()) return null;
     const t = await source();
+    if (!live()) return null;
     if (t) {
       await saveTenant(uid, t);
       return t;

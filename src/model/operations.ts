@@ -6,6 +6,7 @@
 // reasons' texts) and the status words are read by the office: they stay Romanian in every language.
 import { reasonText, type FailureReason } from './failureReasons';
 import { MAX_TEXT_LENGTH } from './limits';
+import { isDateMs } from './readers/time';
 import type { HandoverMethod, Signature } from './types';
 
 /** The moment of the press, written as a timestamp. */
@@ -169,6 +170,7 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** "dd.mm.yyyy HH:MM" in the device's local time. */
 export function refusalStamp(ms: number): string {
+  if (!isDateMs(ms)) return '';
   const d = new Date(ms);
   return `${pad2(d.getDate())}.${pad2(d.getMonth() + 1)}.${d.getFullYear()} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
 }

@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { outbox, type OutboxEntry } from '../backend/outbox';
 import { useI18n } from '../i18n';
+import { isDateMs } from '../model/readers';
 import { codeOfReason, refusalSentence } from '../model/refusals';
 import { useTheme } from '../theme';
 import { usePhotoCaption } from './Photos';
@@ -17,6 +18,8 @@ import { useOnline, useOutboxView } from './useOutbox';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 const timeOf = (ms: number) => {
+  // The device's store may hold anything: a stamp that is no date shows no time.
+  if (!isDateMs(ms)) return '';
   const d = new Date(ms);
   return `${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
 };

@@ -173,6 +173,17 @@ describe('the arrival text', () => {
     ]);
   });
 
+  it.each([0, -1, 181, 2.5])('takes no %p minutes: sends nothing and records nothing', async (minutes) => {
+    const telefon = newPhone();
+    const id = await seedOrder({ telefon });
+    expect(await sendArrivalText(id, minutes)).toEqual({ kind: 'failed' });
+    expect(await smsSentTo(telefon)).toEqual([]);
+    expect((await orderRef(id).get()).get('anuntatLa')).toBeUndefined();
+    // The limits themselves are sent.
+    for (const ok of [1, 180]) expect(await sendArrivalText(id, ok)).toEqual({ kind: 'sent', phone: telefon, minutes: ok });
+    expect((await smsSentTo(telefon)).map((m) => m.mesaj)).toEqual([expect.stringContaining(' 1 minute'), expect.stringContaining(' 180 minute')]);
+  });
+
   it('sends nothing and records nothing when the firm switched it off', async () => {
     const telefon = newPhone();
     const owner = await firmOwner({ onTheWay: { enabled: false, variants: ['{min} minute'] } });
@@ -226,6 +237,12 @@ describe('the arrival text', () => {
     expect(screen.getByTestId('app-modal-msg')).toHaveTextContent(en.arrivalOfflineMsg);
     expect(screen.queryByTestId('arrival-dialog')).toBeNull();
     expect(await storedEntries()).toEqual([]);
+    // Nothing went: the next press asks no "send again?" and offers the minutes at once.
+    fireEvent.press(screen.getByTestId('app-modal-ok'));
+    fireEvent.press(screen.getByTestId(`order-arrival-${id}`));
+    expect(screen.queryByTestId('app-modal')).toBeNull();
+    expect(screen.getByTestId('arrival-dialog')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('arrival-cancel'));
     await act(() => enableNetwork(session.client.db));
     // Time for anything held back to go out.
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 2000)));

@@ -282,22 +282,39 @@ describe('Finalized feed', () => {
 });
 
 describe('Finalized details sheet', () => {
-  it('writes the recount at opening, 0 for an order without receipts, and moves a delivered order up', async () => {
+  it('leaves the office’s count of an order without receipts as it is, and writes the count of one with carpets', async () => {
     const f = await firm();
     const uid = f.driver.uid;
     await f.order('o1').set(pickedUpOrder(uid, { updatedAt: ago(60000) }));
-    await f.order('o2').set(deliveredOrder(uid, { updatedAt: ago(2 * 3_600_000), deliveredAt: ago(2 * 3_600_000) }));
-    await openScreen(f);
-    await waitFor(() => expect(rowIds()).toEqual(['o1', 'o2']), LIVE);
+    await seedReceipts(f.order('o1'), { a: { numar: '1', rugs: ['1-1', '1-2', '1-3'] } });
+    await f.order('o2').set(deliveredOrder(uid, { itemsCount: 4, nrCovoare: 4, updatedAt: ago(2 * 3_600_000), deliveredAt: ago(2 * 3_600_000) }));
+    const o2Before = (await f.order('o2').get()).data();
+    // Every count the store holds for o2 while the test runs: a 0 written and overwritten counts too.
+    const o2Counts: unknown[] = [];
+    const stopWatching = f.order('o2').onSnapshot((s: any) => o2Counts.push(s.get('itemsCount'), s.get('nrCovoare')));
+    try {
+      await openScreen(f);
+      await waitFor(() => expect(rowIds()).toEqual(['o1', 'o2']), LIVE);
 
-    const before = Date.now();
-    await openSheet('o2');
-    await recounted(f.order('o2'), 0);
-    expect((await f.order('o2').get()).data().updatedAt.toMillis()).toBeGreaterThanOrEqual(before - 1000);
-    await waitFor(() => expect(textsIn('details-receipts')).toEqual(['Receipts', 'No receipts']), LIVE);
-    fireEvent.press(screen.getByTestId('details-close'));
-    await waitFor(() => expect(rowIds()).toEqual(['o2', 'o1']), LIVE);
-    expect(screen.queryByTestId('finalized-carpets-o2')).toBeNull();
+      await openSheet('o2');
+      await waitFor(() => expect(textsIn('details-receipts')).toEqual(['Receipts', 'No receipts']), LIVE);
+      fireEvent.press(screen.getByTestId('details-close'));
+      // The second look starts after the first and has more to read: once its count has landed,
+      // the first look's recount has had its turn on the same client.
+      const before = Date.now();
+      await openSheet('o1');
+      await recounted(f.order('o1'), 3);
+      expect((await f.order('o1').get()).data().updatedAt.toMillis()).toBeGreaterThanOrEqual(before - 1000);
+      fireEvent.press(screen.getByTestId('details-close'));
+      await waitFor(() => expect(rowIds()).toEqual(['o1', 'o2']), LIVE);
+
+      expect((await f.order('o2').get()).data()).toEqual(o2Before);
+      expect(o2Counts.length).toBeGreaterThan(0);
+      expect(o2Counts.filter((n) => n !== 4)).toEqual([]);
+      expect(screen.getByTestId('finalized-carpets-o2')).toHaveTextContent('4 cov.');
+    } finally {
+      stopWatching();
+    }
   });
 
   it('lists receipts and codes in natural order', async () => {
@@ -357,7 +374,6 @@ describe('Finalized details sheet', () => {
     await openScreen(f);
     await openSheet('o1');
     expect(screen.getByTestId('details-notes-input').props.value).toBe('nota veche');
-    await recounted(f.order('o1'), 0);
     fireEvent.changeText(screen.getByTestId('details-notes-input'), typed);
     fireEvent.press(screen.getByTestId('details-save-notes'));
     await waitFor(() => expect(modalTitle()).toBe('Saved'), LIVE);
@@ -369,7 +385,7 @@ describe('Finalized details sheet', () => {
     fireEvent.press(screen.getByTestId('app-modal-ok'));
     fireEvent.press(screen.getByTestId('details-close'));
     fireEvent.press(screen.getByTestId('finalized-more-o1'));
-    expect(screen.getByTestId('details-notes-input').props.value).toBe('nota veche');
+    await waitFor(() => expect(screen.getByTestId('details-notes-input').props.value).toBe('nota veche'), LIVE);
   });
 });
 
@@ -540,7 +556,7 @@ describe('Finalized notes over the limit', () => {
     await f.order('o1').set(deliveredOrder(f.driver.uid, { observatiiRidicare: 'la poarta' }));
     await openScreen(f);
     await openSheet('o1');
-    await recounted(f.order('o1'), 0);
+    await waitFor(() => expect(textsIn('details-receipts')).toEqual(['Receipts', 'No receipts']), LIVE);
     const stored = (await f.order('o1').get()).data();
     fireEvent.changeText(screen.getByTestId('details-notes-input'), 'ă'.repeat(20001));
     fireEvent.press(screen.getByTestId('details-save-notes'));

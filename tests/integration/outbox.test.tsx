@@ -11,6 +11,7 @@ import { submitNotes } from '../../src/backend/finalized';
 import { getTenantId } from '../../src/backend/tenant';
 import { Outbox, OUTBOX_KEY, installOutbox, outbox, type OutboxEntry } from '../../src/backend/outbox';
 import { bindOutbox } from '../../src/backend/outboxSession';
+import { isOnline, watchConnectivity } from '../../src/backend/connectivity';
 import { I18nProvider } from '../../src/i18n';
 import { refusalSentence } from '../../src/model/refusals';
 import { OutboxStatus } from '../../src/ui/OutboxStatus';
@@ -52,6 +53,21 @@ async function storedEntries(): Promise<OutboxEntry[]> {
 }
 
 /** The app killed and started again on the same phone: a new client, a new outbox, the same storage. */
+/**
+ * Replays as each start and each return of the signal does, until nothing waits. A fresh
+ * client's first read from the server can fail or outlast its wait on a loaded machine; the
+ * app then leaves the entry for the next go, which must send nothing twice either.
+ */
+async function replayUntilNothingWaits(): Promise<void> {
+  await waitFor(async () => {
+    await outbox().replay(session.driver.uid, session.driver.tenantId);
+    expect(await storedEntries()).toEqual([]);
+  }, { timeout: 60000, interval: 200 });
+}
+
+/** Room for a few goes of the replay, each waiting up to the read's wait. */
+const REPLAY_TEST_MS = 150000;
+
 async function restart(): Promise<void> {
   await terminate(session.client.db);
   await disposeClient(session.client);
@@ -140,12 +156,11 @@ describe('a pickup without signal', () => {
     ];
     await AsyncStorage.setItem(OUTBOX_KEY, JSON.stringify(replayed));
     await restart();
-    await outbox().replay(session.driver.uid, session.driver.tenantId);
-    expect(await storedEntries()).toEqual([]);
+    await replayUntilNothingWaits();
     expect((await orderRef(id).get()).data()).toEqual(landed);
     expect(await treeOf(id)).toEqual(tree);
     expect(await smsSentTo(telefon)).toHaveLength(1);
-  });
+  }, REPLAY_TEST_MS);
 
   function pickupEntryFor(orderId: string, opId: string, pressedAt: number): Omit<OutboxEntry, 'state'> {
     const order = ['tenants', session.driver.tenantId, 'orders', orderId];
@@ -187,12 +202,11 @@ describe('a replay', () => {
     const tree = await treeOf(id);
     await AsyncStorage.setItem(OUTBOX_KEY, JSON.stringify([{ ...entry, state: 'waiting' }]));
     await restart();
-    await outbox().replay(session.driver.uid, session.driver.tenantId);
-    expect(await storedEntries()).toEqual([]);
+    await replayUntilNothingWaits();
     expect((await orderRef(id).get()).data()).toEqual(office);
     expect(await treeOf(id)).toEqual(tree);
     expect(await smsSentTo(telefon)).toHaveLength(1);
-  });
+  }, REPLAY_TEST_MS);
 
   it('sends waiting work in the order it was done, whatever its place in the stored list', async () => {
     const id = await seedOrder();
@@ -212,10 +226,9 @@ describe('a replay', () => {
       ]),
     );
     await restart();
-    await outbox().replay(session.driver.uid, session.driver.tenantId);
-    expect(await storedEntries()).toEqual([]);
+    await replayUntilNothingWaits();
     expect((await orderRef(id).get()).data()).toMatchObject({ status: 'ridicat', observatiiRidicare: 'doua pete', lastOpId: notes.opId });
-  });
+  }, REPLAY_TEST_MS);
 
   it('texts the client once when two replays reach the same landed pickup together', async () => {
     const telefon = phoneOf(6);
@@ -356,3 +369,21 @@ describe('the SMS endpoint', () => {
     expect((await smsSentTo(telefon)).map((m) => m.idempotencyKey)).toEqual(['op-1', 'op-2']);
   });
 });
+
+describe('the start of the app', () => {
+  it('replays once more when the client first hears from the server, with the signal there all along', async () => {
+    await restart();
+    expect(isOnline()).toBe(true);
+    const onOnline = jest.fn();
+    const stop = watchConnectivity(session.driver.uid, onOnline);
+    try {
+      // The replay at the start may have met a client still connecting: its first answer from
+      // the server is the moment to go again, though the signal was never lost.
+      await waitFor(() => expect(onOnline).toHaveBeenCalledTimes(1), LIVE);
+      expect(isOnline()).toBe(true);
+    } finally {
+      stop();
+    }
+  });
+});
+

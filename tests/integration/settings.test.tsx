@@ -17,6 +17,7 @@ const admin = adminApp();
 afterAll(() => disposeAdmin(admin));
 
 const LIVE = { timeout: 15000, interval: 100 };
+const FIRST_ANSWER = { timeout: 30000, interval: 100 };
 
 const seen: { theme?: ReturnType<typeof useTheme> } = {};
 function Capture() {
@@ -42,9 +43,10 @@ async function openAs(driver: SeededDriver, initial: string) {
       </ThemeProvider>
     </I18nProvider>,
   );
-  // The stored theme has been read when the rows are back.
-  await waitFor(() => expect(screen.getByTestId('theme-row-dark')).toBeTruthy(), LIVE);
-  await waitFor(() => expect(screen.queryByTestId('theme-loading')).toBeNull(), LIVE);
+  // The stored theme has been read when the rows are back: a fresh client's first answer can
+  // take its time on a loaded machine.
+  await waitFor(() => expect(screen.getByTestId('theme-row-dark')).toBeTruthy(), FIRST_ANSWER);
+  await waitFor(() => expect(screen.queryByTestId('theme-loading')).toBeNull(), FIRST_ANSWER);
 }
 
 const userDoc = (uid: string) => admin.db.doc(`users/${uid}`).get();

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { signOut } from 'firebase/auth';
-import { disableNetwork, enableNetwork, terminate, waitForPendingWrites } from 'firebase/firestore';
+import { disableNetwork, enableNetwork, setLogLevel, terminate, waitForPendingWrites } from 'firebase/firestore';
 import { format } from 'util';
 
 import { getTenantId, saveTenant } from '../../src/backend/tenant';
@@ -24,6 +24,10 @@ const NO_SOURCE = { index: true, globalDriver: false, tenantDriver: false, user:
 let client: ReturnType<typeof freshClient>;
 let log: jest.SpyInstance;
 let warn: jest.SpyInstance;
+
+// The warnings read here are the lookup's own. On a loaded machine the Firestore client warns of
+// a stream it opens again ("transport errored"); that is its business, not the lookup's.
+beforeAll(() => setLogLevel('error'));
 
 beforeEach(async () => {
   client = freshClient();

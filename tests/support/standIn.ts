@@ -1,4 +1,4 @@
-// The local stand-in of the web application, started once per integration run.
+// The local stand-in of the web application, one per integration worker (jest/emulators-setup.js).
 
 export type RecordedSms = { telefon: string; mesaj: string; ownerUid?: string; uid: string; idempotencyKey?: string; at: number };
 

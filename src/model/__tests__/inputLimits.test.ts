@@ -1,5 +1,6 @@
-import { batchTooLarge, checkNotes, checkPickupInput, checkRefusalNote, countOf, maxNewCarpets, MAX_REFUSAL_NOTE_LENGTH } from '../inputLimits';
-import { MAX_BATCH_WRITES } from '../limits';
+import { FAILURE_REASON_CODES, type FailureReason } from '../failureReasons';
+import { batchTooLarge, checkNotes, checkPickupInput, checkRefusalNote, countOf, maxNewCarpets, maxRefusalNoteLength, MAX_REFUSAL_NOTE_LENGTH } from '../inputLimits';
+import { MAX_BATCH_WRITES, MAX_TEXT_LENGTH } from '../limits';
 import { planPickup, refusalNote } from '../operations';
 import { codeOfReason, failureWords, refusalSentence } from '../refusals';
 
@@ -93,3 +94,14 @@ describe('the server’s refusals in words', () => {
     expect(refusalSentence('')).toMatch(/^Serverul a refuzat modificarea\./);
   });
 });
+
+describe('the refusal note at the limit, with each reason', () => {
+  // The reason's text leads the stamped note: the longest note leaves room for it.
+  it.each<[FailureReason | undefined]>([[undefined], ...FAILURE_REASON_CODES.map((r): [FailureReason] => [r])])('%p', (reason) => {
+    const max = maxRefusalNoteLength(reason);
+    expect(refusalNote('r'.repeat(max), Date.now(), reason)).toHaveLength(MAX_TEXT_LENGTH);
+    expect(checkRefusalNote('r'.repeat(max), reason)).toBeNull();
+    expect(checkRefusalNote('r'.repeat(max + 1), reason)).toMatchObject({ title: 'Text prea lung' });
+  });
+});
+

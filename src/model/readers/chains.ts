@@ -68,16 +68,29 @@ export function readDeliveryDateRaw(doc: MaybeDoc, version: ListVersion): unknow
 /**
  * `itemsCount` ?? `nrCovoare` ?? 0 as stored for the Orders and Finalized lists; the reports also
  * try `covoare` and read a number. Carpets come whole: for the reports a count that is no whole
- * number of at least 0 (-5, 0.1, "abc") counts 0, so no sum goes negative or fractional.
+ * number of at least 0 (-5, 0.1, "abc") counts 0, so no sum goes negative or fractional. For all
+ * three a boolean or a count above 10,000 counts as none (0), so no sum loses its exactness.
  */
 export function readCarpetCount(doc: MaybeDoc, version: 'reports'): number;
 export function readCarpetCount(doc: MaybeDoc, version: ListVersion): unknown;
 export function readCarpetCount(doc: MaybeDoc, version: ListVersion | 'reports'): unknown {
   if (version === 'reports') {
-    const n = asNum(firstPresent(doc, ['itemsCount', 'nrCovoare', 'covoare']) ?? 0);
+    const stored = firstPresent(doc, ['itemsCount', 'nrCovoare', 'covoare']) ?? 0;
+    const n = isNoCount(stored) ? 0 : asNum(stored);
     return n !== undefined && Number.isSafeInteger(n) && n > 0 ? n : 0;
   }
-  return firstPresent(doc, ['itemsCount', 'nrCovoare']) ?? 0;
+  const stored = firstPresent(doc, ['itemsCount', 'nrCovoare']) ?? 0;
+  return isNoCount(stored) ? 0 : stored;
+}
+
+/** No order holds more carpets than this: a larger count is a stray value, and counts as none. */
+export const MAX_STORED_CARPET_COUNT = 10_000;
+
+/** A boolean is never a count (true is not 1 carpet), nor a number past the largest order. */
+function isNoCount(v: unknown): boolean {
+  if (typeof v === 'boolean') return true;
+  const n = asNum(v);
+  return n !== undefined && n > MAX_STORED_CARPET_COUNT;
 }
 
 /** A stored carpet count as a card shows it: its text, or "0" when it has none. */

@@ -21,6 +21,8 @@ export {
   getRouteIndex,
   getTodayRangeMs,
   getTodayRouteDateKey,
+  isDateMs,
+  MAX_DATE_MS,
   toMinutesFromHHmm,
   toMs,
   type TimeVersion,

@@ -61,6 +61,14 @@ function isDate(v: unknown): v is Date {
   return Object.prototype.toString.call(v) === '[object Date]';
 }
 
+/** The farthest a Date reaches from the epoch either way; past it there is no calendar date. */
+export const MAX_DATE_MS = 8.64e15;
+
+/** True for milliseconds that name a calendar date: finite and within ±8.64e15. */
+export function isDateMs(ms: unknown): ms is number {
+  return typeof ms === 'number' && Number.isFinite(ms) && Math.abs(ms) <= MAX_DATE_MS;
+}
+
 function readMs(v: unknown): number | undefined {
   if (!isUsable(v)) return undefined;
   let ms: unknown;
@@ -79,12 +87,12 @@ function readMs(v: unknown): number | undefined {
   } else if (isDate(v)) {
     ms = Date.prototype.getTime.call(v);
   }
-  return typeof ms === 'number' && Number.isFinite(ms) ? ms : undefined;
+  return isDateMs(ms) ? ms : undefined;
 }
 
 /**
  * Milliseconds since the epoch of a stored time: a store timestamp, a `{ seconds }` map, a number,
- * a date text or a Date. Failure is 0 for the Orders list (its callers chain with ∥) and
+ * a date text or a Date. A value past the calendar's range (±8.64e15 ms) is no time. Failure is 0 for the Orders list (its callers chain with ∥) and
  * undefined for the Finalized and Reports lists.
  */
 export function toMs(v: unknown, version: 'orders'): number;

@@ -15,9 +15,9 @@ export function parseCarpetCount(text: string): number | undefined {
   return readTypedWhole(text);
 }
 
-/** The count field as the sheet opens: the stored count, or "" for 0 or nothing. */
+/** The count field as the sheet opens: the stored count, or "" for 0, nothing or a boolean. */
 export function countFieldText(itemsCount: unknown): string {
-  if (itemsCount === 0 || itemsCount === '' || itemsCount === null || itemsCount === undefined) return '';
+  if (itemsCount === 0 || itemsCount === '' || itemsCount === null || itemsCount === undefined || typeof itemsCount === 'boolean') return '';
   return textForm(itemsCount);
 }
 

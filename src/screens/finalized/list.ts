@@ -120,7 +120,7 @@ export function orderChipText(order: Pick<FinalizedOrder, 'orderNumberDisplay' |
 
 /** "3 cov.", or undefined when the count reads as 0 or as no number. */
 export function carpetChipText(itemsCount: unknown, t: Translator = driverTexts): string | undefined {
-  const n = asNum(itemsCount);
+  const n = typeof itemsCount === 'boolean' ? undefined : asNum(itemsCount);
   if (n === undefined || n === 0) return undefined;
   // The count as a number, for its plural form; as written when it is not a whole one.
   return Number.isInteger(n) ? t('carpetsShort', { n }) : t('carpetsShort', { n: textForm(itemsCount) });

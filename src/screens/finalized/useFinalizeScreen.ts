@@ -172,6 +172,9 @@ export function useFinalizeScreen() {
       try {
         const tenantId = await requireTenant('No tenantId for ensureAggregates');
         const { totalCovoare } = await computeAggregates(tenantId, orderId);
+        // No carpet documents here (the office's own count, receipts never stored under this
+        // order): nothing to count, and a look must not write 0 over the stored count.
+        if (totalCovoare === 0) return;
         const now = new Date();
         await writeRecount(tenantId, orderId, { count: totalCovoare }, now);
         if (patchLocally) patchLocal(orderId, { itemsCount: totalCovoare, updatedAt: now });
@@ -229,10 +232,13 @@ export function useFinalizeScreen() {
     try {
       const tenantId = await requireTenant();
       console.log('[saveObservatii] saving for order:', order.id, 'text:', text);
+      const heldBefore = collection.get(order.id);
       const sent = await submitNotes(tenantId, order.id, { text }, new Date());
       if (sent.outcome === 'refused') throw sent.error;
       if (sent.outcome === 'confirmed') console.log('[saveObservatii] OK saved to Firestore');
-      patchLocal(order.id, { observatiiDriver: normalizeOptionalText(text) });
+      // A report since the write began already holds it, read through the notes' chain (blank
+      // notes show the older driverNote): the typed text must not be put over that.
+      if (collection.get(order.id) === heldBefore) patchLocal(order.id, { observatiiDriver: normalizeOptionalText(text) });
       setAppModal(sent.outcome === 'confirmed' ? DIALOGS.notesSaved : savedOnPhone('notes'));
     } catch (e) {
       console.log('[saveObservatii] ERROR:', codeOf(e), failureText(e));

@@ -13,7 +13,6 @@ import { useI18n } from '../../i18n';
 import { carpetCountText } from '../../model/readers';
 import type { RugRow, TodayOrder } from '../../model/types';
 import { useTheme, type ThemeColors } from '../../theme';
-import { clockText } from './arrival';
 import { deriveCard, sameCardOrder } from './card';
 import { OrderStatusBadge } from './OrderStatusBadge';
 
@@ -193,14 +192,14 @@ function OrderCardView({ order, expanded, rugs, loadingRugs, pending, actions }:
         )}
       </View>
 
-      {order.clientNegasitAt !== undefined ? (
+      {view.notFoundAt !== '' ? (
         <Text testID={`order-not-found-${id}`} style={{ color: colors.warn }}>
-          {`📩 ${t('clientTriedAt')} ${clockText(order.clientNegasitAt)}`}
+          {`📩 ${t('clientTriedAt')} ${view.notFoundAt}`}
         </Text>
       ) : null}
-      {order.anuntatLaMs !== undefined ? (
+      {view.announcedAt !== '' ? (
         <Text testID={`order-announced-${id}`} style={{ color: colors.textLite }}>
-          {`🚐 ${t('arrivalAnnouncedAt')} ${clockText(order.anuntatLaMs)}${order.anuntatMinute ? ` (${order.anuntatMinute}')` : ''}`}
+          {`🚐 ${t('arrivalAnnouncedAt')} ${view.announcedAt}${view.announcedMinutes !== undefined ? ` (${view.announcedMinutes}')` : ''}`}
         </Text>
       ) : null}
 

@@ -1,5 +1,6 @@
 // The choices and the wording around the arrival text and the attempts at the door.
 import { ARRIVAL_REPEAT_MS, MAX_ARRIVAL_MINUTES } from '../../model/limits';
+import { isDateMs } from '../../model/readers';
 import type { TodayOrder } from '../../model/types';
 import { minutesOfDay } from './card';
 
@@ -16,16 +17,7 @@ export function arrivalChoices(order: Pick<TodayOrder, 'eta' | 'etaMinutes'>, no
 
 /** A text sent less than 15 minutes ago (or stamped ahead of this phone's clock) asks first. */
 export function arrivalAsksFirst(lastSentMs: number | undefined, nowMs: number = Date.now()): boolean {
-  return lastSentMs !== undefined && Number.isFinite(lastSentMs) && nowMs - lastSentMs < ARRIVAL_REPEAT_MS;
+  return isDateMs(lastSentMs) && nowMs - lastSentMs < ARRIVAL_REPEAT_MS;
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** "14:07" today, "24.12 14:07" on another day. */
-export function clockText(ms: number, nowMs: number = Date.now()): string {
-  const d = new Date(ms);
-  const now = new Date(nowMs);
-  const time = `${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
-  const sameDay = d.getFullYear() === now.getFullYear() && d.getMonth() === now.getMonth() && d.getDate() === now.getDate();
-  return sameDay ? time : `${pad2(d.getDate())}.${pad2(d.getMonth() + 1)} ${time}`;
-}
+export { clockText } from './card';

@@ -3,6 +3,7 @@
 import type { TranslationKey } from '../../i18n';
 import { driverTexts } from '../../i18n/driverTexts';
 import type { Translator } from '../../i18n/translate';
+import { MAX_ARRIVAL_MINUTES } from '../../model/limits';
 import {
   checkWindowConflict,
   computeBilledAreaMp,
@@ -10,6 +11,7 @@ import {
   computeRugPriceLei,
   formatTimeValue,
   formatWindow,
+  isDateMs,
   normalizeStatus,
   readPricePerM2,
   textForm,
@@ -30,13 +32,44 @@ export type CardView = {
   conflict: boolean;
   overdue: boolean;
   canConfirmPickup: boolean;
+  /** When the client was not found, "14:07" or "24.12 14:07"; "" when that time is no date. */
+  notFoundAt: string;
+  /** When the arrival text went out; "" when that time is no date. */
+  announcedAt: string;
+  /** The minutes that text announced, shown only within 1–180. */
+  announcedMinutes: number | undefined;
 };
+
+/** Route positions the chip shows: whole, from 0 (shown as #1) up to this. */
+export const MAX_ROUTE_INDEX = 9999;
+
+/** The chip's number, or undefined when the stored position is no whole number from 0 to 9,999. */
+export function routeChipNumber(routeIndex: unknown): number | undefined {
+  return Number.isInteger(routeIndex) && (routeIndex as number) >= 0 && (routeIndex as number) <= MAX_ROUTE_INDEX ? (routeIndex as number) + 1 : undefined;
+}
+
+/** Announced minutes as a card shows them: whole, from 1 to 180; else none. */
+export function announcedMinutesOf(v: unknown): number | undefined {
+  return Number.isInteger(v) && (v as number) >= 1 && (v as number) <= MAX_ARRIVAL_MINUTES ? (v as number) : undefined;
+}
 
 /** Minutes after local midnight of a moment. */
 export const minutesOfDay = (ms: number) => {
   const d = new Date(ms);
   return d.getHours() * 60 + d.getMinutes();
 };
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** "14:07" today, "24.12 14:07" on another day; "" for a value that is no date. */
+export function clockText(ms: number | undefined, nowMs: number = Date.now()): string {
+  if (!isDateMs(ms) || !isDateMs(nowMs)) return '';
+  const d = new Date(ms);
+  const now = new Date(nowMs);
+  const time = `${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
+  const sameDay = d.getFullYear() === now.getFullYear() && d.getMonth() === now.getMonth() && d.getDate() === now.getDate();
+  return sameDay ? time : `${pad2(d.getDate())}.${pad2(d.getMonth() + 1)} ${time}`;
+}
 
 export function deriveCard(o: TodayOrder, nowMs: number = Date.now()): CardView {
   const status = normalizeStatus(o.status, 'orders');
@@ -47,7 +80,7 @@ export function deriveCard(o: TodayOrder, nowMs: number = Date.now()): CardView 
   const window = usePickup ? pickupWindow : deliveryWindow;
   const [start, end] = usePickup ? [o.pickupStart, o.pickupEnd] : [o.deliveryStart, o.deliveryEnd];
   const etaText = o.eta !== '' ? formatTimeValue(o.eta) : '';
-  const routeNumber = typeof o.routeIndex === 'number' && Number.isFinite(o.routeIndex) ? o.routeIndex + 1 : undefined;
+  const routeNumber = routeChipNumber(o.routeIndex);
   const etaKnown = typeof o.etaMinutes === 'number' && etaText !== '';
   return {
     status,
@@ -59,6 +92,9 @@ export function deriveCard(o: TodayOrder, nowMs: number = Date.now()): CardView 
     conflict: window !== '' && etaText !== '' && checkWindowConflict(o.etaMinutes, start, end),
     overdue: (status === 'inregistrata' || status === 'in livrare') && etaKnown && minutesOfDay(nowMs) > (o.etaMinutes as number),
     canConfirmPickup: status === 'inregistrata' || status === 'in curs',
+    notFoundAt: clockText(o.clientNegasitAt, nowMs),
+    announcedAt: clockText(o.anuntatLaMs, nowMs),
+    announcedMinutes: announcedMinutesOf(o.anuntatMinute),
   };
 }
 

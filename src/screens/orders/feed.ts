@@ -25,6 +25,7 @@ import {
 } from '../../model/readers';
 import { driverTexts } from '../../i18n/driverTexts';
 import type { Translator } from '../../i18n/translate';
+import { MAX_ARRIVAL_MINUTES } from '../../model/limits';
 import { isMap } from '../../model/readers/values';
 import type { TodayOrder } from '../../model/types';
 
@@ -93,7 +94,8 @@ function doorFacts(data: Record<string, unknown>): Pick<TodayOrder, 'clientNegas
   if (notFoundAt) out.clientNegasitAt = notFoundAt;
   const announcedAt = toMs(data.anuntatLa, 'orders');
   if (announcedAt) out.anuntatLaMs = announcedAt;
-  if (typeof data.anuntatMinute === 'number' && Number.isInteger(data.anuntatMinute) && data.anuntatMinute > 0) out.anuntatMinute = data.anuntatMinute;
+  const minutes = data.anuntatMinute;
+  if (typeof minutes === 'number' && Number.isInteger(minutes) && minutes >= 1 && minutes <= MAX_ARRIVAL_MINUTES) out.anuntatMinute = minutes;
   return out;
 }
 

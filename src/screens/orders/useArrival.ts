@@ -4,6 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import type { AppModalContent } from '../../ui/AppModal';
 import { sendArrivalText, type ArrivalOutcome } from '../../backend/arrival';
 import { useI18n } from '../../i18n';
+import { isDateMs } from '../../model/readers';
 import type { TodayOrder } from '../../model/types';
 import { arrivalAsksFirst, clockText } from './arrival';
 import { noPhoneModal, noTenantModal } from './useOrderActions';
@@ -38,13 +39,14 @@ export function useArrival(setAppModal: SetModal) {
 
   const announceArrival = useCallback(
     (order: TodayOrder) => {
-      const times = [order.anuntatLaMs, sentHere.current.get(order.id)].filter((v): v is number => typeof v === 'number');
+      const times = [order.anuntatLaMs, sentHere.current.get(order.id)].filter(isDateMs);
       const last = times.length > 0 ? Math.max(...times) : undefined;
-      if (last !== undefined && arrivalAsksFirst(last)) {
+      const lastText = clockText(last);
+      if (arrivalAsksFirst(last) && lastText !== '') {
         setAppModal({
           icon: '⏱️',
           title: t('arrivalAgainTitle'),
-          msg: `${t('arrivalAgainMsg')}\n${t('arrivalAnnouncedAt')} ${clockText(last)}`,
+          msg: `${t('arrivalAgainMsg')}\n${t('arrivalAnnouncedAt')} ${lastText}`,
           type: 'warn',
           confirmText: t('arrivalSendAgain'),
           cancelText: t('cancel'),

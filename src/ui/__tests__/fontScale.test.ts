@@ -16,3 +16,43 @@ describe('text grown by the font scale', () => {
     expect(scaleTextStyle(style, 1)).toBe(style);
   });
 });
+
+describe('the scale the web build reads from its address', () => {
+  const realWindow = (globalThis as { window?: unknown }).window;
+  afterEach(() => {
+    (globalThis as { window?: unknown }).window = realWindow;
+  });
+
+  /** appliedFontScale of a fresh module, as the web build reads `search` at its first call. */
+  function scaleOn(platform: string, search: string): number {
+    (globalThis as { window?: unknown }).window = { ...(realWindow as object), location: { search } };
+    let scale = NaN;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { Platform } = require('react-native');
+      jest.replaceProperty(Platform, 'OS', platform);
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      scale = require('../fontScale').appliedFontScale();
+    });
+    return scale;
+  }
+
+  it.each<[string, number]>([
+    ['?fontScale=5', 2],
+    ['?fontScale=2.01', 2],
+    ['?fontScale=2', 2],
+    ['?fontScale=1.3', 1.3],
+    ['?fontScale=0.5', 1],
+    ['?fontScale=-3', 1],
+    ['?fontScale=Infinity', 1],
+    ['?fontScale=abc', 1],
+    ['', 1],
+  ])('%p gives %p', (search, scale) => {
+    expect(scaleOn('web', search)).toBe(scale);
+  });
+
+  it('is 1 on the phone, whose system applies its own', () => {
+    expect(scaleOn('android', '?fontScale=5')).toBe(1);
+  });
+});
+

@@ -8,7 +8,7 @@ import { maxRefusalNoteLength } from '../../../model/inputLimits';
 import { refusalSentence } from '../../../model/refusals';
 import { AppModal, useAppModal } from '../../../ui/AppModal';
 import { processDoc } from '../feed';
-import { RefuseDialog } from '../RefuseDialog';
+import { RefuseDialog, refusalReady } from '../RefuseDialog';
 import { useOrderActions } from '../useOrderActions';
 
 // The dialog's own rules, without a backend.
@@ -98,3 +98,30 @@ describe('the refusal dialog', () => {
     expect(screen.queryByTestId('refuse-note')).toBeNull();
   });
 });
+
+describe('"Alt motiv" needs a note with a word in it', () => {
+  it.each<[string, string, boolean]>([
+    ['nothing', '', false],
+    ['blanks', '   ', false],
+    ['a line break and a tab', '\n\t ', false],
+    ['no-break spaces', '\u00a0\u00a0', false],
+    ['a word between blanks', '  poarta inchisa  ', true],
+  ])('with %s the refusal is ready: %p', async (_what, typed, ready) => {
+    refuse.mockResolvedValue({ kind: 'done' });
+    openDialog();
+    fireEvent.press(screen.getByTestId('refuse-reason-alt_motiv'));
+    fireEvent.changeText(screen.getByTestId('refuse-note'), typed);
+    expect(screen.queryByTestId('refuse-note-needed') === null).toBe(ready);
+    if (ready) expect(screen.getByTestId('refuse-yes')).toBeEnabled();
+    else expect(screen.getByTestId('refuse-yes')).toBeDisabled();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('refuse-yes'));
+    });
+    if (ready) expect(refuse).toHaveBeenCalledWith(ORDER, typed, 'alt_motiv');
+    else expect(refuse).not.toHaveBeenCalled();
+    // A reason that says enough by itself takes blanks.
+    expect(refusalReady('a_refuzat', typed)).toBe(true);
+    expect(refusalReady('alt_motiv', typed)).toBe(ready);
+  });
+});
+

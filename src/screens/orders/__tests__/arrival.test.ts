@@ -25,6 +25,10 @@ describe('the question before a second text', () => {
     ['15 minutes ago', NOW - 15 * MIN, false],
     ['an hour ago', NOW - 60 * MIN, false],
     ['stamped ahead of this phone’s clock', NOW + 2 * MIN, true],
+    ['a stamp one past the last date', 8_640_000_000_000_001, false],
+    ['a stamp of -1e16', -1e16, false],
+    ['a stamp of NaN', NaN, false],
+    ['a stamp of Infinity', Infinity, false],
   ])('%s', (_name, last, asks) => {
     expect(arrivalAsksFirst(last, NOW)).toBe(asks);
   });
