@@ -108,7 +108,7 @@ describe('"Alt motiv" needs a note with a word in it', () => {
     ['a word between blanks', '  poarta inchisa  ', true],
   ])('with %s the refusal is ready: %p', async (_what, typed, ready) => {
     refuse.mockResolvedValue({ kind: 'done' });
-    openDialog();
+    await openDialog();
     fireEvent.press(screen.getByTestId('refuse-reason-alt_motiv'));
     fireEvent.changeText(screen.getByTestId('refuse-note'), typed);
     expect(screen.queryByTestId('refuse-note-needed') === null).toBe(ready);

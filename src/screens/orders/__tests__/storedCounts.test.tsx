@@ -88,9 +88,9 @@ describe('carpet counts', () => {
     ['itemsCount: "20000"', { itemsCount: '20000' }, '0', null, '', 0],
     ['itemsCount: 1e21', { itemsCount: 1e21 }, '0', null, '', 0],
     ['itemsCount: 2^53 + 2', { itemsCount: 2 ** 53 + 2 }, '0', null, '', 0],
-    ['itemsCount: 10,000', { itemsCount: 10_000 }, '10000', '10000 cov.', '10000', 10_000],
-    ['itemsCount: 4', { itemsCount: 4 }, '4', '4 cov.', '4', 4],
-    ['nrCovoare: "3"', { nrCovoare: '3' }, '3', '3 cov.', '3', 3],
+    ['itemsCount: 10,000', { itemsCount: 10_000 }, '10000', '10000 carpets', '10000', 10_000],
+    ['itemsCount: 4', { itemsCount: 4 }, '4', '4 carpets', '4', 4],
+    ['nrCovoare: "3"', { nrCovoare: '3' }, '3', '3 carpets', '3', 3],
   ])('%s', async (_what, counts, cardLine, chip, field, summed) => {
     await renderCard(counts, true);
     expect(screen.getByTestId('order-summary-o1')).toHaveTextContent(new RegExp(`${en.carpetsLabel} ${cardLine}(?!\\d)`));
