@@ -88,7 +88,7 @@ it('delivers with the hand-over sheet, and the proof and the cash show in the de
   await expect(text('carpets')).resolves.toBe('3');
   await expect(text('due')).resolves.toBe('300.00 lei');
   await expect(text('amount')).resolves.toBe('250.00 lei');
-  await expect(text('method')).resolves.toBe('Cash');
+  await expect(text('method')).resolves.toBe('Numerar');
   await expect(text('received-by')).resolves.toBe('Andrei Stan');
   const drawn = page.locator('[data-testid="details-handover-signature"] path');
   await expect(drawn.getAttribute('d')).resolves.toBe(stored.handover.signature.d);

@@ -311,7 +311,7 @@ describe('Finalized details sheet', () => {
       expect((await f.order('o2').get()).data()).toEqual(o2Before);
       expect(o2Counts.length).toBeGreaterThan(0);
       expect(o2Counts.filter((n) => n !== 4)).toEqual([]);
-      expect(screen.getByTestId('finalized-carpets-o2')).toHaveTextContent('4 cov.');
+      expect(screen.getByTestId('finalized-carpets-o2')).toHaveTextContent('4 carpets');
     } finally {
       stopWatching();
     }

@@ -53,9 +53,9 @@ describe('catalogue structure', () => {
     expect(Object.keys(CATALOGUE)).toEqual(codes);
   });
 
-  it('English holds 390 keys shaped as lower-camel identifiers', () => {
-    expect(enKeys).toHaveLength(390);
-    expect(new Set(enKeys).size).toBe(390);
+  it('English holds 384 keys shaped as lower-camel identifiers', () => {
+    expect(enKeys).toHaveLength(384);
+    expect(new Set(enKeys).size).toBe(384);
     for (const key of enKeys) expect(key).toMatch(/^[a-z][A-Za-z0-9]*$/);
   });
 
@@ -226,7 +226,7 @@ describe('translations are not English copies', () => {
   const SAME_EVERYWHERE: readonly string[] = ['alertOk', 'methodCard', 'minutesShort', 'etaChip'];
   // Keys whose text is really the same word in that language.
   const SAME_AS_ENGLISH: Partial<Record<LangCode, readonly string[]>> = {
-    ro: ['emailLabel', 'totalLabel', 'clientFallback', 'alertOk', 'paidByCard', 'themeLightName'],
+    ro: ['emailLabel', 'totalLabel', 'clientFallback', 'alertOk', 'themeLightName'],
     cs: ['currencySymbolLabel', 'alertOk'],
     da: ['currencySymbolLabel', 'alertOk'],
     de: ['currencySymbolLabel', 'alertOk', 'optionalField'],

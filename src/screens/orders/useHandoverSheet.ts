@@ -46,11 +46,11 @@ export function useHandoverSheet(setAppModal: (c: AppModalContent | null) => voi
     if (!holdsProof) return setVisible(false);
     setAppModal({
       icon: '⚠️',
-      title: t('handoverCloseTitle'),
+      title: t('closeUnconfirmedTitle'),
       msg: t('handoverCloseMsg'),
       type: 'warn',
-      cancelText: t('keepOpen'),
-      confirmText: t('closeAnyway'),
+      cancelText: t('noStay'),
+      confirmText: t('yesClose'),
       onConfirm: () => {
         setAppModal(null);
         setVisible(false);

@@ -155,9 +155,9 @@ function FigureRows<K extends string>({
 }
 
 const METHOD_ROWS = [
-  ['numerar', 'paidByCash'],
-  ['card', 'paidByCard'],
-  ['transfer', 'paidByTransfer'],
+  ['numerar', 'methodCash'],
+  ['card', 'methodCard'],
+  ['transfer', 'methodTransfer'],
 ] as const satisfies readonly (readonly [keyof DayFigures['moneyByMethod'], TranslationKey])[];
 
 /**
