@@ -20,7 +20,9 @@ let client: ReturnType<typeof freshClient>;
 let me: SeededDriver;
 let everything: Seeded[];
 let day: ReturnType<typeof dayOfWork>;
-const now = Date.now();
+// The day's finished work reaches two and a half hours back from now: before 03:00 that would
+// fall into yesterday, so the day's clock reads at least 03:00 and every query is asked for it.
+const now = Math.max(Date.now(), new Date().setHours(3, 0, 0, 0));
 
 beforeAll(async () => {
   client = freshClient();
@@ -51,7 +53,7 @@ const records = (m: Map<string, Record<string, unknown>>): OrderRecord[] =>
 const allRecords = (): OrderRecord[] => reportRecords(everything.map(({ id, data }) => ({ id, ...data })), me.uid);
 
 it('the Orders tab lists every open order of today', async () => {
-  const found = await readAll(queries.ordersScreen(client.db as Firestore, me.tenantId, me.uid));
+  const found = await readAll(queries.ordersScreen(client.db as Firestore, me.tenantId, me.uid, new Date(now)));
   const listed = getProcessedList([...found].map(([id, data]) => processDoc(id, data, now)), false, now);
   const expected = getProcessedList(everything.map(({ id, data }) => processDoc(id, data, now)), false, now);
   expect(ids(expected)).toEqual(ids(day.open));
@@ -60,7 +62,7 @@ it('the Orders tab lists every open order of today', async () => {
 });
 
 it('the Finalized tab shows everything picked up or delivered in its windows', async () => {
-  const found = await readAll(queries.finalizedScreen(client.db as Firestore, me.tenantId, me.uid));
+  const found = await readAll(queries.finalizedScreen(client.db as Firestore, me.tenantId, me.uid, new Date(now)));
   const shown = visibleFinalized([...found].map(([id, data]) => toOrder(id, data)), now);
   expect(ids(shown)).toEqual(ids(day.finished));
   expect(shown).toHaveLength(FINISHED_TODAY);
@@ -71,7 +73,7 @@ describe('the reports', () => {
   const monthsBack = (n: number) => new Date(today.getFullYear(), today.getMonth() - n, 15, 10);
 
   it('count today and this month exactly', async () => {
-    const found = records(await readAll(queries.reportsScreen(client.db as Firestore, me.tenantId, me.uid)));
+    const found = records(await readAll(queries.reportsScreen(client.db as Firestore, me.tenantId, me.uid, today)));
     expect(dayFigures(found, today)).toEqual(dayFigures(allRecords(), today));
     expect(monthFigures(found, today)).toEqual(monthFigures(allRecords(), today));
     // The day's pickups and deliveries that name him in the reports' ways are all there.
