@@ -95,6 +95,20 @@ function writeFirebaseConfig(profile, dir, withFirestore) {
  */
 async function startEmulators(profileName = 'test', { log = () => {} } = {}) {
   if (!PROFILES[profileName]) throw new Error(`Unknown emulator profile ${profileName}`);
+  // A port found free can be taken before the emulator binds it (the Firestore emulator and
+  // other stacks starting beside it bind ports of their own): then it starts again on others.
+  const freePorts = Object.values(PROFILES[profileName]).includes(0);
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startOnce(profileName, log);
+    } catch (e) {
+      if (!freePorts || attempt >= 3 || !/exited early|port taken|address already in use/i.test(e.message)) throw e;
+      log(`Emulators: a port was taken at start (try ${attempt}); starting again on other ports.`);
+    }
+  }
+}
+
+async function startOnce(profileName, log) {
   const profile = await resolvePorts(PROFILES[profileName]);
   const workDir = fs.mkdtempSync(path.join(os.tmpdir(), `brindola-emu-${profileName}-`));
   const logFile = path.join(workDir, 'emulators.log');

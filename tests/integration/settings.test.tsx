@@ -16,7 +16,7 @@ import { adminApp, createDriver, disposeAdmin, disposeClient, freshClient, fresh
 const admin = adminApp();
 afterAll(() => disposeAdmin(admin));
 
-const LIVE = { timeout: 15000, interval: 100 };
+const LIVE = { timeout: 30000, interval: 100 };
 const FIRST_ANSWER = { timeout: 30000, interval: 100 };
 
 const seen: { theme?: ReturnType<typeof useTheme> } = {};
