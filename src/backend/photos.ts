@@ -14,7 +14,7 @@ import { photoCache, type HeldPhoto } from './photoCache';
 import { isTimedOut, noHangReads, raceTimeout, READ_TIMEOUT_MS } from './reads';
 
 /** Photos are larger than other documents: the server gets a longer wait before the cache answers. */
-const PHOTO_READ_MS = 10000;
+const PHOTO_READ_MS = Math.max(10000, READ_TIMEOUT_MS);
 
 /** Photo bytes (thumbnails and JPEGs) that came from the server in this process: what a look costs. */
 const fromServer = { documents: 0, bytes: 0 };
