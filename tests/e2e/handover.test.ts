@@ -117,8 +117,11 @@ it('delivers with the hand-over sheet, and the proof and the cash show in the de
   await page.getByTestId('handin-sheet').waitFor({ state: 'detached', timeout: E2E_WAIT });
   await eventually(async () => expect(await value('cashOnHand')).toBe('0.00 lei'), E2E_WAIT);
   await eventually(async () => expect(await value('cashHandedIn')).toBe('250.00 lei'), E2E_WAIT);
-  const handIns = await e2e.admin.db.collection(`tenants/${driver.tenantId}/cashHandIns`).get();
-  expect(handIns.docs.map((d: { data(): Record<string, unknown> }) => d.data())).toEqual([expect.objectContaining({ byUid: driver.uid, amount: 250, receivedBy: 'Ioana' })]);
+  // The screen counts the hand-in at once; the server has it once the outbox has sent it.
+  await eventually(async () => {
+    const handIns = await e2e.admin.db.collection(`tenants/${driver.tenantId}/cashHandIns`).get();
+    expect(handIns.docs.map((d: { data(): Record<string, unknown> }) => d.data())).toEqual([expect.objectContaining({ byUid: driver.uid, amount: 250, receivedBy: 'Ioana' })]);
+  }, E2E_WAIT);
   await screenshot(page, 'reports-cash-after-hand-in');
 
   await page.getByTestId('report-share').click();
