@@ -19,15 +19,16 @@ function step(title, cmd, args, env = {}) {
 }
 
 /**
- * Jest workers: JEST_MAX_WORKERS, else half the cores up to 4, the most measured to hold on a
- * machine busy with other work. Each integration worker runs its own emulators (a JVM, the Auth
+ * Jest workers: JEST_MAX_WORKERS, else half the cores up to 3. At 4 the browser tests' pages and
+ * the workers' emulators together slowed a client's first answers past the SDK's 10 s, which
+ * it then reports as no signal. Each integration worker runs its own emulators (a JVM, the Auth
  * emulator and a stand-in) beside the browser tests' Chromium pages.
  */
 function maxWorkers() {
   const set = Number(process.env.JEST_MAX_WORKERS);
   if (Number.isInteger(set) && set > 0) return set;
   const cores = typeof os.availableParallelism === 'function' ? os.availableParallelism() : os.cpus().length;
-  return Math.max(1, Math.min(4, Math.floor(cores / 2)));
+  return Math.max(1, Math.min(3, Math.floor(cores / 2)));
 }
 
 function jest(title, args, env, counts) {

@@ -3,14 +3,14 @@
 import type { Page } from 'playwright-core';
 
 import { en } from '../../src/i18n/dictionaries/en';
-import { e2eInfo, browserPerFile, screenshot } from '../support/browser';
+import { E2E_WAIT, e2eInfo, browserPerFile, screenshot } from '../support/browser';
 import { adminPerFile, eventually, openDemoDay } from '../support/e2eDriver';
 
 const s = browserPerFile();
 const e2e = adminPerFile();
 
 async function modal(page: Page): Promise<{ title: string; msg: string }> {
-  await page.getByTestId('app-modal').waitFor({ timeout: 20000 });
+  await page.getByTestId('app-modal').waitFor({ timeout: E2E_WAIT });
   return { title: await page.getByTestId('app-modal-title').innerText(), msg: await page.getByTestId('app-modal-msg').innerText() };
 }
 
@@ -22,7 +22,7 @@ async function smsOf(uid: string) {
 
 it('announces an arrival with the firm’s text, refuses with a reason, and the day report counts it', async () => {
   const { driver, page, errors, id, order } = await openDemoDay(s.context, e2e.admin);
-  await page.getByTestId(`order-card-${id('1002')}`).waitFor({ timeout: 20000 });
+  await page.getByTestId(`order-card-${id('1002')}`).waitFor({ timeout: E2E_WAIT });
 
   await page.getByTestId(`order-arrival-${id('1002')}`).click();
   await page.getByTestId('arrival-dialog').waitFor();
@@ -54,7 +54,7 @@ it('announces an arrival with the firm’s text, refuses with a reason, and the 
   expect(refused.observatiiRidicare).toMatch(/^Client fidel \| Refuzata de sofer \(\d\d\.\d\d\.\d{4} \d\d:\d\d\): Masina plina$/);
 
   await page.getByTestId('tab-Rapoarte').click();
-  await page.getByTestId('report-failed').waitFor({ timeout: 20000 });
+  await page.getByTestId('report-failed').waitFor({ timeout: E2E_WAIT });
   await eventually(async () => expect(await page.getByTestId('report-failed-masina_plina').innerText()).toBe('1'), 15000);
   await expect(page.getByTestId('report-failed').innerText()).resolves.toBe(`${en.failedStops}\n${en.reasonVanFull}\n1`);
   await screenshot(page, 'reports-failed-stops');

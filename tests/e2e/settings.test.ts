@@ -74,7 +74,7 @@ describe('settings in the browser', () => {
 
     // A restart opens in Romanian from the copy kept on the device, with nothing to load for it.
     await page.reload();
-    await page.getByTestId('tab-Setari').waitFor({ timeout: 20000 });
+    await page.getByTestId('tab-Setari').waitFor({ timeout: E2E_WAIT });
     await eventually(async () => expect(await tabLabels(page)).toEqual(['Comenzi', 'Finalizate', 'Rapoarte', 'Setari']), 5000);
     expect(dictionaryLoads).toHaveLength(1);
   });
