@@ -31,9 +31,9 @@ function maxWorkers() {
   return Math.max(1, Math.min(3, Math.floor(cores / 2)));
 }
 
-function jest(title, args, env, counts) {
+function jest(title, args, env, counts, workerCount = maxWorkers()) {
   const out = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'brindola-jest-')), 'result.json');
-  const workers = [`--maxWorkers=${maxWorkers()}`];
+  const workers = [`--maxWorkers=${workerCount}`];
   const ok = step(title, process.execPath, [bin('jest', 'bin', 'jest.js'), '--forceExit', '--json', `--outputFile=${out}`, ...workers, ...args], env);
   try {
     const r = JSON.parse(fs.readFileSync(out, 'utf8'));
@@ -53,7 +53,11 @@ async function main() {
   ok = step('Type check', process.execPath, [bin('typescript', 'bin', 'tsc'), '--noEmit', '-p', '.']) && ok;
   ok = step('Lint', process.execPath, [bin('eslint', 'bin', 'eslint.js'), '.', '--max-warnings', '0']) && ok;
 
-  ok = jest('Jest: unit, integration, browser (TZ=Europe/Bucharest)', [], { TZ: 'Europe/Bucharest' }, counts) && ok;
+  ok = jest('Jest: unit and integration (TZ=Europe/Bucharest)', ['--selectProjects', 'unit', 'integration'], { TZ: 'Europe/Bucharest' }, counts) && ok;
+  // The browser tests share one web stack and its emulators: beside the integration workers,
+  // or more than two at a time, a page's client waited past the SDK's 10 s and called itself
+  // offline. So they run after the rest, two at a time.
+  ok = jest('Jest: browser (TZ=Europe/Bucharest)', ['--selectProjects', 'e2e'], { TZ: 'Europe/Bucharest' }, counts, Math.min(2, maxWorkers())) && ok;
   ok = jest('Jest: date-sensitive units again (TZ=UTC)', ['src/model', 'src/screens/reports', '--selectProjects', 'unit'], { TZ: 'UTC' }, counts) && ok;
   const extra = path.join(__dirname, 'checks');
   if (fs.existsSync(extra)) {

@@ -54,7 +54,8 @@ it('picks up with a photo from a file and shows it in the Finalized details', as
   await page.getByTestId('details-photos').waitFor({ timeout: E2E_WAIT });
   const thumb = page.getByTestId(`photo-thumb-${stored.id}`);
   await expect(thumb.getAttribute('aria-label')).resolves.toBe('Open photo: Receipt 301');
-  await page.getByTestId('details-photos').scrollIntoViewIfNeeded();
+  // The block can be drawn again while its photo list settles: scroll once it stands.
+  await eventually(() => page.getByTestId('details-photos').scrollIntoViewIfNeeded({ timeout: 5000 }), E2E_WAIT);
   await screenshot(page, 'finalized-details-photos');
 
   await thumb.click();
